@@ -1,0 +1,117 @@
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { createContext, type DemoContext } from './context';
+import { applyFault, FaultTable, isFaultRule } from './faults';
+import { isLoopback, json, readJson, readRequestBody, sendReply, type DemoRequest } from './http';
+import { Router } from './router';
+import { routeAreas } from './routes';
+import { staticFile } from './static';
+
+export interface DemoServerOptions {
+  port?: number;
+  /** Folder of the web build to serve; nothing is served when absent. */
+  staticDir?: string;
+  now?: () => number;
+}
+
+export interface DemoServer {
+  url: string;
+  server: Server;
+  context: DemoContext;
+  faults: FaultTable;
+  close(): Promise<void>;
+}
+
+const host = '127.0.0.1';
+
+function controlRoutes(router: Router, context: DemoContext, faults: FaultTable): void {
+  router.get('/__faults', () => json(faults.list()));
+  router.post('/__faults', (request) => {
+    const rule = readJson(request);
+    if (!isFaultRule(rule)) return json({ message: 'Expected {path, method?, fault, times?}' }, 400);
+    faults.set(rule);
+    return json({ ok: true });
+  });
+  router.delete('/__faults', () => {
+    faults.clear();
+    return json({ ok: true });
+  });
+  router.post('/__reset', () => {
+    faults.clear();
+    context.reset();
+    return json({ ok: true });
+  });
+}
+
+export async function startDemoServer(options: DemoServerOptions = {}): Promise<DemoServer> {
+  const context = createContext(options.now);
+  const faults = new FaultTable();
+  const router = new Router();
+  const control = new Router();
+  controlRoutes(control, context, faults);
+  for (const area of routeAreas) area(router, context);
+
+  const server = createServer(async (incoming, response) => {
+    try {
+      const url = new URL(incoming.url ?? '/', `http://${host}`);
+      const request: DemoRequest = {
+        method: incoming.method ?? 'GET',
+        path: url.pathname,
+        query: url.searchParams,
+        headers: incoming.headers,
+        params: {},
+        body: await readRequestBody(incoming),
+        remoteAddress: incoming.socket.remoteAddress ?? '',
+      };
+
+      if (request.path.startsWith('/__')) {
+        const found = control.match(request.method, request.path);
+        if (!isLoopback(request.remoteAddress))
+          return sendReply(response, json({ message: 'Forbidden' }, 403));
+        if (!found) return sendReply(response, json({ message: 'Not found' }, 404));
+        return sendReply(response, await found.handler(request));
+      }
+
+      const fault = faults.take(request.method, request.path);
+      if (fault) {
+        const outcome = await applyFault(fault, response);
+        if (outcome === 'dropped') return;
+        if (outcome !== 'continue') return sendReply(response, outcome);
+      }
+
+      const found = router.match(request.method, request.path);
+      if (found) return sendReply(response, await found.handler({ ...request, params: found.params }));
+
+      if (options.staticDir && request.method === 'GET') {
+        const file = await staticFile(options.staticDir, request.path);
+        if (file) {
+          response.writeHead(file.status, file.headers);
+          return void response.end(file.raw);
+        }
+      }
+      sendReply(response, json({ errorCode: 'NOT_FOUND', message: `No route for ${request.path}` }, 404));
+    } catch (error) {
+      console.error('demo-server:', error);
+      if (!response.headersSent)
+        sendReply(response, json({ errorCode: 'INTERNAL', message: 'Server error' }, 500));
+      else response.end();
+    }
+  });
+
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 0, host, () => resolve());
+  });
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://${host}:${port}`,
+    server,
+    context,
+    faults,
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
+}
