@@ -1,0 +1,84 @@
+// Shapes shared by every module of the container. The modules that implement them
+// (`orvan-core-fw/Async`, `orvan-core-fw/Log`, `orvan-core-fw/Config`, the loader) import these
+// types; dependants import them with `import type` so no runtime coupling arises.
+
+/** Outcome listeners and work run with their worker as `this` and also get it as argument. */
+export interface Worker {
+  readonly id: number;
+  succeeded: boolean;
+  failed: boolean;
+  cancelled: boolean;
+  thrown: boolean;
+  cancel(): void;
+  isSucceeded(): boolean;
+  isFailed(): boolean;
+  isCancelled(): boolean;
+  isThrown(): boolean;
+  isDone(): boolean;
+  isPending(): boolean;
+  getStartTime(): number | undefined;
+  getEndTime(): number | undefined;
+  onDone(listener: (this: Worker, worker: Worker) => void): Worker;
+  catch(listener: (this: Worker, error: unknown) => void): void;
+  throw(error: unknown): void;
+}
+
+export type SuccessCallback<A extends unknown[] = unknown[]> =
+  ((this: Worker, ...results: A) => void) | undefined;
+export type FailureCallback<F = unknown> = ((this: Worker, fault: F) => void) | undefined;
+
+export type Resolve = (...results: unknown[]) => void;
+export type Reject = (fault: unknown) => void;
+export type SetCancel = (hook: (() => void) | undefined) => void;
+export type WorkFn = (this: Worker, resolve: Resolve, reject: Reject, setCancel: SetCancel) => void;
+
+/** The value of `orvan-core-fw/Async`. */
+export interface AsyncModule {
+  worker(
+    success: SuccessCallback<never[]> | SuccessCallback,
+    failure: FailureCallback<never> | FailureCallback,
+    work: WorkFn,
+  ): Worker;
+  all(success: SuccessCallback<[]>, workers: readonly Worker[]): Worker;
+  invoke<A extends unknown[]>(fn: (...args: A) => unknown, context: unknown, ...args: A): Worker;
+  setTimeout<A extends unknown[]>(fn: (...args: A) => void, ms: number, ...args: A): Worker;
+  void(fn: () => void): void;
+}
+
+export type LogLevel = 'FATAL' | 'ERROR' | 'WARN' | 'INFO' | 'DEBUG' | 'TRACE';
+
+export interface Logger {
+  trace(message: unknown, ...values: unknown[]): void;
+  debug(message: unknown, ...values: unknown[]): void;
+  info(message: unknown, ...values: unknown[]): void;
+  warn(message: unknown, ...values: unknown[]): void;
+  error(message: unknown, ...values: unknown[]): void;
+  fatal(message: unknown, ...values: unknown[]): void;
+}
+
+/** The value of `orvan-core-fw/Log`: a logger named by a module record's id or by a text. */
+export type LogFactory = (moduleOrName: { id: string } | string) => Logger;
+
+/** The value of `orvan-core-fw/Statistics`. */
+export interface StatisticsDispatcher {
+  log(type: string, data: unknown): void;
+}
+
+/** The value of `orvan-core-fw/Config`. */
+export interface ConfigStore {
+  get<T = unknown>(key: string): T | undefined;
+  set(key: string, value: unknown): void;
+}
+
+/** The `module` dependency. */
+export interface ModuleRecord {
+  id: string;
+  config(): Record<string, unknown>;
+}
+
+/** The `require` dependency: asynchronous by list, synchronous by one name, and `defined`. */
+export interface LocalRequire {
+  (names: readonly string[], loaded?: (...values: unknown[]) => void, error?: (error: unknown) => void): void;
+  <T = unknown>(name: string): T;
+  defined(name: string): boolean;
+}
