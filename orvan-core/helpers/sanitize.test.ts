@@ -1,0 +1,171 @@
+import { describe, expect, it } from 'vitest';
+import { carriesSecret, sanitize, sanitizeBody, sanitizeHeaders, sanitizeUrl } from './sanitize';
+
+describe('sanitizeUrl', () => {
+  it.each([
+    [
+      'a path without secrets',
+      '/rest/secure/engagements?deviceType=TAB',
+      '/rest/secure/engagements?deviceType=TAB',
+    ],
+    ['the refresh token in its path', '/rest/secure/token/abc.def-123', '/rest/secure/token/[secret]'],
+    [
+      'the refresh token of an absolute address',
+      'https://api.example.dk/rest/secure/token/abc?x=1#f',
+      'https://api.example.dk/rest/secure/token/[secret]?x=1#f',
+    ],
+    [
+      'password and PIN query values',
+      '/rest/encrypted/engagements/pincode_putasget?customerUsername=ole&newPinCode=1234&currentPassword=hemmelig&pinCodeNumber=PIN1',
+      '/rest/encrypted/engagements/pincode_putasget?customerUsername=ole&newPinCode=[secret]&currentPassword=[secret]&pinCodeNumber=PIN1',
+    ],
+    [
+      'the request-router token, keeping the other values',
+      'https://rr.example.dk/stream.m3u8?token=t0k&expires=1700000000&c=ole&d=dev%252C1',
+      'https://rr.example.dk/stream.m3u8?token=[secret]&expires=1700000000&c=ole&d=dev%252C1',
+    ],
+    [
+      'names in any case',
+      '/p?PurchasePinCode=1234&newpassword=x',
+      '/p?PurchasePinCode=[secret]&newpassword=[secret]',
+    ],
+    ['a secret in the fragment only', '/p#password=x', '/p#password=x'],
+    [
+      'flags named like secrets',
+      '/p?pinCodeSet=true&pinActivated=false',
+      '/p?pinCodeSet=true&pinActivated=false',
+    ],
+  ])('masks %s', (_name, url, expected) => {
+    expect(sanitizeUrl(url)).toBe(expected);
+    expect(sanitizeUrl(expected)).toBe(expected);
+  });
+});
+
+describe('sanitizeHeaders', () => {
+  it('drops authorisation and cookie headers in any case and keeps the rest', () => {
+    const headers = {
+      Authorization: 'Bearer abc',
+      cookie: 'JSESSIONID=1',
+      'SET-COOKIE': 'a=1',
+      'tv-client-boot-id': 'boot-1',
+      'Content-Type': 'application/json',
+    };
+    expect(sanitizeHeaders(headers)).toEqual({
+      'tv-client-boot-id': 'boot-1',
+      'Content-Type': 'application/json',
+    });
+    expect(headers.Authorization).toBe('Bearer abc');
+  });
+});
+
+describe('sanitizeBody', () => {
+  it.each([
+    ['a login form as a whole', 'j_username=ole&j_password=Hemmelig1&deviceType=TAB', '[secret]'],
+    ['a form with a PIN', 'deviceType=TAB&purchasePinCode=1234', 'deviceType=TAB&purchasePinCode=[secret]'],
+    [
+      'a form without secrets',
+      'deviceType=TAB&usePersonalVoucher=true',
+      'deviceType=TAB&usePersonalVoucher=true',
+    ],
+    [
+      'a JSON purchase PIN and credential value',
+      '{"deviceType":"TAB","purchasePinCode":"1234","credentials":{"type":"PIN","value":"4321"}}',
+      '{"deviceType":"TAB","purchasePinCode":"[secret]","credentials":{"type":"PIN","value":"[secret]"}}',
+    ],
+    [
+      'JSON tokens at any depth',
+      '[{"token":{"accessToken":"a","refreshToken":"r"}},{"refreshToken":"r2","validTo":5}]',
+      '[{"token":"[secret]"},{"refreshToken":"[secret]","validTo":5}]',
+    ],
+    ['JSON without secrets, formatting kept', '{ "a": 1,\n "value": 2 }', '{ "a": 1,\n "value": 2 }'],
+    ['text that is neither JSON nor a form', 'Login is required!', 'Login is required!'],
+    ['malformed JSON', '{"password": "x"', '{"password": "x"'],
+    ['an empty body', '', ''],
+  ])('handles %s', (_name, body, expected) => {
+    expect(sanitizeBody(body)).toBe(expected);
+    expect(sanitizeBody(expected)).toBe(expected);
+  });
+});
+
+describe('sanitize', () => {
+  it('cleans a fault carrying the request options of a secure PIN change', () => {
+    const fault = {
+      id: 'FAULT_SERVER_INTERNAL',
+      details: {
+        message: 'Server error',
+        requestOptions: {
+          method: 'GET',
+          url: '/rest/encrypted/engagements/purchasepincode/activation_putasget?purchasePinCode=1234&deviceType=TAB',
+          requestHeaders: { Authorization: 'Bearer abc', 'cache-control': 'no-cache' },
+          requestData: { secure: true, query: { purchasePinCode: '1234', deviceType: 'TAB' }, post: {} },
+        },
+        response: {
+          responseStatus: 500,
+          responseText: '{"errorCode":"9"}',
+          responseHeaders: { 'set-cookie': 'x=1' },
+        },
+      },
+    };
+    expect(sanitize(fault)).toEqual({
+      id: 'FAULT_SERVER_INTERNAL',
+      details: {
+        message: 'Server error',
+        requestOptions: {
+          method: 'GET',
+          url: '/rest/encrypted/engagements/purchasepincode/activation_putasget?purchasePinCode=[secret]&deviceType=TAB',
+          requestHeaders: { 'cache-control': 'no-cache' },
+          requestData: { secure: true, query: { purchasePinCode: '[secret]', deviceType: 'TAB' }, post: {} },
+        },
+        response: { responseStatus: 500, responseText: '{"errorCode":"9"}', responseHeaders: {} },
+      },
+    });
+    expect(fault.details.requestOptions.requestHeaders.Authorization).toBe('Bearer abc');
+  });
+
+  it('cleans a statistics record of a login post', () => {
+    const record = {
+      request: {
+        method: 'POST',
+        url: '/rest/secure/users/authentication/j_security_check?deviceType=TAB',
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded', Cookie: 'JSESSIONID=1' },
+        postData: 'j_username=ole&j_password=x&deviceType=TAB',
+        cancelled: false,
+      },
+      response: { status: 200, headers: { 'set-cookie': 'JSESSIONID=2' } },
+    };
+    expect(sanitize(record)).toEqual({
+      request: {
+        method: 'POST',
+        url: '/rest/secure/users/authentication/j_security_check?deviceType=TAB',
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+        postData: '[secret]',
+        cancelled: false,
+      },
+      response: { status: 200, headers: {} },
+    });
+  });
+
+  it('keeps values that are not plain records, and survives cycles', () => {
+    const error = new Error('boom');
+    const looped: Record<string, unknown> = { password: 'x', error };
+    looped.self = looped;
+    const cleaned = sanitize(looped) as Record<string, unknown>;
+    expect(cleaned.password).toBe('[secret]');
+    expect(cleaned.error).toBe(error);
+    expect(cleaned.self).toBe(cleaned);
+    expect(sanitize('plain text')).toBe('plain text');
+    expect(sanitize(null)).toBe(null);
+  });
+});
+
+describe('carriesSecret', () => {
+  it.each([
+    ['a catalogue GET', '/loop54/search?q=film', undefined, false],
+    ['a token refresh', '/rest/secure/token/abc', undefined, true],
+    ['a PIN in the query', '/p?currentPinCode=1', undefined, true],
+    ['a PIN in a JSON body', '/p', '{"purchasePinCode":"1"}', true],
+    ['a body without secrets', '/p', 'deviceType=TAB', false],
+  ])('tells %s', (_name, url, body, expected) => {
+    expect(carriesSecret(url, body)).toBe(expected);
+  });
+});

@@ -1,0 +1,161 @@
+// The one place that decides what a credential looks like before anything reaches a log line,
+// a statistics record or a logged fault. Every function is idempotent and leaves its input as
+// it was: applying it twice, or to a record that another step already cleaned, changes nothing.
+
+export const SECRET = '[secret]';
+
+/** Headers that never leave the process (compared without regard to case). */
+const droppedHeaders = new Set(['authorization', 'cookie', 'set-cookie']);
+
+/** Field and query names whose values are credentials (compared without regard to case). */
+const secretNames = new Set(
+  [
+    'password',
+    'j_password',
+    'newPassword',
+    'currentPassword',
+    'pinCode',
+    'newPinCode',
+    'currentPinCode',
+    'purchasePinCode',
+    'voucherId',
+    'voucherCode',
+    'accessToken',
+    'refreshToken',
+    'partnerToken',
+    'token',
+  ].map((name) => name.toLowerCase()),
+);
+
+/** A login form carries the user name too, so its body is hidden as a whole. */
+const loginFormField = 'j_password';
+
+/** The path segment after this prefix is the refresh token. */
+const refreshTokenPath = /(\/rest\/secure\/token\/)[^/?#]+/;
+
+function isSecretName(name: string): boolean {
+  return secretNames.has(name.toLowerCase());
+}
+
+function isDroppedHeader(name: string): boolean {
+  return droppedHeaders.has(name.toLowerCase());
+}
+
+function decodeName(name: string): string {
+  try {
+    return decodeURIComponent(name.replace(/\+/g, ' '));
+  } catch {
+    return name;
+  }
+}
+
+/** Masks the values of secret names in "a=1&b=2" text; other pairs keep their exact text. */
+function maskPairs(text: string): string {
+  return text
+    .split('&')
+    .map((pair) => {
+      const at = pair.indexOf('=');
+      return at >= 0 && isSecretName(decodeName(pair.slice(0, at)))
+        ? `${pair.slice(0, at + 1)}${SECRET}`
+        : pair;
+    })
+    .join('&');
+}
+
+/** Masks the refresh token in the path and the values of secret query parameters. */
+export function sanitizeUrl(url: string): string {
+  const hashAt = url.indexOf('#');
+  const fragment = hashAt >= 0 ? url.slice(hashAt) : '';
+  const beforeFragment = hashAt >= 0 ? url.slice(0, hashAt) : url;
+  const queryAt = beforeFragment.indexOf('?');
+  const path = queryAt >= 0 ? beforeFragment.slice(0, queryAt) : beforeFragment;
+  const query = queryAt >= 0 ? `?${maskPairs(beforeFragment.slice(queryAt + 1))}` : '';
+  return `${path.replace(refreshTokenPath, (_match, prefix: string) => `${prefix}${SECRET}`)}${query}${fragment}`;
+}
+
+/** A copy of a header record without the authorisation and cookie headers. */
+export function sanitizeHeaders(headers: Readonly<Record<string, unknown>>): Record<string, unknown> {
+  return Object.fromEntries(Object.entries(headers).filter(([name]) => !isDroppedHeader(name)));
+}
+
+function looksLikeForm(text: string): boolean {
+  return /^[^\s=&]+=[^\s]*$/.test(text);
+}
+
+/** Masks credentials in a request or response body: JSON, form encoded, or left as it is. */
+export function sanitizeBody(body: string): string {
+  const trimmed = body.trim();
+  if (trimmed.startsWith('{') || trimmed.startsWith('[')) {
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(trimmed);
+    } catch {
+      return body;
+    }
+    const masked = JSON.stringify(sanitize(parsed));
+    return masked === JSON.stringify(parsed) ? body : masked;
+  }
+  if (!looksLikeForm(trimmed)) return body;
+  const names = trimmed.split('&').map((pair) => decodeName(pair.split('=')[0]).toLowerCase());
+  return names.includes(loginFormField) ? SECRET : maskPairs(trimmed);
+}
+
+/** Fields whose text is a request address or a body wherever they occur in a record. */
+const urlFields = new Set(['url']);
+const bodyFields = new Set(['postData', 'body']);
+
+function isPlainRecord(value: unknown): value is Record<string, unknown> {
+  if (!value || typeof value !== 'object') return false;
+  const prototype = Object.getPrototypeOf(value);
+  return prototype === Object.prototype || prototype === null;
+}
+
+function sanitizeField(
+  name: string,
+  value: unknown,
+  parent: string | undefined,
+  seen: WeakMap<object, unknown>,
+): unknown {
+  if (value === undefined || value === null) return value;
+  if (isSecretName(name) || (parent === 'credentials' && name === 'value')) return SECRET;
+  if (typeof value === 'string') {
+    if (urlFields.has(name)) return sanitizeUrl(value);
+    if (bodyFields.has(name)) return sanitizeBody(value);
+    return value;
+  }
+  return walk(value, name, seen);
+}
+
+function walk(value: unknown, name: string | undefined, seen: WeakMap<object, unknown>): unknown {
+  if (Array.isArray(value)) {
+    if (seen.has(value)) return seen.get(value);
+    const copy: unknown[] = [];
+    seen.set(value, copy);
+    for (const element of value) copy.push(walk(element, name, seen));
+    return copy;
+  }
+  if (!isPlainRecord(value)) return value;
+  if (seen.has(value)) return seen.get(value);
+  const copy: Record<string, unknown> = {};
+  seen.set(value, copy);
+  for (const [field, fieldValue] of Object.entries(value)) {
+    if (isDroppedHeader(field)) continue;
+    copy[field] = sanitizeField(field, fieldValue, name, seen);
+  }
+  return copy;
+}
+
+/**
+ * A deep copy of a record, list or value with every credential removed: authorisation and
+ * cookie headers dropped, secret fields, the `value` of `credentials`, and the credentials
+ * inside `url`, `postData` and `body` texts masked. Values that are not plain records or lists
+ * (errors, functions, class instances) are kept as they are.
+ */
+export function sanitize<T>(value: T): T {
+  return walk(value, undefined, new WeakMap()) as T;
+}
+
+/** True when a request's address or body carries a credential (such requests are not cached). */
+export function carriesSecret(url: string, body?: string): boolean {
+  return sanitizeUrl(url) !== url || (!!body && sanitizeBody(body) !== body);
+}
