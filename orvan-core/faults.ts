@@ -8,6 +8,8 @@ export interface FaultDetails {
   response?: unknown;
   /** The wrapped lower-level fault. */
   fault?: Fault;
+  /** Set on a re-authentication that ended without a login. */
+  cancelled?: boolean;
   [field: string]: unknown;
 }
 
@@ -29,10 +31,36 @@ export const CoreFaultIds = {
   SETUP_ABORTED: 'SETUP_ABORTED',
 } as const;
 
+/** Fault ids the backend client maps from server error codes. */
+export const BackendFaultIds = {
+  CONTENT_NOT_AUTHORIZED: 'CONTENT_NOT_AUTHORIZED',
+  CONTENT_NOT_FOUND: 'CONTENT_NOT_FOUND',
+  GEOBLOCKED: 'GEOBLOCKED',
+  CONCURRENT_STREAMS: 'CONCURRENT_STREAMS',
+  TOO_MANY_DEVICES: 'TOO_MANY_DEVICES',
+  PURCHASE_NOT_PREPARED: 'PURCHASE_NOT_PREPARED',
+  PURCHASE_ALREADY_CHARGED: 'PURCHASE_ALREADY_CHARGED',
+  CHARGING_CREDENTIALS_INVALID: 'CHARGING_CREDENTIALS_INVALID',
+  CHARGING_CREDENTIALS_EXPENDED: 'CHARGING_CREDENTIALS_EXPENDED',
+  ALREADY_SCHEDULED: 'ALREADY_SCHEDULED',
+  NO_AVAILABLE_SPACE: 'NO_AVAILABLE_SPACE',
+  PROGRAM_NOT_RECORDABLE: 'PROGRAM_NOT_RECORDABLE',
+} as const;
+
 export function makeFault(id: string, details?: FaultDetails): Fault {
   return details === undefined ? { id } : { id, details };
 }
 
 export function isFault(value: unknown): value is Fault {
   return !!value && typeof value === 'object' && typeof (value as { id?: unknown }).id === 'string';
+}
+
+/**
+ * The failure of a re-authentication that ended without a login (cancelled, no stored
+ * credentials, unreadable keychain); `cause` is the lower-level fault when there is one.
+ */
+export function makeAuthenticationCancelledFault(cause?: Fault): Fault {
+  const details: FaultDetails = { cancelled: true };
+  if (cause) details.fault = cause;
+  return makeFault(CoreFaultIds.FAULT_SERVER_NOT_AUTHENTICATED, details);
 }
