@@ -59,6 +59,36 @@ export interface Logger {
 /** The value of `orvan-core-fw/Log`: a logger named by a module record's id or by a text. */
 export type LogFactory = (moduleOrName: { id: string } | string) => Logger;
 
+/** One log record as an appender receives it, spread over its arguments. */
+export type LogRecordValues = [
+  sequence: number,
+  time: number,
+  level: LogLevel,
+  loggerName: string,
+  message: unknown,
+  ...values: unknown[],
+];
+
+/** An item of `orvan-core-fw/collections/LogAppender`; each level operation takes one record. */
+export interface LogAppender {
+  id: string;
+  trace(...record: LogRecordValues): void;
+  debug(...record: LogRecordValues): void;
+  info(...record: LogRecordValues): void;
+  warn(...record: LogRecordValues): void;
+  error(...record: LogRecordValues): void;
+  fatal(...record: LogRecordValues): void;
+}
+
+/** The statistics types the dispatcher routes; any other type is ignored. */
+export type StatisticsType = 'HTTP' | 'MEDIA' | 'NAVIGATION';
+
+/** An item of the statistics appender collections (`orvan-core-fw/collections/Statistics…Appender`). */
+export interface StatisticsAppender {
+  id: string;
+  log(sequence: number, time: number, data: unknown): void;
+}
+
 /** The value of `orvan-core-fw/Statistics`. */
 export interface StatisticsDispatcher {
   log(type: string, data: unknown): void;
