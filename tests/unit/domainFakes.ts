@@ -1,0 +1,96 @@
+// Test doubles for the domain logic: a recording logger and message bus, and operations of fake
+// data interfaces that answer at once, fail at once, or wait until the test answers them.
+import { vi } from 'vitest';
+import type { AsyncModule, LogFactory, Logger, Worker } from 'orvan-core-fw/types';
+import type { Fault } from 'orvan-core/faults';
+import type { MessageManager, Subscriber } from 'orvan-core/MessageManager';
+
+export interface LogLine {
+  level: keyof Logger;
+  message: unknown;
+  values: unknown[];
+}
+
+export function recordingLog(): { Log: LogFactory; lines: LogLine[] } {
+  const lines: LogLine[] = [];
+  const line =
+    (level: keyof Logger) =>
+    (message: unknown, ...values: unknown[]) =>
+      lines.push({ level, message, values });
+  const logger: Logger = {
+    trace: line('trace'),
+    debug: line('debug'),
+    info: line('info'),
+    warn: line('warn'),
+    error: line('error'),
+    fatal: line('fatal'),
+  };
+  return { Log: () => logger, lines };
+}
+
+export interface RecordingBus extends MessageManager {
+  published: { topic: string; payload: unknown }[];
+}
+
+/** A synchronous bus that also records every publication. */
+export function recordingBus(): RecordingBus {
+  const subscribers = new Map<string, Subscriber[]>();
+  return {
+    published: [],
+    subscribe(topic, subscriber) {
+      subscribers.set(topic, [...(subscribers.get(topic) ?? []), subscriber as Subscriber]);
+    },
+    unsubscribe(topic, subscriber) {
+      subscribers.set(
+        topic,
+        (subscribers.get(topic) ?? []).filter((entry) => entry !== subscriber),
+      );
+    },
+    isSubscribed: (topic) => (subscribers.get(topic) ?? []).length > 0,
+    publish(topic, payload) {
+      this.published.push({ topic, payload });
+      (subscribers.get(topic) ?? []).forEach((subscriber) => subscriber.call(undefined, topic, payload));
+    },
+  };
+}
+
+type Callbacks = [
+  success: ((...results: never[]) => void) | undefined,
+  failure: ((fault: never) => void) | undefined,
+];
+
+/** An operation that answers at once with the results. */
+export function answers(Async: AsyncModule, ...results: unknown[]) {
+  return vi.fn((...[success, failure]: [...Callbacks, ...unknown[]]) =>
+    Async.worker(success, failure, (resolve) => resolve(...results)),
+  );
+}
+
+/** An operation that fails at once with the fault. */
+export function fails(Async: AsyncModule, fault: Fault) {
+  return vi.fn((...[success, failure]: [...Callbacks, ...unknown[]]) =>
+    Async.worker(success, failure, (_resolve, reject) => reject(fault)),
+  );
+}
+
+export interface PendingCall {
+  args: unknown[];
+  worker: Worker;
+  succeed(...results: unknown[]): void;
+  fail(fault: Fault): void;
+}
+
+/** An operation whose calls wait until the test answers them. */
+export function pending(Async: AsyncModule) {
+  const calls: PendingCall[] = [];
+  const op = vi.fn((...[success, failure, ...args]: [...Callbacks, ...unknown[]]) => {
+    const call = { args } as PendingCall;
+    calls.push(call);
+    call.worker = Async.worker(success, failure, (resolve, reject) => {
+      call.succeed = resolve;
+      call.fail = reject;
+    });
+    return call.worker;
+  });
+  return { op, calls };
+}
