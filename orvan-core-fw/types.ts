@@ -2,13 +2,39 @@
 // (`orvan-core-fw/Async`, `orvan-core-fw/Log`, `orvan-core-fw/Config`, the loader) import these
 // types; dependants import them with `import type` so no runtime coupling arises.
 
-/** Outcome listeners and work run with their worker as `this` and also get it as argument. */
+/** Done listeners get their worker both as `this` and as argument. */
+export type DoneListener = (this: Worker, worker: Worker) => void;
+export type CatchListener = (this: Worker, error: unknown) => void;
+
+/**
+ * A cancellable task. Every field is readable; only the worker's own operations change them.
+ * Callbacks, listeners and the work run with their worker as `this`.
+ */
 export interface Worker {
+  /** Sequential per process, the first worker is 1. */
   readonly id: number;
-  succeeded: boolean;
-  failed: boolean;
-  cancelled: boolean;
-  thrown: boolean;
+  readonly succeeded: boolean;
+  readonly failed: boolean;
+  readonly cancelled: boolean;
+  /** Also cancelled; can be marked once more after the outcome, when a throw climbs past it. */
+  readonly thrown: boolean;
+  readonly success: SuccessCallback<never>;
+  readonly failure: FailureCallback<never>;
+  readonly workerFn: WorkFn;
+  /** What the work registered to undo on cancel; cleared once it resolves or rejects. */
+  readonly cancelWorker: (() => void) | undefined;
+  /** Newest first. */
+  readonly childWorkers: readonly Worker[];
+  /** Newest first. */
+  readonly doneListeners: readonly DoneListener[];
+  /** In registration order. */
+  readonly catchListeners: readonly CatchListener[];
+  /** System-clock milliseconds. */
+  readonly startTime: number | undefined;
+  /** The first resolve, reject or cancel. */
+  readonly endTime: number | undefined;
+  /** A child ended failed while this worker was not complete: it ends failed too. */
+  readonly _childWorkersFailed: boolean;
   cancel(): void;
   isSucceeded(): boolean;
   isFailed(): boolean;
@@ -18,8 +44,9 @@ export interface Worker {
   isPending(): boolean;
   getStartTime(): number | undefined;
   getEndTime(): number | undefined;
-  onDone(listener: (this: Worker, worker: Worker) => void): Worker;
-  catch(listener: (this: Worker, error: unknown) => void): void;
+  /** Runs the listener at once when the worker is done; pending workers run theirs newest first. */
+  onDone(listener: DoneListener): Worker;
+  catch(listener: CatchListener): void;
   throw(error: unknown): void;
 }
 
@@ -34,14 +61,19 @@ export type WorkFn = (this: Worker, resolve: Resolve, reject: Reject, setCancel:
 
 /** The value of `orvan-core-fw/Async`. */
 export interface AsyncModule {
-  worker(
-    success: SuccessCallback<never[]> | SuccessCallback,
-    failure: FailureCallback<never> | FailureCallback,
+  /** Creates and starts a worker; made while another worker runs, it becomes that one's child. */
+  worker<A extends unknown[] = unknown[], F = unknown>(
+    success: SuccessCallback<A>,
+    failure: FailureCallback<F>,
     work: WorkFn,
   ): Worker;
+  /** Succeeds without arguments once every given worker is done, whatever its outcome. */
   all(success: SuccessCallback<[]>, workers: readonly Worker[]): Worker;
+  /** Runs the function as the success callback of a new worker, which then awaits its children. */
   invoke<A extends unknown[]>(fn: (...args: A) => unknown, context: unknown, ...args: A): Worker;
-  setTimeout<A extends unknown[]>(fn: (...args: A) => void, ms: number, ...args: A): Worker;
+  /** The function runs as the success callback when the timer fires; cancel clears the timer. */
+  setTimeout<A extends unknown[]>(fn: (this: Worker, ...args: A) => void, ms: number, ...args: A): Worker;
+  /** Runs the function with no current worker, so the workers it makes are roots. */
   void(fn: () => void): void;
 }
 
