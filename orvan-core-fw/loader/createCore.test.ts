@@ -1,0 +1,70 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { define } from 'orvan-core-fw/define';
+import { testCore } from '../../tests/unit/loaderFixture';
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+/** A start-up module that is ready once the test says so. */
+function fakeInit(dependencies: string[] = []) {
+  const readyCallbacks: (() => void)[] = [];
+  let ready = false;
+  const definition = define('orvan-core-fw/Init', dependencies, () => ({
+    onReady(callback: () => void) {
+      if (ready) callback();
+      else readyCallbacks.push(callback);
+    },
+  }));
+  const finish = () => {
+    ready = true;
+    for (const callback of readyCallbacks.splice(0)) callback();
+  };
+  return { definition, finish };
+}
+
+describe('start', () => {
+  it('hands the ready callback to the start-up module, which runs it once started', () => {
+    const init = fakeInit();
+    const core = testCore([init.definition]);
+    const ready = vi.fn();
+
+    core.start(ready);
+    vi.advanceTimersByTime(10);
+    expect(ready).not.toHaveBeenCalled();
+
+    init.finish();
+    expect(ready).toHaveBeenCalledTimes(1);
+  });
+
+  it('reports a failed start-up module to the error callback, else to the uncaught-error hook', () => {
+    const failure = new Error('no start');
+    const definitions = [
+      define('orvan-core-fw/Init', [], () => {
+        throw failure;
+      }),
+    ];
+    const withCallback = testCore(definitions);
+    const error = vi.fn();
+    withCallback.start(() => {}, error);
+    const withoutCallback = testCore(definitions);
+    withoutCallback.start(() => {});
+    vi.advanceTimersByTime(10);
+
+    expect(error).toHaveBeenCalledWith(failure);
+    expect(withoutCallback.uncaught).toEqual([failure]);
+  });
+
+  it('names what a stalled start waits for', () => {
+    const init = fakeInit(['m/Provider']);
+    const core = testCore([init.definition, define('m/Provider', ['m/NeverDefined'], () => ({}))]);
+    core.start(() => {});
+    vi.advanceTimersByTime(60_000);
+
+    expect(core.pendingNames()).toEqual(['orvan-core-fw/Init', 'm/Provider', 'm/NeverDefined']);
+  });
+});
