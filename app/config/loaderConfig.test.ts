@@ -1,0 +1,356 @@
+import { describe, expect, it } from 'vitest';
+import { moduleRegistry, registeredFiles } from 'app/ModuleRegistry';
+import { BUNDLE_SUFFIX } from './bundles';
+import { hostSettings } from './hosts';
+import { initParameterValues } from './initValues';
+import { presenterInterfaces } from './keyTable';
+import { createLoaderConfig } from './loaderConfig';
+import { pluginModules } from './nameMap';
+import { implementTable, interceptTable, overrideTable, provideTable } from './wiring';
+
+// Module ids that the tables name but no module file defines yet. Remove an id when its module
+// lands; the test fails while a defined id is still listed, so the list only shrinks.
+const notYetBuilt: readonly string[] = [
+  'orvan-core-fw/plugins/Collect',
+  'orvan-core-fw/plugins/Implement',
+  'orvan-core-fw/plugins/Intercept',
+  'orvan-core-fw/plugins/Lazy',
+  'orvan-core-fw/plugins/Override',
+  'orvan-core-fw/plugins/Provide',
+  'orvan-core-fw/plugins/Resolve',
+  'orvan-core/helpers/XmlHttpRequest',
+  'orvan-core/providers/ClearChannelDecryptionInfo',
+  'orvan-core/providers/ClearOneCoverDecryptionInfo',
+  'orvan-core/providers/LogicalContextProvider',
+  'orvan-core/providers/LogicalContextSimilarTitlesProvider',
+  'orvan-core/providers/ProductPurchaseProvider',
+  'orvan-core/providers/PurchaseCustomerEngagementProvider',
+  'orvan-data-backend-filters/ChannelInterceptor',
+  'orvan-data-backend/Application',
+  'orvan-data-backend/Authentication',
+  'orvan-data-backend/CatchUpDecryptionInfo',
+  'orvan-data-backend/Channel',
+  'orvan-data-backend/ChannelDecryptionInfo',
+  'orvan-data-backend/ChargingInvoiceTvPackage',
+  'orvan-data-backend/ChargingRentVod',
+  'orvan-data-backend/Credentials',
+  'orvan-data-backend/CustomerEngagement',
+  'orvan-data-backend/Epg',
+  'orvan-data-backend/ImageScaler',
+  'orvan-data-backend/LogicalContext',
+  'orvan-data-backend/LogicalContextHotspotProvider',
+  'orvan-data-backend/LogicalContextVodStoreProvider',
+  'orvan-data-backend/Loop',
+  'orvan-data-backend/Media',
+  'orvan-data-backend/NPvr',
+  'orvan-data-backend/NPvrDecryptionInfo',
+  'orvan-data-backend/Prepaid',
+  'orvan-data-backend/Product',
+  'orvan-data-backend/ProductPurchase',
+  'orvan-data-backend/PurchaseRentVod',
+  'orvan-data-backend/PurchaseTvPackage',
+  'orvan-data-backend/Rental',
+  'orvan-data-backend/Search',
+  'orvan-data-backend/StartOverDecryptionInfo',
+  'orvan-data-backend/Store',
+  'orvan-data-backend/SvodDecryptionInfo',
+  'orvan-data-backend/System',
+  'orvan-data-backend/TvPackage',
+  'orvan-data-backend/VodDecryptionInfo',
+  'orvan-data-backend/VodTrailerDecryptionInfo',
+  'orvan-data-backend/WatchedData',
+  'orvan-data-backend/WelcomePageVodTopListContextProvider',
+  'orvan-data-backend/providers/ApiProxyProvider',
+  'orvan-data-backend/providers/CatchUpMediaDecryptionInfo',
+  'orvan-data-backend/providers/CustappAuthenticationProvider',
+  'orvan-data-backend/providers/HttpStatisticsAuthenticationFilter',
+  'orvan-data-backend/providers/LinearMediaDecryptionInfo',
+  'orvan-data-backend/providers/StartOverMediaDecryptionInfo',
+  'orvan-data-backend/providers/SvodMediaDecryptionInfo',
+  'orvan-data-backend/providers/TrailerMediaDecryptionInfo',
+  'orvan-data-backend/providers/TvodMediaDecryptionInfo',
+  'orvan-data-backend/providers/httprequestheaders/CommerceGatewayClientBootId',
+  'orvan-data-backend/providers/httprequestheaders/ContentSourceGatewayClientBootId',
+  'orvan-data-backend/providers/httprequestheaders/ContinueWatchingClientBootId',
+  'orvan-data-backend/providers/httprequestheaders/CustAppClientBootId',
+  'orvan-data-backend/providers/httprequestheaders/DiscoveryGatewayClientBootId',
+  'orvan-data-backend/providers/httprequestheaders/LoginGatewayClientBootId',
+  'orvan-data-backend/providers/httprequestheaders/Loop54ClientBootId',
+  'orvan-data-backend/providers/httprequestheaders/SportsGatewayClientBootId',
+  'orvan-data-backend/providers/httprequestheaders/StreamingGatewayClientBootId',
+  'orvan-data-backend/providers/httprequestheaders/SystemGatewayClientBootId',
+  'orvan-log-logstash/HttpRequestStatisticsBlacklist',
+  'orvan-log-logstash/LogAppender',
+  'orvan-log-logstash/StatisticsHttpAppender',
+  'orvan-log-logstash/StatisticsMediaAppender',
+  'orvan-log-logstash/StatisticsNavigationAppender',
+  'orvan-log-springstreams/HttpRequestStatisticsBlacklist',
+  'orvan-log-springstreams/StatisticsMediaAppender',
+  'orvan-ui-decorations/providers/EpgProgramDecorationChannelProvider',
+  'orvan-ui-decorations/providers/MediaDecorationChannelProvider',
+  'orvan-ui-decorations/providers/MediaDecorationDefaultProvider',
+  'orvan-ui-decorations/providers/MediaDecorationLinearProvider',
+  'orvan-ui-decorations/providers/MediaDecorationProductOfferingProvider',
+  'orvan-ui-decorations/providers/MediaDecorationPurchaseProvider',
+  'orvan-ui-decorations/providers/MediaDecorationStoreProvider',
+  'orvan-ui-decorations/providers/VodTitleDecorationPurchaseProvider',
+  'orvan-ui-decorations/providers/VodTitleDecorationStoreProvider',
+  'tv-platform-ui/application/action/presenters/ActionPresenter',
+  'tv-platform-ui/application/alert/presenters/AlertPresenter',
+  'tv-platform-ui/application/authentication/presenters/LoginPresenter',
+  'tv-platform-ui/application/authentication/providers/LoginMenuItemProvider',
+  'tv-platform-ui/application/authentication/providers/LogoutMenuItemProvider',
+  'tv-platform-ui/application/category/presenters/CategoryPresenter',
+  'tv-platform-ui/application/forgotten-password-dialog/presenter/ForgottenPasswordDialogPresenter',
+  'tv-platform-ui/application/home/presenters/HomePresenter',
+  'tv-platform-ui/application/home/providers/HomeMenuItemProvider',
+  'tv-platform-ui/application/init-information/presenters/InitInformationPresenter',
+  'tv-platform-ui/application/init-information/providers/InitCastlnformation',
+  'tv-platform-ui/application/init-information/providers/InitEveryonelnformation',
+  'tv-platform-ui/application/init-information/providers/InitPrivacylnformation',
+  'tv-platform-ui/application/kids/presenters/KidsPresenter',
+  'tv-platform-ui/application/kids/providers/KidsMenuItemProvider',
+  'tv-platform-ui/application/media/presenters/MediaPresenter',
+  'tv-platform-ui/application/options/presenter/OptionsPresenter',
+  'tv-platform-ui/application/pin-code-dialog/presenters/PinCodeDialogPresenter',
+  'tv-platform-ui/application/plain-text/presenter/PlainTextPresenter',
+  'tv-platform-ui/application/play/presenters/PlayPresenter',
+  'tv-platform-ui/application/play/providers/PlayMenuItemProvider',
+  'tv-platform-ui/application/player/presenters/PlayerPresenter',
+  'tv-platform-ui/application/rent-action/presenters/RentActionPresenter',
+  'tv-platform-ui/application/search/presenters/SearchPresenter',
+  'tv-platform-ui/application/settings/presenter/SettingsPresenter',
+  'tv-platform-ui/application/settings/providers/AppVersion',
+  'tv-platform-ui/application/settings/providers/SettingsMenuItem',
+  'tv-platform-ui/application/store/presenters/StorePresenter',
+  'tv-platform-ui/application/title-rented-dialog/presenters/TitleRentedDialogPresenter',
+  'tv-platform-ui/application/title/presenters/TitlePresenter',
+  'tv-platform-ui/application/tv/presenters/TVPresenter',
+  'tv-platform-ui/application/tv/providers/TVMenuItemProvider',
+  'tv-platform-ui/application/vod-store/presenters/VodStorePresenter',
+  'tv-platform-ui/application/vod-store/providers/VodStoreMenuItemProvider',
+  'tv-platform-ui/device/GoogleCastPlayer',
+  'tv-platform-ui/device/GoogleCastPlayerStatisticsInterceptor',
+  'tv-platform-ui/device/Info',
+  'tv-platform-ui/device/MainPlayer',
+  'tv-platform-ui/device/Screen',
+  'tv-platform-ui/implementation/Authenticate',
+  'tv-platform-ui/implementation/Error',
+  'tv-platform-ui/implementation/HttpRequest',
+  'tv-platform-ui/implementation/Keychain',
+  'tv-platform-ui/implementation/Lifecycle',
+  'tv-platform-ui/implementation/LocalStorage',
+  'tv-platform-ui/implementation/Main',
+  'tv-platform-ui/providers/InitProvider',
+  'tv-ui/actions/AddActionProvider',
+  'tv-ui/actions/ChannelActionProvider',
+  'tv-ui/actions/ContinueActionProvider',
+  'tv-ui/actions/GoToActionProvider',
+  'tv-ui/actions/MediaActionProvider',
+  'tv-ui/actions/PlayActionProvider',
+  'tv-ui/actions/ProgramActionProvider',
+  'tv-ui/actions/PurchaseActionProvider',
+  'tv-ui/actions/RemoveWatchedActionProvider',
+  'tv-ui/actions/RentActionProvider',
+  'tv-ui/actions/RentNotAllowedActionProvider',
+  'tv-ui/actions/Settings/Group/MiscGroupSetting',
+  'tv-ui/actions/Settings/Group/PreferenceGroupSetting',
+  'tv-ui/actions/Settings/Group/ProductInfoGroupSetting',
+  'tv-ui/actions/Settings/Item/AboutSetting',
+  'tv-ui/actions/Settings/Item/AudioSetting',
+  'tv-ui/actions/Settings/Item/DynmicAdsPolicySetting',
+  'tv-ui/actions/Settings/Item/PinControlSetting',
+  'tv-ui/actions/Settings/Item/PrivacyPolicySetting',
+  'tv-ui/actions/Settings/Item/SubtitleSetting',
+  'tv-ui/actions/ShareActionProvider',
+  'tv-ui/actions/TrailerActionProvider',
+  'tv-ui/implementations/UIPlayer',
+  'tv-ui/interfaces/ErrorIF',
+  'tv-ui/interfaces/KeychainIF',
+  'tv-ui/interfaces/UIPlayerIF',
+  'tv-ui/interfaces/presenters/ActionPresenterIF',
+  'tv-ui/interfaces/presenters/AlertPresenterIF',
+  'tv-ui/interfaces/presenters/CategoryPresenterIF',
+  'tv-ui/interfaces/presenters/ForgottenPasswordDialogPresenterIF',
+  'tv-ui/interfaces/presenters/HomePresenterIF',
+  'tv-ui/interfaces/presenters/InitInformationPresenterIF',
+  'tv-ui/interfaces/presenters/KidsPresenterIF',
+  'tv-ui/interfaces/presenters/LoginPresenterIF',
+  'tv-ui/interfaces/presenters/MediaPresenterIF',
+  'tv-ui/interfaces/presenters/OptionsPresenterIF',
+  'tv-ui/interfaces/presenters/PinCodeDialogPresenterIF',
+  'tv-ui/interfaces/presenters/PlainTextPresenterIF',
+  'tv-ui/interfaces/presenters/PlayPresenterIF',
+  'tv-ui/interfaces/presenters/PlayerPresenterIF',
+  'tv-ui/interfaces/presenters/RentActionPresenterIF',
+  'tv-ui/interfaces/presenters/SearchPresenterIF',
+  'tv-ui/interfaces/presenters/SettingsPresenterIF',
+  'tv-ui/interfaces/presenters/StorePresenterIF',
+  'tv-ui/interfaces/presenters/TVPresenterIF',
+  'tv-ui/interfaces/presenters/TitlePresenterIF',
+  'tv-ui/interfaces/presenters/TitleRentedDialogPresenterIF',
+  'tv-ui/interfaces/presenters/VodStorePresenterIF',
+];
+
+const config = createLoaderConfig(hostSettings('https://stand-in.example.dk'));
+const keyTable = config.config['orvan-core-fw/Config'];
+const nameMap = config.map['*'];
+const tables = { provideTable, implementTable, interceptTable, overrideTable };
+const definedIds = new Set(moduleRegistry.map((definition) => definition.id));
+
+const rowModules = [
+  ...new Set(
+    Object.values(tables).flatMap((table) => Object.values(table).flatMap((rows) => Object.keys(rows))),
+  ),
+];
+const implementedInterfaces = [...new Set([...Object.keys(implementTable), ...Object.keys(overrideTable)])];
+const pluginTargets: readonly string[] = Object.values(pluginModules);
+const ruleLists = Object.values(tables).flatMap((table) =>
+  Object.values(table).flatMap((rows) => Object.values(rows)),
+);
+
+describe('loader configuration', () => {
+  it('has the six module configurations and never gives up waiting', () => {
+    expect(config.waitSeconds).toBe(0);
+    expect(Object.keys(config.config).sort()).toEqual([
+      'orvan-core-fw/Config',
+      'orvan-core-fw/InitParameters',
+      'orvan-core-fw/plugins/Implement',
+      'orvan-core-fw/plugins/Intercept',
+      'orvan-core-fw/plugins/Override',
+      'orvan-core-fw/plugins/Provide',
+    ]);
+  });
+
+  it.each([
+    ['keys', Object.keys(keyTable).length, 86],
+    ['presenter keys', Object.keys(keyTable).filter((key) => key.startsWith('tv-ui/presenters/')).length, 28],
+    ['Provide collections', Object.keys(provideTable).length, 31],
+    ['Implement interfaces', Object.keys(implementTable).length, 56],
+    ['Intercept targets', Object.keys(interceptTable).length, 2],
+    ['Override interfaces', Object.keys(overrideTable).length, 1],
+    ['name map entries', Object.keys(nameMap).length, 2 * 30 + 2 * 56 + 7],
+  ])('counts its %s', (_, count, expected) => {
+    expect(count).toBe(expected);
+  });
+
+  it('binds 22 of the 28 presenter interfaces', () => {
+    const unbound = Object.entries(presenterInterfaces)
+      .filter(([, interfaceId]) => !(interfaceId in implementTable))
+      .map(([name]) => name);
+    expect(unbound).toEqual([
+      'DESCRIPTION_PRESENTER',
+      'LIIGA_PRESENTER',
+      'LOGOUT_PRESENTER',
+      'MENU_PRESENTER',
+      'PROGRAMS_PRESENTER',
+      'SPINNER_PRESENTER',
+    ]);
+  });
+
+  it('uses rules only on init parameters with allowed values, and the fallback mark only to implement', () => {
+    const allowedKeys = Object.keys(initParameterValues.paramValues);
+    const ruleKeys = ruleLists.flat().flatMap((rule) => (rule === '?' ? [] : [rule.split('=')[0]]));
+    expect([...new Set(ruleKeys)].filter((key) => !allowedKeys.includes(key))).toEqual([]);
+    const fallbacks = Object.entries(tables).flatMap(([name, table]) =>
+      Object.values(table).flatMap((rows) =>
+        Object.entries(rows)
+          .filter(([, rules]) => (rules as readonly string[]).includes('?'))
+          .map(([moduleId, rules]) => [name, moduleId, rules]),
+      ),
+    );
+    expect(fallbacks).toEqual([['implementTable', 'orvan-core/helpers/LocalStorage', ['?']]]);
+  });
+});
+
+describe('cross-references to the module registry', () => {
+  it('lists the not-yet-built ids sorted and once', () => {
+    expect([...notYetBuilt].sort()).toEqual(notYetBuilt);
+    expect(new Set(notYetBuilt).size).toBe(notYetBuilt.length);
+  });
+
+  it('names in every table row a defined module or a listed one', () => {
+    expect(rowModules.filter((id) => !definedIds.has(id) && !notYetBuilt.includes(id))).toEqual([]);
+  });
+
+  it('has a template module for every implemented interface, or lists it', () => {
+    expect(implementedInterfaces.filter((id) => !definedIds.has(id) && !notYetBuilt.includes(id))).toEqual(
+      [],
+    );
+  });
+
+  it('lists only ids that are still missing and still named', () => {
+    expect(notYetBuilt.filter((id) => definedIds.has(id))).toEqual([]);
+    const named = new Set([...rowModules, ...implementedInterfaces, ...pluginTargets]);
+    expect(notYetBuilt.filter((id) => !named.has(id))).toEqual([]);
+  });
+});
+
+describe('name map', () => {
+  it.each([
+    ['orvan-core/collections/Player', 'orvan-core-fw/plugins/Collect!orvan-core/collections/Player'],
+    ['orvan-core/collections/Player.raw', 'orvan-core/collections/Player'],
+    ['orvan-core-fw/collections/Main', 'orvan-core-fw/plugins/Collect!orvan-core-fw/collections/Main'],
+    ['orvan-core-fw/interfaces/UuidIF', 'orvan-core-fw/plugins/Resolve!orvan-core-fw/interfaces/UuidIF'],
+    ['tv-locale-common/interfaces/MessagesIF.raw', 'tv-locale-common/interfaces/MessagesIF'],
+    [
+      'orvan-core/interfaces/HttpRequestIF',
+      'orvan-core-fw/plugins/Resolve!orvan-core/interfaces/HttpRequestIF',
+    ],
+    ['lazy', 'orvan-core-fw/plugins/Lazy'],
+    ['provide', 'orvan-core-fw/plugins/Provide'],
+  ])('routes %s to %s', (name, target) => {
+    expect(nameMap[name]).toBe(target);
+  });
+
+  it.each([
+    'orvan-core-fw/Init',
+    'orvan-core-fw/Init.raw',
+    'orvan-core/interfaces/data/MyListIF',
+    'orvan-core/collections/Product',
+    'tv-ui/interfaces/presenters/MenuPresenterIF',
+  ])('leaves %s alone', (name) => {
+    expect(nameMap).not.toHaveProperty([name]);
+  });
+
+  it('routes the seven plugin words to plugin modules that exist or are listed', () => {
+    expect(Object.keys(pluginModules).every((word) => nameMap[word] === pluginModules[word as never])).toBe(
+      true,
+    );
+    expect(pluginTargets.filter((id) => !definedIds.has(id) && !notYetBuilt.includes(id))).toEqual([]);
+  });
+});
+
+describe('package table', () => {
+  const packageOf = new Map(
+    registeredFiles.flatMap((entry) =>
+      entry.definitions.map((definition) => [definition.id, entry.file.split('/')[0]]),
+    ),
+  );
+
+  it('lists every defined module once, under its own package, in ascending character order', () => {
+    const listed = Object.entries(config.bundles).flatMap(([bundle, ids]) =>
+      ids.map((id) => [id, bundle.slice(0, -BUNDLE_SUFFIX.length)]),
+    );
+    const listedDefined = listed.filter(([id]) => definedIds.has(id));
+    expect(listedDefined.length).toBe(definedIds.size);
+    expect(listedDefined.filter(([id, packageId]) => packageOf.get(id) !== packageId)).toEqual([]);
+    for (const ids of Object.values(config.bundles)) expect(ids).toEqual([...ids].sort());
+  });
+
+  it('has the fourteen packages and the ids that no module defines', () => {
+    expect(Object.keys(config.bundles)).toHaveLength(14);
+    expect(config.bundles[`build-dk-prod${BUNDLE_SUFFIX}`]).toEqual([]);
+    expect(
+      Object.values(config.bundles)
+        .flat()
+        .filter((id) => !definedIds.has(id)),
+    ).toEqual([
+      'orvan-core/mediadecorations/Hockey',
+      'orvan-core/mediadecorations/Series',
+      'orvan-core/mediadecorations/Timeline',
+      'orvan-core-fw/collections/Init',
+      'orvan-core-fw/collections/Main',
+    ]);
+  });
+});
