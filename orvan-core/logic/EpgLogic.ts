@@ -17,13 +17,9 @@ import type { EpgIF, EpgParams } from 'orvan-core/interfaces/data/EpgIF';
 import type { LoopIF } from 'orvan-core/interfaces/data/LoopIF';
 import type { InfoIF } from 'orvan-core/interfaces/device/InfoIF';
 import type { MessageManager } from 'orvan-core/MessageManager';
+import type { LoginState } from 'orvan-core/logic/loginState';
 import { requestAll } from 'orvan-core/parallelRequests';
 import type { Channel, OneCoverObject, PlaybackSpec, Program, Resolution } from 'orvan-core/records';
-
-/** What the guide uses of `orvan-core/logic/AuthenticationLogic`. */
-export interface LoginState {
-  isLoggedin(): boolean;
-}
 
 /** What the guide uses of `orvan-core/helpers/ProtocolsAndResolutionsHelper`. */
 export interface ProtocolsAndResolutions {

@@ -4,6 +4,7 @@ import { vi } from 'vitest';
 import type { AsyncModule, LogFactory, Logger, Worker } from 'orvan-core-fw/types';
 import type { Fault } from 'orvan-core/faults';
 import type { MessageManager, Subscriber } from 'orvan-core/MessageManager';
+import type { ProviderHandle } from 'orvan-core-fw/plugins/handles';
 
 export interface LogLine {
   level: keyof Logger;
@@ -93,4 +94,28 @@ export function pending(Async: AsyncModule) {
     return call.worker;
   });
   return { op, calls };
+}
+
+/** A provide! handle that keeps what is provided. */
+export function providerHandle(collectionId: string) {
+  const provided: unknown[] = [];
+  const handle: ProviderHandle & { provided: unknown[] } = {
+    collectionId,
+    rules: undefined,
+    provided,
+    provide: (...item) => {
+      provided.push(...item);
+    },
+  };
+  return handle;
+}
+
+/** A login state the test switches. */
+export function loginState(loggedIn = false) {
+  return {
+    loggedIn,
+    isLoggedin() {
+      return this.loggedIn;
+    },
+  };
 }
