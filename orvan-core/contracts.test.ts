@@ -1,0 +1,140 @@
+import { describe, expect, it } from 'vitest';
+import type { ModuleDefinition } from 'orvan-core-fw/define';
+import type { TemplateRecord } from './contracts';
+import { playbackSpecTypes } from './records';
+
+const files = import.meta.glob<{ definition: ModuleDefinition }>(
+  ['./interfaces/**/*.ts', './collections/*.ts', './constants/*.ts', '!./**/*.test.ts'],
+  { eager: true },
+);
+
+function valuesUnder(folder: string): [string, TemplateRecord][] {
+  return Object.values(files)
+    .map(({ definition }) => definition)
+    .filter((definition) => definition.id.startsWith(`orvan-core/${folder}/`))
+    .map((definition) => [definition.id, (definition as { value: TemplateRecord }).value]);
+}
+
+const interfaces = valuesUnder('interfaces');
+const collections = valuesUnder('collections');
+const constants = valuesUnder('constants');
+const templates = new Map([...interfaces, ...collections]);
+
+type Kind = 'operation' | 'text' | 'number' | 'flag' | 'list or record';
+
+function kindOf(value: unknown): Kind {
+  if (typeof value === 'function') return 'operation';
+  if (typeof value === 'string') return 'text';
+  if (typeof value === 'number') return 'number';
+  if (typeof value === 'boolean') return 'flag';
+  return 'list or record';
+}
+
+// Kinds only, as the container's interface check compares them.
+function refusal(template: TemplateRecord, implementation: Record<string, unknown>): string | undefined {
+  for (const [member, sample] of Object.entries(template)) {
+    const optional = member.endsWith('?');
+    const name = optional ? member.slice(0, -1) : member;
+    const present = name in implementation;
+    if (
+      optional
+        ? present && kindOf(implementation[name]) !== kindOf(sample)
+        : !present || kindOf(implementation[name]) !== kindOf(sample)
+    )
+      return name;
+  }
+  return undefined;
+}
+
+const sampleOf = (kind: Kind): unknown =>
+  ({ operation: () => undefined, text: 'x', number: 1, flag: true, 'list or record': { any: 1 } })[kind];
+
+function implementationOf(template: TemplateRecord): Record<string, unknown> {
+  return Object.fromEntries(
+    Object.entries(template).map(([member, value]) => [member.replace(/\?$/, ''), sampleOf(kindOf(value))]),
+  );
+}
+
+const template = (id: string) => templates.get(id) as TemplateRecord;
+
+describe('core contracts', () => {
+  it('define 32 interfaces, 12 collections and 11 constant tables', () => {
+    expect(interfaces).toHaveLength(32);
+    expect(collections).toHaveLength(12);
+    expect(constants).toHaveLength(11);
+  });
+
+  it.each([...templates])(
+    '%s accepts an implementation of the right kinds and refuses a missing or wrong member',
+    (_id, record) => {
+      expect(Object.keys(record).length).toBeGreaterThan(0);
+      const implementation = implementationOf(record);
+      expect(refusal(record, implementation)).toBeUndefined();
+
+      const required = Object.keys(record).find((member) => !member.endsWith('?')) as string;
+      const { [required]: _dropped, ...withoutRequired } = implementation;
+      expect(refusal(record, withoutRequired)).toBe(required);
+      const wrongKind = kindOf(record[required]) === 'text' ? 0 : 'text';
+      expect(refusal(record, { ...implementation, [required]: wrongKind })).toBe(required);
+    },
+  );
+
+  it('lets a device leave out an optional member, but not give it the wrong kind', () => {
+    const info = template('orvan-core/interfaces/device/InfoIF');
+    const { getCpuName: _cpu, ...withoutCpu } = implementationOf(info);
+    expect(refusal(info, withoutCpu)).toBeUndefined();
+    expect(refusal(info, { ...withoutCpu, getCpuName: 'arm64' })).toBe('getCpuName');
+  });
+
+  it('counts lists and records as one kind', () => {
+    const keyMapping = template('orvan-core/interfaces/device/KeyMappingIF');
+    expect(refusal(keyMapping, { logicalKeyNames: [13, 8] })).toBeUndefined();
+    expect(refusal(keyMapping, { logicalKeyNames: { OK: 13 } })).toBeUndefined();
+  });
+
+  it('lists the main player members in their contract order, and the cast players add two', () => {
+    const main = Object.keys(template('orvan-core/interfaces/device/MainPlayerIF'));
+    expect(main).toEqual([
+      'playerId',
+      'playerName',
+      'protocols',
+      'resolutions',
+      'setCallback',
+      'connect',
+      'disconnect',
+      'setup',
+      'teardown',
+      'play',
+      'stop',
+      'getPosition',
+      'getDuration',
+      'getSpeeds',
+      'getSpeed',
+      'getSubtitleTracks',
+      'setSubtitleTrack',
+      'getAudioTracks',
+      'setAudioTrack',
+      'getProfile?',
+      'getSupportedDrmTypes?',
+    ]);
+    const cast = Object.keys(template('orvan-core/collections/Player'));
+    expect(cast.filter((member) => member !== 'statisticsEnabled?' && member !== 'discovery')).toEqual(main);
+    expect(template('orvan-core/collections/Player')['statisticsEnabled?']).toBe(false);
+  });
+
+  it('give every constant its own name as value, except the object type names', () => {
+    const renamed = {
+      'orvan-core/constants/ContentTypes': { MEDIA: 'MediaObject', PERSON: 'PersonObject' },
+      'orvan-core/constants/MediaObjectTypes': { ONECOVER: 'OneCoverObject', SERIES: 'SeriesObject' },
+    } as Record<string, Record<string, string>>;
+    for (const [id, table] of constants) {
+      const expected = renamed[id] ?? Object.fromEntries(Object.keys(table).map((name) => [name, name]));
+      expect(table, id).toEqual(expected);
+    }
+  });
+
+  it('name each PlaybackSpec type once', () => {
+    expect(new Set(playbackSpecTypes).size).toBe(playbackSpecTypes.length);
+    expect(playbackSpecTypes).toHaveLength(17);
+  });
+});
