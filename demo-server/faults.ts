@@ -58,9 +58,15 @@ export function isFaultRule(value: unknown): value is FaultRule {
   const rule = value as Partial<FaultRule>;
   const fault = rule.fault as Partial<FaultSpec> | undefined;
   if (typeof rule.path !== 'string' || !rule.path.startsWith('/') || !fault) return false;
+  if (rule.method !== undefined && typeof rule.method !== 'string') return false;
+  // A count of 0 or less would still fault one request.
+  if (rule.times !== undefined && !(Number.isInteger(rule.times) && rule.times > 0)) return false;
   switch (fault.kind) {
-    case 'status':
-      return Number.isInteger((fault as { status?: unknown }).status);
+    case 'status': {
+      const status = (fault as { status?: unknown }).status;
+      // Anything else cannot be sent and would answer 500 instead.
+      return Number.isInteger(status) && (status as number) >= 100 && (status as number) <= 599;
+    }
     case 'delay':
       return typeof (fault as { delayMs?: unknown }).delayMs === 'number';
     case 'malformed':

@@ -47,6 +47,15 @@ export function readJson<T = unknown>(request: DemoRequest): T | undefined {
   }
 }
 
+/** Percent-decodes a part of a URL or header; undefined when its encoding is malformed. */
+export function decodeUrlPart(text: string): string | undefined {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return undefined;
+  }
+}
+
 export function readCookies(request: DemoRequest): Record<string, string> {
   const header = request.headers.cookie ?? '';
   const pairs = header
@@ -55,7 +64,9 @@ export function readCookies(request: DemoRequest): Record<string, string> {
     .filter(Boolean)
     .map((part) => {
       const at = part.indexOf('=');
-      return at < 0 ? [part, ''] : [part.slice(0, at), decodeURIComponent(part.slice(at + 1))];
+      if (at < 0) return [part, ''];
+      const value = part.slice(at + 1);
+      return [part.slice(0, at), decodeUrlPart(value) ?? value];
     });
   return Object.fromEntries(pairs);
 }

@@ -1,4 +1,4 @@
-import type { DemoReply, DemoRequest } from './http';
+import { decodeUrlPart, type DemoReply, type DemoRequest } from './http';
 
 export type RouteHandler = (request: DemoRequest) => DemoReply | Promise<DemoReply>;
 
@@ -55,10 +55,10 @@ export class Router {
       if (route.method !== method.toUpperCase()) continue;
       const found = route.pattern.exec(path);
       if (!found) continue;
-      const params: Record<string, string> = {};
-      route.names.forEach((name, index) => {
-        params[name] = decodeURIComponent(found[index + 1]);
-      });
+      const values = found.slice(1).map(decodeUrlPart);
+      // A malformed escape in a parameter matches no route rather than failing the request.
+      if (values.some((value) => value === undefined)) continue;
+      const params = Object.fromEntries(route.names.map((name, index) => [name, values[index] as string]));
       return { handler: route.handler, params };
     }
     return undefined;

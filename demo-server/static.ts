@@ -1,6 +1,6 @@
 import { readFile, stat } from 'node:fs/promises';
 import { extname, resolve, sep } from 'node:path';
-import type { DemoReply } from './http';
+import { decodeUrlPart, type DemoReply } from './http';
 
 const contentTypes: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -21,7 +21,9 @@ export async function staticFile(
   root: string,
   urlPath: string,
 ): Promise<(DemoReply & { raw: Buffer }) | undefined> {
-  const relative = urlPath === '/' ? 'index.html' : decodeURIComponent(urlPath).replace(/^\/+/, '');
+  const decoded = decodeUrlPart(urlPath);
+  if (decoded === undefined) return undefined;
+  const relative = urlPath === '/' ? 'index.html' : decoded.replace(/^\/+/, '');
   const base = resolve(root);
   const file = resolve(base, relative);
   if (file !== base && !file.startsWith(base + sep)) return undefined;
