@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { moduleRegistry, registeredFiles } from 'app/ModuleRegistry';
+import type { WiringTable } from 'orvan-core-fw/loader/loaderConfig';
 import { BUNDLE_SUFFIX } from './bundles';
 import { hostSettings } from './hosts';
 import { initParameterValues } from './initValues';
@@ -195,7 +196,7 @@ const notYetBuilt: readonly string[] = [
 const config = createLoaderConfig(hostSettings('https://stand-in.example.dk'));
 const keyTable = config.config['orvan-core-fw/Config'];
 const nameMap = config.map['*'];
-const tables = { provideTable, implementTable, interceptTable, overrideTable };
+const tables: Record<string, WiringTable> = { provideTable, implementTable, interceptTable, overrideTable };
 const definedIds = new Set(moduleRegistry.map((definition) => definition.id));
 
 const rowModules = [
@@ -255,7 +256,7 @@ describe('loader configuration', () => {
     const fallbacks = Object.entries(tables).flatMap(([name, table]) =>
       Object.values(table).flatMap((rows) =>
         Object.entries(rows)
-          .filter(([, rules]) => (rules as readonly string[]).includes('?'))
+          .filter(([, rules]) => rules.includes('?'))
           .map(([moduleId, rules]) => [name, moduleId, rules]),
       ),
     );
