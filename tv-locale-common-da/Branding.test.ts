@@ -119,6 +119,7 @@ describe('Danish branding table', () => {
         'require',
         'implement!tv-locale-common/interfaces/BrandingIF?market=dk@tv-locale-common-da/Branding',
       ],
+      names: ['branding'],
     });
   });
 });

@@ -1,6 +1,5 @@
-import { define } from 'orvan-core-fw/define';
+import { define, type ModuleContext } from 'orvan-core-fw/define';
 import type { BrandingIF } from 'tv-locale-common/interfaces/BrandingIF';
-import type { TableContext } from 'tv-locale-common/tableContext';
 
 // The operator data of market "dk". Names and addresses recur in the documents, so they are
 // written once here.
@@ -109,7 +108,7 @@ export const branding = {
   COMMON_PRIVACY_POLICY: commonPrivacyPolicy,
 } satisfies BrandingIF;
 
-export function createBranding(context: TableContext<'branding', BrandingIF>): void {
+export function createBranding(context: Pick<ModuleContext, 'implementing'>): void {
   context.implementing.branding(branding);
 }
 
@@ -121,4 +120,5 @@ export const definition = define(
     'implement!tv-locale-common/interfaces/BrandingIF?market=dk@tv-locale-common-da/Branding',
   ],
   createBranding,
+  ['branding'],
 );

@@ -185,6 +185,7 @@ describe('Danish message table', () => {
         'require',
         'implement!tv-locale-common/interfaces/MessagesIF?locale=da@tv-locale-common-da/Messages',
       ],
+      names: ['messages'],
     });
   });
 });

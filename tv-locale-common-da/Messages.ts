@@ -1,6 +1,5 @@
-import { define } from 'orvan-core-fw/define';
+import { define, type ModuleContext } from 'orvan-core-fw/define';
 import type { MessagesIF } from 'tv-locale-common/interfaces/MessagesIF';
-import type { TableContext } from 'tv-locale-common/tableContext';
 
 // The Danish message table, in the interface's order. Keys without a row here (the
 // no-purchase about variants of other brands, EARLIER_TODAY, SHOW_ARCHIVE, MARK_WATCHED) show
@@ -77,7 +76,7 @@ export const messages = {
     'Se live-tv, programmer fra TV Arkiv og lejefilm på mobil, tablet og computer. Log ind med din konto.',
   OR_READ_MORE_ABOUT_THE_SERVICE: 'eller læs mere om tjenesten',
   WELCOME: 'Velkommen, {{ username }}',
-  SET: 'Vælg',
+  SET: 'Indstil',
   DONE: 'Færdig',
   HOME: 'Forside',
   ACKNOWLEDGEMENTS: 'Tak til',
@@ -671,7 +670,7 @@ export const messages = {
     'Du skal have et ligaabonnement for at se denne kamp. Bestil det på hjemmesiden.',
 } satisfies MessagesIF;
 
-export function createMessages(context: TableContext<'messages', MessagesIF>): void {
+export function createMessages(context: Pick<ModuleContext, 'implementing'>): void {
   context.implementing.messages(messages);
 }
 
@@ -683,4 +682,5 @@ export const definition = define(
     'implement!tv-locale-common/interfaces/MessagesIF?locale=da@tv-locale-common-da/Messages',
   ],
   createMessages,
+  ['messages'],
 );
