@@ -79,19 +79,21 @@ export interface EpgLogic {
 const BLOCK_HOURS = 4;
 const DAY_WINDOW_END_HOUR = 30;
 
+/** The given local clock hour counted from midnight of the time's local calendar day (24 is the next midnight). */
+function localHour(time: number, hour: number): number {
+  const date = new Date(time);
+  return new Date(date.getFullYear(), date.getMonth(), date.getDate(), hour).getTime();
+}
+
 /** The 4-hour block of local clock time (00, 04, … 20 o'clock) that holds the time. */
 export function localBlockAround(time: number): { from: number; to: number } {
-  const date = new Date(time);
-  const startHour = Math.floor(date.getHours() / BLOCK_HOURS) * BLOCK_HOURS;
-  const at = (hour: number) => new Date(date.getFullYear(), date.getMonth(), date.getDate(), hour).getTime();
-  return { from: at(startHour), to: at(startHour + BLOCK_HOURS) };
+  const startHour = Math.floor(new Date(time).getHours() / BLOCK_HOURS) * BLOCK_HOURS;
+  return { from: localHour(time, startHour), to: localHour(time, startHour + BLOCK_HOURS) };
 }
 
 /** The guide's day of the time: local midnight to 06:00 local time of the following day. */
 export function localDayWindow(time: number): { from: number; to: number } {
-  const date = new Date(time);
-  const at = (hour: number) => new Date(date.getFullYear(), date.getMonth(), date.getDate(), hour).getTime();
-  return { from: at(0), to: at(DAY_WINDOW_END_HOUR) };
+  return { from: localHour(time, 0), to: localHour(time, DAY_WINDOW_END_HOUR) };
 }
 
 function hasOwnFlags(channel: Channel, required: Record<string, unknown> | undefined): boolean {
