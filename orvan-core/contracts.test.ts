@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { ModuleDefinition } from 'orvan-core-fw/define';
+import { kindOf, templateMismatch, type MemberKind } from 'orvan-core-fw/plugins/Implement';
 import type { TemplateRecord } from './contracts';
 import { playbackSpecTypes } from './records';
 
@@ -20,34 +21,11 @@ const collections = valuesUnder('collections');
 const constants = valuesUnder('constants');
 const templates = new Map([...interfaces, ...collections]);
 
-type Kind = 'operation' | 'text' | 'number' | 'flag' | 'list or record';
+const sampleOf = (kind: MemberKind): unknown =>
+  ({ function: () => undefined, string: 'x', number: 1, boolean: true, record: { any: 1 } })[kind];
 
-function kindOf(value: unknown): Kind {
-  if (typeof value === 'function') return 'operation';
-  if (typeof value === 'string') return 'text';
-  if (typeof value === 'number') return 'number';
-  if (typeof value === 'boolean') return 'flag';
-  return 'list or record';
-}
-
-// Kinds only, as the container's interface check compares them.
-function refusal(template: TemplateRecord, implementation: Record<string, unknown>): string | undefined {
-  for (const [member, sample] of Object.entries(template)) {
-    const optional = member.endsWith('?');
-    const name = optional ? member.slice(0, -1) : member;
-    const present = name in implementation;
-    if (
-      optional
-        ? present && kindOf(implementation[name]) !== kindOf(sample)
-        : !present || kindOf(implementation[name]) !== kindOf(sample)
-    )
-      return name;
-  }
-  return undefined;
-}
-
-const sampleOf = (kind: Kind): unknown =>
-  ({ operation: () => undefined, text: 'x', number: 1, flag: true, 'list or record': { any: 1 } })[kind];
+const required = (name: string) =>
+  `The interface requires the member '${name}', and the implementation doesn't provide it`;
 
 function implementationOf(template: TemplateRecord): Record<string, unknown> {
   return Object.fromEntries(
@@ -69,27 +47,29 @@ describe('core contracts', () => {
     (_id, record) => {
       expect(Object.keys(record).length).toBeGreaterThan(0);
       const implementation = implementationOf(record);
-      expect(refusal(record, implementation)).toBeUndefined();
+      expect(templateMismatch(record, implementation)).toBeUndefined();
 
-      const required = Object.keys(record).find((member) => !member.endsWith('?')) as string;
-      const { [required]: _dropped, ...withoutRequired } = implementation;
-      expect(refusal(record, withoutRequired)).toBe(required);
-      const wrongKind = kindOf(record[required]) === 'text' ? 0 : 'text';
-      expect(refusal(record, { ...implementation, [required]: wrongKind })).toBe(required);
+      const member = Object.keys(record).find((name) => !name.endsWith('?')) as string;
+      const { [member]: _dropped, ...withoutMember } = implementation;
+      expect(templateMismatch(record, withoutMember)).toBe(required(member));
+      const wrongKind = kindOf(record[member]) === 'string' ? 0 : 'text';
+      expect(templateMismatch(record, { ...implementation, [member]: wrongKind })).toBe(required(member));
     },
   );
 
   it('lets a device leave out an optional member, but not give it the wrong kind', () => {
     const info = template('orvan-core/interfaces/device/InfoIF');
     const { getCpuName: _cpu, ...withoutCpu } = implementationOf(info);
-    expect(refusal(info, withoutCpu)).toBeUndefined();
-    expect(refusal(info, { ...withoutCpu, getCpuName: 'arm64' })).toBe('getCpuName');
+    expect(templateMismatch(info, withoutCpu)).toBeUndefined();
+    expect(templateMismatch(info, { ...withoutCpu, getCpuName: 'arm64' })).toBe(
+      "The interface has the optional member 'getCpuName', but the implementation's version is not of the same type",
+    );
   });
 
   it('counts lists and records as one kind', () => {
     const keyMapping = template('orvan-core/interfaces/device/KeyMappingIF');
-    expect(refusal(keyMapping, { logicalKeyNames: [13, 8] })).toBeUndefined();
-    expect(refusal(keyMapping, { logicalKeyNames: { OK: 13 } })).toBeUndefined();
+    expect(templateMismatch(keyMapping, { logicalKeyNames: [13, 8] })).toBeUndefined();
+    expect(templateMismatch(keyMapping, { logicalKeyNames: { OK: 13 } })).toBeUndefined();
   });
 
   it('lists the main player members in their contract order, and the cast players add two', () => {
