@@ -1,12 +1,7 @@
 import { define } from 'orvan-core-fw/define';
+import type { InitParametersModule } from 'orvan-core-fw/InitParameters';
 import type { MainIF } from 'orvan-core-fw/interfaces/MainIF';
 import type { LocalRequire } from 'orvan-core-fw/types';
-
-/** What the start-up module needs of `orvan-core-fw/InitParameters`. */
-export interface InitParameterStore {
-  set(record: unknown): void;
-  lock(): void;
-}
 
 export interface InitModule {
   /** Runs the callback once the Main interface has been started (at once when it has). */
@@ -20,7 +15,7 @@ export function createInit(
   require: LocalRequire,
   initRecords: readonly unknown[],
   frameworkInitRecords: readonly unknown[],
-  InitParameters: InitParameterStore,
+  InitParameters: Pick<InitParametersModule, 'set' | 'lock'>,
 ): InitModule {
   for (const record of [...initRecords, ...frameworkInitRecords]) InitParameters.set(record);
   // From here on rule strings in dependency names may be evaluated.
