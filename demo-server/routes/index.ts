@@ -1,5 +1,6 @@
 import type { RouteArea } from '../context';
 import { healthRoutes } from './health';
+import { echoRoutes } from './echo';
 import { channelRoutes } from './channels';
 import { discoveryRoutes } from './discovery';
 import { imageRoutes } from './images';
@@ -9,6 +10,7 @@ import { systemRoutes } from './system';
 /** Every backend area the stand-in server answers; each later area adds itself here. */
 export const routeAreas: RouteArea[] = [
   healthRoutes,
+  echoRoutes,
   channelRoutes,
   discoveryRoutes,
   storeRoutes,

@@ -75,12 +75,12 @@ export function readyLazy<T>(value: T, Async: AsyncModule): LazyHandle<T> {
   };
 }
 
-export interface Pipeline {
+export interface Pipeline<Transport extends HttpRequestIF = FakeTransport> {
   Async: AsyncModule;
   config: ConfigStore;
   cache: CacheManager;
   http: HttpRequest;
-  transport: FakeTransport;
+  transport: Transport;
   headerProviders: HttpRequestHeadersProvider[];
   interceptors: Partial<HttpRequestInterceptor>[];
   blacklist: HttpRequestStatisticsBlacklist[];
@@ -98,6 +98,14 @@ export interface PipelineOptions {
 
 /** The real pipeline and cache over a fake transport, with this build's time-out and base address. */
 export function pipeline(options: PipelineOptions = {}): Pipeline {
+  return pipelineOver(fakeTransport, options);
+}
+
+/** The real pipeline and cache over the given transport. */
+export function pipelineOver<Transport extends HttpRequestIF>(
+  makeTransport: (Async: AsyncModule) => Transport,
+  options: PipelineOptions = {},
+): Pipeline<Transport> {
   const Async = createAsync();
   const config = fakeConfig({
     'orvan-core/HttpRequest/timeout': 60000,
@@ -106,7 +114,7 @@ export function pipeline(options: PipelineOptions = {}): Pipeline {
   });
   const { Log, lines } = recordingLog();
   const cache = createCacheManager({ id: 'orvan-core/CacheManager', config: () => ({}) }, Log, config);
-  const transport = fakeTransport(Async);
+  const transport = makeTransport(Async);
   const headerProviders = options.headerProviders ?? [];
   const interceptors = options.interceptors ?? [];
   const blacklist = options.blacklist ?? [];

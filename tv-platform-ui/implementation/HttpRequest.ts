@@ -1,0 +1,89 @@
+import { define, type ModuleContext } from 'orvan-core-fw/define';
+import type { AsyncModule } from 'orvan-core-fw/types';
+import type { HttpRequestIF, TransportResponse } from 'orvan-core/interfaces/HttpRequestIF';
+
+// The transport in force in this build, over the platform's `fetch` (browser and Node alike).
+// It adds nothing of its own: base address, headers, time-out, cache and statistics all belong to
+// the request pipeline in front of it.
+
+export type Fetch = (url: string, init: RequestInit) => Promise<Response>;
+
+/** A transfer that ended without an answer: status 0 for the pipeline, the client's error for people. */
+export interface TransportFailure extends TransportResponse {
+  errorMessage: string;
+}
+
+const bodiless = new Set(['GET', 'HEAD']);
+
+/** One line per header, "name: value", each ended by a line feed, in the client's order. */
+export function headerLines(headers: Headers): string {
+  let text = '';
+  headers.forEach((value, name) => {
+    text += `${name}: ${value}\n`;
+  });
+  return text;
+}
+
+function describeError(error: unknown): string {
+  if (!(error instanceof Error)) return String(error);
+  const cause = error.cause as { code?: string; message?: string } | undefined;
+  const detail = cause?.code ?? cause?.message;
+  return detail ? `${error.message} (${detail})` : error.message;
+}
+
+export function createFetchTransport(
+  Async: AsyncModule,
+  fetchFn: Fetch = (url, init) => globalThis.fetch(url, init),
+): HttpRequestIF {
+  return {
+    send(callback, { method, requestHeaders }, url, body) {
+      return Async.worker(callback, callback, (resolve, _reject, setCancel) => {
+        const controller = new AbortController();
+        let cancelled = false;
+        setCancel(() => {
+          cancelled = true;
+          controller.abort();
+        });
+        const init: RequestInit = {
+          method,
+          headers: requestHeaders,
+          cache: 'no-store',
+          signal: controller.signal,
+        };
+        if (!bodiless.has(method.toUpperCase()) && body !== undefined && body !== null) init.body = body;
+        fetchFn(url, init)
+          .then(async (response) => ({
+            responseStatus: response.status,
+            responseHeaders: headerLines(response.headers),
+            responseText: await response.text(),
+          }))
+          .then(
+            (answer: TransportResponse) => {
+              if (!cancelled) resolve(answer);
+            },
+            (error: unknown) => {
+              if (cancelled) return;
+              const failure: TransportFailure = {
+                responseStatus: 0,
+                responseText: '',
+                responseHeaders: '',
+                errorMessage: describeError(error),
+              };
+              resolve(failure);
+            },
+          );
+      });
+    },
+  };
+}
+
+export function createHttpRequest(context: ModuleContext<{ Async: AsyncModule }>): void {
+  context.overriding.httpRequest(createFetchTransport(context.dependencies.Async));
+}
+
+export const definition = define(
+  'tv-platform-ui/implementation/HttpRequest',
+  ['module', 'require', 'orvan-core-fw/Async', 'override!orvan-core/interfaces/HttpRequestIF'],
+  createHttpRequest,
+  ['Async', 'httpRequest'],
+);
