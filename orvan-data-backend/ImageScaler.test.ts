@@ -1,0 +1,57 @@
+import { describe, expect, it } from 'vitest';
+import { implementHandle } from '../tests/unit/catalogueFakes';
+import { fakeConfig } from '../tests/unit/logFakes';
+import { createImageScaler } from './ImageScaler';
+
+function scaler(baseUrl: string | undefined = 'https://scale.example.dk/') {
+  const config = fakeConfig({ 'orvan-data-backend/ImageScaler/baseUrl': baseUrl });
+  const implementing = implementHandle('orvan-core/interfaces/data/ImageScalerIF');
+  const images = createImageScaler(implementing, config);
+  return { images, config, implementing };
+}
+
+describe('image scaler addresses', () => {
+  it.each([
+    [
+      'resize',
+      'https://img.example.dk/',
+      '/posters/m-1.jpg',
+      false,
+      'https://scale.example.dk/resize/240x360/https%3A%2F%2Fimg.example.dk%2Fposters%2Fm-1.jpg',
+    ],
+    [
+      'crop',
+      'https://img.example.dk',
+      '/posters/m-1.jpg',
+      true,
+      'https://scale.example.dk/crop/240x360/https%3A%2F%2Fimg.example.dk%2Fposters%2Fm-1.jpg',
+    ],
+    [
+      'a path without leading slash',
+      'https://img.example.dk',
+      'posters/a b?.jpg',
+      false,
+      'https://scale.example.dk/resize/240x360/https%3A%2F%2Fimg.example.dk%2Fposters%2Fa%20b%3F.jpg',
+    ],
+    ['an empty base', '', '/p.jpg', false, 'https://scale.example.dk/resize/240x360/%2Fp.jpg'],
+  ])('builds the address to %s', (_case, base, path, crop, url) => {
+    expect(scaler().images.getImageUrl(base, path, 240, 360, crop)).toBe(url);
+  });
+
+  it('builds the address of an absolute image', () => {
+    const { images } = scaler();
+    expect(images.getImageUrlAbsolute('http://cdn.example.com/a.png?w=1&h=2', 100, 50, true)).toBe(
+      'https://scale.example.dk/crop/100x50/http%3A%2F%2Fcdn.example.com%2Fa.png%3Fw%3D1%26h%3D2',
+    );
+    expect(images.getImageUrlAbsolute('http://cdn.example.com/a.png', 100, 50, false)).toBe(
+      'https://scale.example.dk/resize/100x50/http%3A%2F%2Fcdn.example.com%2Fa.png',
+    );
+  });
+
+  it('reads the scaler address at each call and removes only one trailing slash', () => {
+    const { images, config, implementing } = scaler();
+    expect(implementing.implementations).toEqual([images]);
+    config.set('orvan-data-backend/ImageScaler/baseUrl', 'https://other.example.dk//');
+    expect(images.getImageUrlAbsolute('x', 1, 2, false)).toBe('https://other.example.dk//resize/1x2/x');
+  });
+});
