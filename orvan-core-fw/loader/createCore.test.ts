@@ -1,6 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { define } from 'orvan-core-fw/define';
-import { testCore } from '../../tests/unit/loaderFixture';
+import { define, defineValue } from 'orvan-core-fw/define';
+import { definition as initDefinition } from 'orvan-core-fw/Init';
+import type { ImplementHandle, ProviderHandle } from 'orvan-core-fw/plugins/handles';
+import { definition as restrictionsProviderDefinition } from 'orvan-core-fw/providers/ModuleRestrictionsProvider';
+import { testCore, wiredCore } from '../../tests/unit/loaderFixture';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -66,5 +69,49 @@ describe('start', () => {
     vi.advanceTimersByTime(60_000);
 
     expect(core.pendingNames()).toEqual(['orvan-core-fw/Init', 'm/Provider', 'm/NeverDefined']);
+  });
+});
+
+describe('the framework start', () => {
+  it('locks the collected init parameters, then starts the rule-selected Main implementation', () => {
+    const MAIN_IF = 'orvan-core-fw/interfaces/MainIF';
+    const started = vi.fn();
+    const mainBody = (market: string) => (handle: ImplementHandle) =>
+      handle.implement({ start: () => started(market) });
+    const core = wiredCore(
+      [
+        initDefinition,
+        restrictionsProviderDefinition,
+        define('m/InitProvider', ['provide!orvan-core-fw/collections/Init'], (handle: ProviderHandle) =>
+          handle.provide({ market: 'dk', locale: 'da', env: 'native' }),
+        ),
+        define('m/Boot', ['provide!orvan-core-fw/collections/Main'], (handle: ProviderHandle) =>
+          handle.provide(),
+        ),
+        defineValue(MAIN_IF, { start: function () {} }),
+        define('m/MainDk', [`implement!${MAIN_IF}?market=dk@m/MainDk`], mainBody('dk')),
+        define('m/MainSe', [`implement!${MAIN_IF}?market=se@m/MainSe`], mainBody('se')),
+      ],
+      {
+        provide: {
+          'orvan-core-fw/collections/Init': {
+            'orvan-core-fw/providers/ModuleRestrictionsProvider': [],
+            'm/InitProvider': [],
+          },
+          'orvan-core-fw/collections/Main': { 'm/Boot': [] },
+        },
+        implement: { [MAIN_IF]: { 'm/MainSe': ['market=se'], 'm/MainDk': ['market=dk'] } },
+      },
+      { map: { [`${MAIN_IF}.raw`]: MAIN_IF } },
+    );
+    const ready = vi.fn();
+
+    core.start(ready);
+    vi.advanceTimersByTime(1000);
+
+    expect(started.mock.calls).toEqual([['dk']]);
+    expect(ready).toHaveBeenCalledTimes(1);
+    expect(core.pendingNames()).toEqual([]);
+    expect([...core.uncaught, ...core.lines]).toEqual([]);
   });
 });
