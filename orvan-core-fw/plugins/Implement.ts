@@ -3,7 +3,7 @@ import type { InitParametersModule } from 'orvan-core-fw/InitParameters';
 import type { WiringTable } from 'orvan-core-fw/loader/loaderConfig';
 import type { LoaderPlugin } from 'orvan-core-fw/loader/loaderPlugin';
 import type { ImplementHandle } from 'orvan-core-fw/plugins/handles';
-import { normalizeInterfaceName, splitAt } from 'orvan-core-fw/plugins/wiring';
+import { normalizeInterfaceName, rulesBeforeLockError, splitAt } from 'orvan-core-fw/plugins/wiring';
 import type { LocalRequire, ModuleRecord } from 'orvan-core-fw/types';
 
 export interface ImplementPlugin extends LoaderPlugin {
@@ -129,11 +129,7 @@ export function createImplement(
       const [head, moduleId] = splitAt(resource, '@');
       const [interfaceName, rule] = splitAt(head, '?');
       if (rule && !InitParameters.isLocked()) {
-        onload.error(
-          new Error(
-            `Implementation with init parameter rules '${head}' requested while init parameters were still being collected`,
-          ),
-        );
+        onload.error(rulesBeforeLockError('Implementation', head));
         return;
       }
       const handle: ImplementHandle = {

@@ -8,7 +8,7 @@ import { pluginLog } from 'orvan-core-fw/plugins/pluginLog';
 import {
   COLLECT_PREFIX,
   expectedCount,
-  jsonText,
+  loadFailureText,
   RESOLVE_PREFIX,
   rowsOf,
   splitAt,
@@ -97,10 +97,7 @@ export function createIntercept(
       return;
     }
     require(modules, whenRegistered, (error) => {
-      log.error(
-        `Intercepting ${id} failed while loading modules [${modules.join(', ')}]: ${jsonText(error)}`,
-        error,
-      );
+      log.error(loadFailureText('Intercepting', id, modules, error), error);
       throw error;
     });
   }

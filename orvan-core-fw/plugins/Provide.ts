@@ -10,8 +10,9 @@ import {
   COLLECT_PREFIX,
   DEFAULT_WARN_TIMEOUT_MS,
   expectedCount,
-  jsonText,
+  loadFailureText,
   rowsOf,
+  rulesBeforeLockError,
   splitAt,
   takingPart,
   warningTimer,
@@ -147,11 +148,7 @@ export function createProvide(
     load(resource, _localRequire, onload) {
       const [collectionId, rule] = splitAt(resource, '?');
       if (rule && !InitParameters.isLocked()) {
-        onload.error(
-          new Error(
-            `Provider with init parameter rules '${resource}' requested while init parameters were still being collected`,
-          ),
-        );
+        onload.error(rulesBeforeLockError('Provider', resource));
         return;
       }
       const collection = collectionOf(collectionId);
@@ -188,10 +185,7 @@ export function createProvide(
         providers,
         () => providersLoaded(collection, localRequire, onload),
         (error) => {
-          log.error(
-            `Collecting ${collectionId} failed while loading modules [${providers.join(', ')}]: ${jsonText(error)}`,
-            error,
-          );
+          log.error(loadFailureText('Collecting', collectionId, providers, error), error);
           onload.error(error);
         },
       );

@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { define, defineValue } from 'orvan-core-fw/define';
-import type { WiringTables } from '../../tests/unit/loaderFixture';
 import type { ImplementHandle, InterceptorHandle } from 'orvan-core-fw/plugins/handles';
 import type { ImplementPlugin } from 'orvan-core-fw/plugins/Implement';
-import { wiredCore } from '../../tests/unit/loaderFixture';
+import { wiredCore, type WiringTables } from '../../tests/unit/loaderFixture';
 
 beforeEach(() => {
   vi.useFakeTimers();

@@ -10,7 +10,7 @@ import { pluginLog } from 'orvan-core-fw/plugins/pluginLog';
 import {
   candidates,
   DEFAULT_WARN_TIMEOUT_MS,
-  jsonText,
+  loadFailureText,
   normalizeInterfaceName,
   RESOLVE_PREFIX,
   rowsOf,
@@ -129,10 +129,7 @@ export function createResolve(
           }
         },
         (error) => {
-          log.error(
-            `Resolving ${interfaceId} failed while loading modules [${modules.join(', ')}]: ${jsonText(error)}`,
-            error,
-          );
+          log.error(loadFailureText('Resolving', interfaceId, modules, error), error);
           onload.error(error);
         },
       );

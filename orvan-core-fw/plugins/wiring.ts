@@ -89,12 +89,29 @@ export function expectedCount(
 }
 
 /** An error as JSON for a log line; never throws, also for values JSON cannot hold. */
-export function jsonText(value: unknown): string {
+function jsonText(value: unknown): string {
   try {
     return JSON.stringify(value) ?? String(value);
   } catch {
     return String(value);
   }
+}
+
+/** The line logged when the modules of a collection, a resolution or an interception fail to load. */
+export function loadFailureText(
+  activity: 'Collecting' | 'Resolving' | 'Intercepting',
+  target: string,
+  modules: readonly string[],
+  error: unknown,
+): string {
+  return `${activity} ${target} failed while loading modules [${modules.join(', ')}]: ${jsonText(error)}`;
+}
+
+/** Rules in a provide! or implement! name can only be judged once the init parameters are locked. */
+export function rulesBeforeLockError(kind: 'Provider' | 'Implementation', name: string): Error {
+  return new Error(
+    `${kind} with init parameter rules '${name}' requested while init parameters were still being collected`,
+  );
 }
 
 /** The one time-out warning of a target: started at most once until stopped. */
