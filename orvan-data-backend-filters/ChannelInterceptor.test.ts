@@ -1,9 +1,13 @@
-import { describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createAsync } from 'orvan-core-fw/Async';
 import type { Interceptor } from 'orvan-core-fw/plugins/handles';
+import type { ConfigStore } from 'orvan-core-fw/types';
 import { CoreFaultIds, makeFault } from 'orvan-core/faults';
 import type { ChannelIF } from 'orvan-core/interfaces/data/ChannelIF';
 import type { Channel } from 'orvan-core/records';
+import { createChannel } from 'orvan-data-backend/Channel';
+import { catalogueFixture } from '../tests/unit/catalogueFakes';
+import { catalogueLoopback, type CatalogueLoopback } from '../tests/unit/catalogueLoopback';
 import { pending } from '../tests/unit/domainFakes';
 import { fakeConfig } from '../tests/unit/logFakes';
 import { createChannelInterceptor } from './ChannelInterceptor';
@@ -19,12 +23,8 @@ const channel = (id: string, hidden?: boolean): Channel => ({
   ...(hidden === undefined ? {} : { hidden }),
 });
 
-/** A channel interface wrapped as the interception plugin wraps it. */
-function setUp(filterOutChannelIds: unknown = ['2017', '2018']) {
-  const Async = createAsync();
-  const config = fakeConfig({ 'orvan-data-backend-filters/filterOutChannelIds': filterOutChannelIds });
-  const backend = pending(Async);
-  const target = { getChannels: backend.op } as unknown as ChannelIF;
+/** Wraps the channel interface in place, as the interception plugin does; gives the registration count. */
+function applyFilter(target: ChannelIF, config: ConfigStore): number {
   const interceptors: Interceptor[] = [];
   createChannelInterceptor(config, { intercept: (interceptor) => interceptors.push(interceptor) });
   const original = target.getChannels;
@@ -33,7 +33,16 @@ function setUp(filterOutChannelIds: unknown = ['2017', '2018']) {
     target,
   );
   if (replacement) target.getChannels = replacement as ChannelIF['getChannels'];
-  return { target, backend, config, registered: interceptors.length };
+  return interceptors.length;
+}
+
+function setUp(filterOutChannelIds: unknown = ['2017', '2018']) {
+  const Async = createAsync();
+  const config = fakeConfig({ 'orvan-data-backend-filters/filterOutChannelIds': filterOutChannelIds });
+  const backend = pending(Async);
+  const target = { getChannels: backend.op } as unknown as ChannelIF;
+  const registered = applyFilter(target, config);
+  return { target, backend, config, registered };
 }
 
 describe('channel filter', () => {
@@ -85,5 +94,52 @@ describe('channel filter', () => {
     expect(worker).toBe(backend.calls[1].worker);
     worker.cancel();
     expect(faults).toEqual([fault]);
+  });
+});
+
+describe('channel client with the filter over loopback', () => {
+  let loopback: CatalogueLoopback;
+  let channels: ChannelIF;
+  beforeAll(async () => {
+    loopback = await catalogueLoopback({
+      config: { 'orvan-data-backend-filters/filterOutChannelIds': ['2017', '2018'] },
+    });
+    const { module, Log, implementing } = catalogueFixture('orvan-core/interfaces/data/ChannelIF');
+    channels = createChannel(module, implementing, Log, loopback.Async, loopback.DataManager);
+    applyFilter(channels, loopback.config);
+  });
+  afterAll(() => loopback.close());
+
+  const list = (params: { deviceType: string; hidden?: boolean }) =>
+    loopback.run<Channel[]>((success, failure) => channels.getChannels(success, failure, params));
+
+  it('asks the gateway for the device type and maps what it sends', async () => {
+    const visible = await list({ deviceType: 'TAB' });
+    expect(loopback.fetched).toEqual(['/api/tab/dk/contentsourcegateway/rest/v1/channels?deviceTypes=TAB']);
+    const byId = new Map(visible.map((entry) => [entry.id, entry]));
+    expect(byId.get('1')).toMatchObject({
+      name: 'Havblik 1',
+      protocols: ['dash', 'hls'],
+      resolutions: ['fullhd'],
+    });
+    expect(byId.get('2')?.resolutions).toEqual(['hd']);
+    expect(byId.get('6')?.resolutions).toEqual(['sd']);
+    expect(byId.get('3')?.deviceTypes).toEqual(['tab', 'phone']);
+    expect(byId.get('13')?.flags).toEqual({ live: false });
+    expect(byId.get('18')?.flags).toEqual({ live: true });
+    expect(byId.has('27')).toBe(false);
+  });
+
+  it('leaves hidden channels out unless asked, and always marks the filtered ones hidden', async () => {
+    const visible = await list({ deviceType: 'TAB' });
+    expect(visible.filter((entry) => entry.hidden).map((entry) => entry.id)).toEqual(['2017', '2018']);
+    expect(visible.some((entry) => entry.id === '25')).toBe(false);
+    const all = await list({ deviceType: 'TAB', hidden: true });
+    expect(all.filter((entry) => entry.hidden).map((entry) => entry.id)).toEqual([
+      '25',
+      '26',
+      '2017',
+      '2018',
+    ]);
   });
 });

@@ -1,6 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { CoreFaultIds, makeFault } from 'orvan-core/faults';
-import { catalogueFixture } from '../tests/unit/catalogueFakes';
+import type { Application } from 'orvan-core/records';
+import { catalogueFixture, implementHandle } from '../tests/unit/catalogueFakes';
+import { catalogueLoopback, type CatalogueLoopback } from '../tests/unit/catalogueLoopback';
 import { applicationsFromBackend, createApplication } from './Application';
 
 const reply = [
@@ -64,5 +66,31 @@ describe('application client', () => {
       { level: 'error', message: 'getApplications failed', values: [fault] },
     ]);
     expect(seen).toEqual([[1, fault]]);
+  });
+});
+
+describe('application client over loopback', () => {
+  let loopback: CatalogueLoopback;
+  beforeAll(async () => {
+    loopback = await catalogueLoopback();
+  });
+  afterAll(() => loopback.close());
+
+  it('reads the discovery gateway’s applications and keeps the visible ones', async () => {
+    const implementing = implementHandle('orvan-core/interfaces/data/ApplicationIF');
+    const { module, Log } = catalogueFixture('');
+    const applications = createApplication(module, implementing, Log, loopback.Async, loopback.DataManager);
+    const visible = await loopback.run<Application[]>((success, failure) =>
+      applications.getApplications(success, failure, { deviceType: 'TAB' }),
+    );
+    expect(loopback.fetched).toEqual(['/api/tab/dk/discoverygateway/rest/v1/discovery/applications/']);
+    expect(visible.map((application) => application.id)).toContain('TABLET_sport');
+    expect(visible.some((application) => application.hidden || application.test)).toBe(false);
+    const all = await loopback.run<Application[]>((success, failure) =>
+      applications.getApplications(success, failure, { hidden: true, test: true }),
+    );
+    expect(all.filter((application) => application.hidden && application.test).map((a) => a.id)).toEqual([
+      'TABLET_staging',
+    ]);
   });
 });

@@ -1,6 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { CoreFaultIds, makeFault } from 'orvan-core/faults';
+import type { EpgIF } from 'orvan-core/interfaces/data/EpgIF';
+import type { Program } from 'orvan-core/records';
 import { catalogueFixture } from '../tests/unit/catalogueFakes';
+import { catalogueLoopback, type CatalogueLoopback } from '../tests/unit/catalogueLoopback';
 import { createEpg, programsFromBackend, programsPath } from './Epg';
 
 function setUp() {
@@ -110,5 +113,58 @@ describe('guide client', () => {
     DataManager.only().fail(fault);
     expect(logLines).toEqual([{ level: 'error', message: `${operation} failed`, values: [fault] }]);
     expect(seen).toEqual([[1, fault]]);
+  });
+});
+
+describe('guide client over loopback', () => {
+  const now = Date.UTC(2026, 9, 25, 17, 45);
+  const hour = 3_600_000;
+  let loopback: CatalogueLoopback;
+  let epg: EpgIF;
+  let epgLog: ReturnType<typeof catalogueFixture>['logLines'];
+  beforeAll(async () => {
+    loopback = await catalogueLoopback({ now });
+    const { module, Log, implementing, logLines } = catalogueFixture('orvan-core/interfaces/data/EpgIF');
+    epg = createEpg(module, implementing, Log, loopback.Async, loopback.DataManager);
+    epgLog = logLines;
+  });
+  afterAll(() => loopback.close());
+
+  it('asks for the channels in text order and gets every asked channel back', async () => {
+    const programs = await loopback.run<Record<string, Program[]>>((success, failure) =>
+      epg.getPrograms(success, failure, { deviceType: 'TAB', followingPrograms: 2 }, now, now + hour, [
+        '9',
+        '10',
+        '100',
+      ]),
+    );
+    expect(loopback.fetched.at(-1)).toBe(
+      `/rest/v2/epg/10,100,9/map?deviceType=TAB&fromTime=${now}&toTime=${now + hour}&followingPrograms=2`,
+    );
+    expect(Object.keys(programs).sort()).toEqual(['10', '100', '9']);
+    expect(programs['100']).toEqual([]);
+    for (const id of ['9', '10']) {
+      const list = programs[id];
+      expect(list[0].startTime).toBeLessThanOrEqual(now);
+      expect(list.filter((program) => program.startTime >= now + hour)).toHaveLength(2);
+      expect(list.every((program) => program.channelId === id)).toBe(true);
+    }
+  });
+
+  it('reads one programme by its id, and fails for an unknown one after logging', async () => {
+    const programs = await loopback.run<Record<string, Program[]>>((success, failure) =>
+      epg.getPrograms(success, failure, { deviceType: 'TAB' }, now, now + 1, ['14']),
+    );
+    const [running] = programs['14'];
+    const program = await loopback.run<Program>((success, failure) =>
+      epg.getProgram(success, failure, { deviceType: 'TAB' }, running.programId),
+    );
+    expect(loopback.fetched.at(-1)).toBe(`/rest/v2/epg/program/${running.programId}?deviceType=TAB`);
+    expect(program).toEqual(running);
+    const fault = await loopback
+      .run((success, failure) => epg.getProgram(success, failure, { deviceType: 'TAB' }, '14_1'))
+      .catch((failure: unknown) => failure);
+    expect(fault).toMatchObject({ id: CoreFaultIds.FAULT_SERVER_CONTENT_NOT_FOUND });
+    expect(epgLog).toEqual([{ level: 'error', message: 'getProgram failed', values: [fault] }]);
   });
 });

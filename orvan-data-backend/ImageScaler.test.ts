@@ -1,5 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { imageScalerSettings } from '../demo-server/routes/images';
 import { implementHandle } from '../tests/unit/catalogueFakes';
+import { catalogueLoopback, type CatalogueLoopback } from '../tests/unit/catalogueLoopback';
 import { fakeConfig } from '../tests/unit/logFakes';
 import { createImageScaler } from './ImageScaler';
 
@@ -53,5 +55,56 @@ describe('image scaler addresses', () => {
     expect(implementing.implementations).toEqual([images]);
     config.set('orvan-data-backend/ImageScaler/baseUrl', 'https://other.example.dk//');
     expect(images.getImageUrlAbsolute('x', 1, 2, false)).toBe('https://other.example.dk//resize/1x2/x');
+  });
+});
+
+describe('image scaler addresses over loopback', () => {
+  let loopback: CatalogueLoopback;
+  beforeAll(async () => {
+    loopback = await catalogueLoopback();
+  });
+  afterAll(() => loopback.close());
+
+  const images = () =>
+    createImageScaler(implementHandle('orvan-core/interfaces/data/ImageScalerIF'), loopback.config);
+
+  it.each([
+    [
+      'a resized poster',
+      () => images().getImageUrl(loopback.demo.url, 'posters/media/m-2001.jpg', 240, 360, false),
+      240,
+      360,
+      'Den sidste f',
+    ],
+    [
+      'a cropped logo',
+      () => images().getImageUrl(`${loopback.demo.url}/`, '/app/mh512b/ch_12.png', 150, 150, true),
+      150,
+      150,
+      'Sport Syd',
+    ],
+    [
+      'an absolute image',
+      () => images().getImageUrlAbsolute('https://cdn.example.com/x/store_101.png?v=1', 870, 600, false),
+      870,
+      600,
+      'Filmklubben',
+    ],
+  ])('gets %s of exactly the asked size', async (_case, address, width, height, label) => {
+    imageScalerSettings(loopback.demo.context).missingShare = 0;
+    const response = await fetch(address());
+    expect(response.status).toBe(200);
+    expect(response.headers.get('content-type')).toBe('image/svg+xml');
+    const svg = await response.text();
+    expect(svg).toMatch(new RegExp(`^<svg [^>]*width="${width}" height="${height}"`));
+    expect(svg).toContain(label);
+  });
+
+  it('gets 404 for a missing image, so the screen shows its fallback', async () => {
+    imageScalerSettings(loopback.demo.context).missingShare = 1;
+    const response = await fetch(
+      images().getImageUrl(loopback.demo.url, '/posters/media/m-2001.jpg', 10, 10, false),
+    );
+    expect(response.status).toBe(404);
   });
 });

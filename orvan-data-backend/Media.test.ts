@@ -1,7 +1,11 @@
-import { describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { CoreFaultIds, makeFault } from 'orvan-core/faults';
-import type { Media } from 'orvan-core/records';
+import type { MediaIF } from 'orvan-core/interfaces/data/MediaIF';
+import type { Media, Timeline } from 'orvan-core/records';
+import { loadCatalogue } from '../demo-server/catalogue/data';
+import { airingsBetween, guideHorizon } from '../demo-server/catalogue/guide';
 import { catalogueFixture } from '../tests/unit/catalogueFakes';
+import { catalogueLoopback, type CatalogueLoopback } from '../tests/unit/catalogueLoopback';
 import { createMediaObjectHelper } from './helpers/MediaObjectHelper';
 import { createMedia } from './Media';
 
@@ -140,5 +144,83 @@ describe('media client', () => {
     DataManager.only().fail(fault);
     expect(faults).toEqual([fault]);
     expect(logLines).toEqual([]);
+  });
+});
+
+describe('media client over loopback', () => {
+  const now = Date.UTC(2026, 9, 25, 17, 45);
+  let loopback: CatalogueLoopback;
+  let media: MediaIF;
+  beforeAll(async () => {
+    loopback = await catalogueLoopback({ now });
+    const { implementing } = catalogueFixture('orvan-core/interfaces/data/MediaIF');
+    media = createMedia(implementing, loopback.Async, loopback.DataManager, createMediaObjectHelper());
+  });
+  afterAll(() => loopback.close());
+
+  const params = { deviceType: 'TAB', protocols: ['dash', 'hls'] };
+
+  it('finds the media of guide programmes by programme id', async () => {
+    const { channels, pools } = loadCatalogue();
+    const airings = airingsBetween(channels[0], pools, guideHorizon(now), now - 6 * 3_600_000, now);
+    const ids = airings.map((airing) => airing.programme.programId);
+    const found = await loopback.run<Record<string, Media>>((success, failure) =>
+      media.getMediaForProgramIds(success, failure, params, [...ids, '1_1']),
+    );
+    expect(loopback.fetched.at(-1)).toBe(
+      `/api/tab/dk/discoverygateway/rest/v1/search/media?find=programId&values=${[...ids, '1_1'].join(',')}&deviceType=TAB&protocols=DASH&protocols=HLS`,
+    );
+    expect(Object.keys(found)).toEqual(ids);
+    airings.forEach(({ programme }) => {
+      const [airing] = found[programme.programId].assets.linear;
+      expect(airing).toMatchObject({
+        id: programme.programId,
+        startTime: programme.startTime,
+        endTime: programme.endTime,
+      });
+      expect(airing.streamingTicketStartTime).toBeLessThanOrEqual(programme.startTime);
+      const catchUp = found[programme.programId].assets.vod;
+      expect(catchUp.map((asset) => asset.duration)).toEqual(
+        programme.serviceFlags.catchUp ? [(programme.endTime - programme.startTime) / 60_000] : [],
+      );
+    });
+  });
+
+  it('finds media by media id and by search-service id', async () => {
+    const found = await loopback.run<Record<string, Media>>((success, failure) =>
+      media.getMediaForMediaIds(success, failure, params, ['2003', 'm-2001', 'm-none']),
+    );
+    expect(loopback.fetched.at(-1)).toBe(
+      '/api/tab/dk/discoverygateway/rest/v1/explore/media/2003,m-2001,m-none?deviceType=TAB&protocols=DASH&protocols=HLS',
+    );
+    expect(Object.keys(found)).toEqual(['2003', 'm-2001']);
+    expect(found['2003']).toMatchObject({ id: 'm-2003', parentalControl: true, ratingLevel: 15 });
+    expect(found['2003'].assets.vod.map((asset) => [asset.id, asset.duration, asset.deliveryType])).toEqual([
+      ['a-2003-tvod', 112, 'DEFAULT'],
+      ['a-2003-trailer', 2.5, 'DEFAULT'],
+    ]);
+    expect(found['m-2001'].assets.vod[0]).toMatchObject({
+      protocols: ['dash', 'hls'],
+      resolutions: ['fullhd'],
+    });
+  });
+
+  it('reads the day timeline of an application with a start on every item', async () => {
+    const dayStart = Date.UTC(2026, 9, 24, 22);
+    const timeline = await loopback.run<Timeline>((success, failure) =>
+      media.getTimelineForApplicationId(success, failure, {}, 'TABLET_sport', dayStart),
+    );
+    expect(loopback.fetched.at(-1)).toBe(
+      '/api/tab/dk/discoverygateway/rest/v1/discover/applications/TABLET_sport/timeline?now=2026-10-24T22%3A00%3A00.000Z',
+    );
+    expect([timeline.from, timeline.to]).toEqual([dayStart, dayStart + 86_400_000]);
+    expect(timeline.items.length).toBeGreaterThan(0);
+    for (const item of timeline.items) {
+      expect(item.decorations.timeline).toEqual({ startTime: item.assets.linear[0].startTime });
+      if (item.decorations.hockey)
+        expect((item.decorations.hockey as { startTime: number }).startTime).toBeGreaterThanOrEqual(
+          item.assets.linear[0].startTime,
+        );
+    }
   });
 });

@@ -1,8 +1,10 @@
-import { describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FailureCallback, Worker } from 'orvan-core-fw/types';
 import { CoreFaultIds, makeFault, type Fault } from 'orvan-core/faults';
 import type { StoreIF } from 'orvan-core/interfaces/data/StoreIF';
+import type { Category, Store } from 'orvan-core/records';
 import { catalogueFixture } from '../tests/unit/catalogueFakes';
+import { catalogueLoopback, type CatalogueLoopback } from '../tests/unit/catalogueLoopback';
 import { categoryFromBackend, createStore, storeFromBackend } from './Store';
 
 function setUp() {
@@ -162,5 +164,73 @@ describe('store client', () => {
     stores.getCategory(undefined, (fault) => faults.push(fault), {}, '1', '2');
     DataManager.only().answer([]);
     expect(faults.map((fault) => fault.id)).toEqual([CoreFaultIds.FAULT_SERVER_INVALID_JSON]);
+  });
+});
+
+describe('store client over loopback', () => {
+  let loopback: CatalogueLoopback;
+  let stores: StoreIF;
+  beforeAll(async () => {
+    loopback = await catalogueLoopback();
+    const { module, Log, implementing } = catalogueFixture('orvan-core/interfaces/data/StoreIF');
+    stores = createStore(module, implementing, Log, loopback.Async, loopback.DataManager);
+  });
+  afterAll(() => loopback.close());
+
+  it('lists the stores of a service type in sort order with the asked marks', async () => {
+    const found = await loopback.run<Store[]>((success, failure) =>
+      stores.getStores(success, failure, {
+        deviceType: 'TAB',
+        serviceType: 'SVOD',
+        parentalContent: true,
+        hidden: true,
+        test: false,
+        empty: true,
+      }),
+    );
+    expect(loopback.fetched.at(-1)).toBe(
+      '/rest/v3/stores?deviceType=TAB&serviceType=SVOD&includeHiddenStores=true&includeParentalContent=true&includeTestStores=false&includeEmptyContent=true&sort=sortorder',
+    );
+    expect(found.map((store) => [store.id, store.hidden, store.parentalContent, store.test])).toEqual([
+      ['101', false, false, false],
+      ['102', false, false, false],
+      ['103', false, false, false],
+      ['104', true, false, false],
+      ['105', false, true, false],
+      ['107', false, false, false],
+    ]);
+  });
+
+  it('reads top categories, sub-categories and one category', async () => {
+    const top = await loopback.run<Category[]>((success, failure) =>
+      stores.getCategories(success, failure, { deviceType: 'TAB' }, '101'),
+    );
+    expect(loopback.fetched.at(-1)).toBe('/rest/v2/stores/101?deviceType=TAB&includeParentalContent=true');
+    expect(top.map((category) => [category.id, category.hasCategories])).toEqual([
+      ['1101', true],
+      ['1102', false],
+      ['1103', true],
+    ]);
+    const sub = await loopback.run<Category[]>((success, failure) =>
+      stores.getCategories(success, failure, { deviceType: 'TAB', hidden: true }, '101', '1103'),
+    );
+    expect(loopback.fetched.at(-1)).toBe(
+      '/rest/v2/stores/101/categories/1103?deviceType=TAB&includeHiddenCategories=true&includeParentalContent=true',
+    );
+    expect(sub.map((category) => [category.id, category.hidden, category.parentalContent])).toEqual([
+      ['1131', false, false],
+      ['1132', false, true],
+      ['1133', true, false],
+    ]);
+    const one = await loopback.run<Category>((success, failure) =>
+      stores.getCategory(success, failure, { deviceType: 'TAB' }, '1635687554', '16003'),
+    );
+    expect(one).toEqual({
+      id: '16003',
+      name: 'Genrer',
+      hidden: false,
+      hasCategories: true,
+      parentalContent: false,
+    });
   });
 });

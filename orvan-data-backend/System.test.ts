@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createAsync } from 'orvan-core-fw/Async';
 import type { Worker } from 'orvan-core-fw/types';
 import { CoreFaultIds, makeFault, type Fault } from 'orvan-core/faults';
@@ -6,6 +6,7 @@ import type { HttpRequest } from 'orvan-core/HttpRequest';
 import type { SystemIF } from 'orvan-core/interfaces/data/SystemIF';
 import type { HttpResponse } from 'orvan-core/records';
 import { implementHandle } from '../tests/unit/catalogueFakes';
+import { catalogueLoopback, type CatalogueLoopback } from '../tests/unit/catalogueLoopback';
 import { recordingLog } from '../tests/unit/domainFakes';
 import { fakeConfig } from '../tests/unit/logFakes';
 import { createSystem, systemInfoFromStatus } from './System';
@@ -136,5 +137,68 @@ describe('status body', () => {
       environment: 'unknown',
       country: 'unknown',
     });
+  });
+});
+
+describe('system status over loopback', () => {
+  const serverNow = Date.UTC(2026, 5, 1, 12);
+  let loopback: CatalogueLoopback;
+  beforeAll(async () => {
+    loopback = await catalogueLoopback({
+      now: serverNow,
+      config: { 'orvan-data-backend/System/Implement/timeout': 300 },
+    });
+  });
+  afterAll(() => loopback.close());
+
+  async function loadSystem() {
+    const { Log, lines } = recordingLog();
+    const implementing = implementHandle('orvan-core/interfaces/data/SystemIF');
+    const startedAt = Date.now();
+    createSystem(
+      { id: 'orvan-data-backend/System', config: () => ({}) },
+      implementing,
+      Log,
+      loopback.http,
+      loopback.config,
+      loopback.Async,
+    );
+    await vi.waitFor(() => expect(implementing.implementations).toHaveLength(1), { timeout: 2000 });
+    const info = (implementing.implementations[0] as SystemIF).getSystemInfo();
+    return { info, lines, startedAt };
+  }
+
+  const statusPath = '/api/tab/dk/systemgateway/rest/v1/status';
+
+  it('registers the status of the system gateway', async () => {
+    const { info, lines } = await loadSystem();
+    expect(loopback.fetched.at(-1)).toBe(statusPath);
+    expect(info).toEqual({ time: serverNow, environment: 'demo', country: 'DK' });
+    expect(lines).toEqual([]);
+  });
+
+  it.each([
+    [
+      'a server error',
+      { kind: 'status', status: 500 },
+      'Unexpected status code 500 when fetching system status',
+    ],
+    ['a malformed body', { kind: 'malformed' }, 'Failed to parse result of service status'],
+    ['a dropped connection', { kind: 'drop' }, 'Unexpected status code 0 when fetching system status'],
+  ])('falls back after %s', async (_case, fault, message) => {
+    await loopback.inject(statusPath, fault);
+    const { info, lines, startedAt } = await loadSystem();
+    expect(info).toMatchObject({ environment: 'unknown', country: 'unknown' });
+    expect(info.time).toBeGreaterThanOrEqual(startedAt);
+    expect(lines.map((line) => line.message)).toEqual([message]);
+  });
+
+  it('falls back when the status comes later than the limit', async () => {
+    await loopback.inject(statusPath, { kind: 'delay', delayMs: 1000 });
+    const { info, lines } = await loadSystem();
+    expect(info).toMatchObject({ environment: 'unknown', country: 'unknown' });
+    expect(lines.map((line) => line.message)).toEqual([
+      'Failed to get service status due to timeout after 300 ms',
+    ]);
   });
 });
