@@ -1,16 +1,18 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { createAsync } from 'orvan-core-fw/Async';
+import { define } from 'orvan-core-fw/define';
 import type { Interceptor } from 'orvan-core-fw/plugins/handles';
 import type { ConfigStore } from 'orvan-core-fw/types';
 import { CoreFaultIds, makeFault } from 'orvan-core/faults';
-import type { ChannelIF } from 'orvan-core/interfaces/data/ChannelIF';
+import { definition as channelTemplate, type ChannelIF } from 'orvan-core/interfaces/data/ChannelIF';
 import type { Channel } from 'orvan-core/records';
-import { createChannel } from 'orvan-data-backend/Channel';
-import { catalogueFixture } from '../tests/unit/catalogueFakes';
+import { createChannel, definition as channelDefinition } from 'orvan-data-backend/Channel';
+import { catalogueFixture, fakeDataManager } from '../tests/unit/catalogueFakes';
 import { catalogueLoopback, type CatalogueLoopback } from '../tests/unit/catalogueLoopback';
 import { pending } from '../tests/unit/domainFakes';
+import { wiredCore } from '../tests/unit/loaderFixture';
 import { fakeConfig } from '../tests/unit/logFakes';
-import { createChannelInterceptor } from './ChannelInterceptor';
+import { createChannelInterceptor, definition as filterDefinition } from './ChannelInterceptor';
 
 const channel = (id: string, hidden?: boolean): Channel => ({
   id,
@@ -140,6 +142,42 @@ describe('channel client with the filter over loopback', () => {
       '26',
       '2017',
       '2018',
+    ]);
+  });
+});
+
+describe('channel filter wired by the container', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('wraps the channel implementation that a resolution hands out', () => {
+    vi.useFakeTimers();
+    const I = 'orvan-core/interfaces/data/ChannelIF';
+    const DataManager = fakeDataManager(createAsync());
+    const core = wiredCore(
+      [
+        channelTemplate,
+        channelDefinition,
+        filterDefinition,
+        define('orvan-core/DataManager', [], () => DataManager),
+      ],
+      {
+        implement: { [I]: { 'orvan-data-backend/Channel': [] } },
+        intercept: { [I]: { 'orvan-data-backend-filters/ChannelInterceptor': [] } },
+      },
+      { keys: { 'orvan-data-backend-filters/filterOutChannelIds': ['2017'] }, map: { [`${I}.raw`]: I } },
+    );
+    const outcome = core.load([`resolve!${I}`]);
+    expect(outcome.error).toBeUndefined();
+    const [channels] = outcome.values as [ChannelIF];
+    const lists: Channel[][] = [];
+    channels.getChannels((list) => lists.push(list), undefined, { deviceType: 'TAB' });
+    DataManager.only().answer([
+      { id: 1, deviceTypes: ['TAB'] },
+      { id: 2017, deviceTypes: ['TAB'] },
+    ]);
+    expect(lists[0].map((entry) => [entry.id, entry.hidden])).toEqual([
+      ['1', undefined],
+      ['2017', true],
     ]);
   });
 });

@@ -1,15 +1,17 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createAsync } from 'orvan-core-fw/Async';
+import { define } from 'orvan-core-fw/define';
 import type { Worker } from 'orvan-core-fw/types';
 import { CoreFaultIds, makeFault, type Fault } from 'orvan-core/faults';
 import type { HttpRequest } from 'orvan-core/HttpRequest';
-import type { SystemIF } from 'orvan-core/interfaces/data/SystemIF';
+import { definition as systemTemplate, type SystemIF } from 'orvan-core/interfaces/data/SystemIF';
 import type { HttpResponse } from 'orvan-core/records';
 import { implementHandle } from '../tests/unit/catalogueFakes';
 import { catalogueLoopback, type CatalogueLoopback } from '../tests/unit/catalogueLoopback';
 import { recordingLog } from '../tests/unit/domainFakes';
 import { fakeConfig } from '../tests/unit/logFakes';
-import { createSystem, systemInfoFromStatus } from './System';
+import { wiredCore } from '../tests/unit/loaderFixture';
+import { createSystem, definition as systemDefinition, systemInfoFromStatus } from './System';
 
 const deviceNow = Date.UTC(2026, 11, 28, 9, 0);
 const serverTime = '2026-12-28T09:00:42.500Z';
@@ -21,11 +23,9 @@ interface StatusRequest {
   fail(fault: Fault): void;
 }
 
-/** Loads the module over a request pipeline whose status request the test answers. */
-function load(options: { cached?: HttpResponse } = {}) {
+/** A request pipeline whose status request the test answers (or that answers from its cache). */
+function statusPipeline(cached?: HttpResponse) {
   const Async = createAsync();
-  const { Log, lines } = recordingLog();
-  const implementing = implementHandle('orvan-core/interfaces/data/SystemIF');
   const requests: StatusRequest[] = [];
   const http: HttpRequest = {
     sendRequest(success, failure, ...args) {
@@ -34,12 +34,20 @@ function load(options: { cached?: HttpResponse } = {}) {
         request.answer = (status, body) =>
           resolve({ responseStatus: status, responseText: body, responseHeaders: {} } satisfies HttpResponse);
         request.fail = reject;
-        if (options.cached) resolve(options.cached);
+        if (cached) resolve(cached);
       });
       requests.push(request);
       return request.worker;
     },
   };
+  return { Async, http, requests };
+}
+
+/** Loads the module over the fake pipeline. */
+function load(options: { cached?: HttpResponse } = {}) {
+  const { Async, http, requests } = statusPipeline(options.cached);
+  const { Log, lines } = recordingLog();
+  const implementing = implementHandle('orvan-core/interfaces/data/SystemIF');
   const config = fakeConfig({ 'orvan-data-backend/System/Implement/timeout': 1000 });
   createSystem(
     { id: 'orvan-data-backend/System', config: () => ({}) },
@@ -127,6 +135,32 @@ describe('system status at load', () => {
     vi.advanceTimersByTime(2000);
     expect(info()).toHaveLength(1);
     expect(lines).toEqual([]);
+  });
+});
+
+describe('system interface wired by the container', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('keeps its resolutions waiting until the status has answered', () => {
+    const I = 'orvan-core/interfaces/data/SystemIF';
+    const { http, requests } = statusPipeline();
+    const core = wiredCore(
+      [systemTemplate, systemDefinition, define('orvan-core/HttpRequest', [], () => http)],
+      { implement: { [I]: { 'orvan-data-backend/System': [] } } },
+      { keys: { 'orvan-data-backend/System/Implement/timeout': 1000 }, map: { [`${I}.raw`]: I } },
+    );
+    const outcome = core.load([`resolve!${I}`]);
+    expect(requests).toHaveLength(1);
+    expect(outcome.values).toBeUndefined();
+    requests[0].answer(200, JSON.stringify({ time: serverTime, environment: 'demo', country: 'DK' }));
+    vi.advanceTimersByTime(10);
+    expect(outcome.error).toBeUndefined();
+    expect((outcome.values?.[0] as SystemIF).getSystemInfo()).toEqual({
+      time: Date.parse(serverTime),
+      environment: 'demo',
+      country: 'DK',
+    });
   });
 });
 
