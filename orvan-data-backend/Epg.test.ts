@@ -80,7 +80,7 @@ describe('guide client', () => {
     epg.getProgram((program) => results.push(program), undefined, { deviceType: 'TAB' }, '12_300/x');
     const call = DataManager.only();
     expect(call).toMatchObject({ url: '/rest/v2/epg/program/12_300%2Fx', query: { deviceType: 'TAB' } });
-    const program = { programId: '12_300/x', title: 'Kystvagten', extra: { kept: true } };
+    const program = { programId: '12_300/x', title: 'Redningsbåden', extra: { kept: true } };
     call.answer(program);
     expect(results).toEqual([program]);
   });

@@ -40,7 +40,7 @@ describe('image scaler drawing', () => {
     expect(labelFor('http://img.example.dk/icons/app/s200w/ch_12.png', labels)).toBe('Sport Syd');
     expect(labelFor('http://img.example.dk/app/mh512b/store_101.png?v=2', labels)).toBe('Filmklubben');
     expect(labelFor('http://img.example.dk/posters/media/m-2003-wide.jpg', labels)).toBe('Nattoget mod nord');
-    expect(labelFor('/posters/programmes/kystvagten.jpg', labels)).toBe('Kystvagten');
+    expect(labelFor('/posters/programmes/redningsbaaden.jpg', labels)).toBe('Redningsbåden');
     expect(labelFor('/posters/other/ukendt_billede-2.jpg', labels)).toBe('ukendt billede 2');
   });
 
