@@ -400,7 +400,11 @@ export interface FormattedTextBlock {
 }
 
 /** What the core's `preparePurchase` gives its caller. */
-export interface PreparedPurchase extends Omit<ProviderPreparedPurchase, 'terms' | 'credentials'> {
+export interface PreparedPurchase {
+  transactionId: string;
+  price: number;
+  currency: string;
+  chargingTypes: string[];
   terms: FormattedTextBlock[];
   purchaseType: string;
   itemId: string;
@@ -609,6 +613,7 @@ export interface DynamicAdInfo {
   streamingUrl: string;
   metadataEventNames: string[];
   timeline: { offset: number; [field: string]: unknown }[];
+  streamingInfo?: unknown;
 }
 
 // ---------------------------------------------------------------------------------------------
