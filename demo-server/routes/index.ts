@@ -6,6 +6,7 @@ import { discoveryRoutes } from './discovery';
 import { imageRoutes } from './images';
 import { storeRoutes } from './stores';
 import { systemRoutes } from './system';
+import { searchRoutes } from './search';
 
 /** Every backend area the stand-in server answers; each later area adds itself here. */
 export const routeAreas: RouteArea[] = [
@@ -16,4 +17,5 @@ export const routeAreas: RouteArea[] = [
   storeRoutes,
   systemRoutes,
   imageRoutes,
+  searchRoutes,
 ];

@@ -1,0 +1,80 @@
+// What the search-service clients share: the common query parameters and one list request whose
+// reply is unwrapped into the title model inside the operation's own worker.
+
+import type { AsyncModule, FailureCallback, Logger, SuccessCallback, Worker } from 'orvan-core-fw/types';
+import type { DataManager } from 'orvan-core/DataManager';
+import type { Fault } from 'orvan-core/faults';
+import type { ListResult, SearchHit, SortSpec } from 'orvan-core/records';
+import type { FormatParams, LoopHelper } from 'orvan-data-backend/helpers/LoopHelper';
+
+export interface LoopClient {
+  Async: AsyncModule;
+  DataManager: DataManager;
+  LoopHelper: LoopHelper;
+  log: Logger;
+  cacheClass: string;
+}
+
+const sortByType: Readonly<Record<string, (order: string | undefined) => string | undefined>> = {
+  NONE: () => undefined,
+  TITLE: () => 'alphabetic',
+  PRICE: (order) => (order === 'DESC' ? 'highest_price' : 'lowest_price'),
+  AVAILABILITY: (order) => (order === 'DESC' ? 'valid_to' : 'valid_from'),
+};
+
+/** The `sort` parameter; undefined for type "NONE", so the parameter is left out. */
+export function sortOf(sortSpec: Partial<SortSpec> | undefined): string | undefined {
+  const type = sortSpec?.type;
+  const sort = type !== undefined && Object.hasOwn(sortByType, type) ? sortByType[type] : undefined;
+  return sort ? sort(sortSpec?.order) : 'alphabetic';
+}
+
+export interface TitleParams extends FormatParams {
+  parentalContent?: boolean;
+  age?: number;
+}
+
+/** `format`, `parental` (true unless parental content is asked for) and `age`, in that order. */
+export function formatParentalAge(LoopHelper: LoopHelper, params: TitleParams) {
+  return {
+    format: LoopHelper.getFormat(params),
+    parental: !params.parentalContent,
+    age: params.age ?? undefined,
+  };
+}
+
+export interface ListRequest<T> {
+  /** Logged as "<operation> failed" with the fault before the failure callback. */
+  operation: string;
+  url: string;
+  query: Record<string, unknown>;
+  /** Turns the unwrapped list into the operation's result. */
+  finish: (list: ListResult<SearchHit>) => T;
+}
+
+export function failureLogger(client: LoopClient, operation: string, reject: (fault: Fault) => void) {
+  return (fault: Fault) => {
+    client.log.error(`${operation} failed`, fault);
+    reject(fault);
+  };
+}
+
+/** GETs a list from the search service and unwraps it; every failure is logged once. */
+export function requestList<T>(
+  client: LoopClient,
+  success: SuccessCallback<[T]>,
+  failure: FailureCallback<Fault>,
+  request: ListRequest<T>,
+): Worker {
+  return client.Async.worker(success, failure, (resolve, reject) => {
+    const fail = failureLogger(client, request.operation, reject);
+    client.DataManager.sendGet(
+      (reply) =>
+        client.LoopHelper.getModifiedLoopResponse((list) => resolve(request.finish(list)), fail, reply),
+      fail,
+      request.url,
+      client.cacheClass,
+      { query: request.query },
+    );
+  });
+}
