@@ -12,8 +12,6 @@ import { implementTable, interceptTable, overrideTable, provideTable } from './w
 // Module ids that the tables name but no module file defines yet. Remove an id when its module
 // lands; the test fails while a defined id is still listed, so the list only shrinks.
 const notYetBuilt: readonly string[] = [
-  'orvan-core/providers/LogicalContextProvider',
-  'orvan-core/providers/LogicalContextSimilarTitlesProvider',
   'orvan-data-backend/Authentication',
   'orvan-data-backend/CatchUpDecryptionInfo',
   'orvan-data-backend/ChannelDecryptionInfo',
@@ -48,11 +46,6 @@ const notYetBuilt: readonly string[] = [
   'orvan-data-backend/providers/SvodMediaDecryptionInfo',
   'orvan-data-backend/providers/TrailerMediaDecryptionInfo',
   'orvan-data-backend/providers/TvodMediaDecryptionInfo',
-  'orvan-log-logstash/HttpRequestStatisticsBlacklist',
-  'orvan-log-logstash/LogAppender',
-  'orvan-log-logstash/StatisticsHttpAppender',
-  'orvan-log-logstash/StatisticsMediaAppender',
-  'orvan-log-logstash/StatisticsNavigationAppender',
   'orvan-log-springstreams/HttpRequestStatisticsBlacklist',
   'orvan-log-springstreams/StatisticsMediaAppender',
   'orvan-ui-decorations/providers/EpgProgramDecorationChannelProvider',
