@@ -19,23 +19,38 @@ export interface ClientProxy {
   onMatch(pattern: string, rewrite: Rewrite): void;
 }
 
-/** The replacement text with every "$" and digit replaced by that group of the match. */
-export function expandReplacement(replacement: string, groups: readonly (string | undefined)[]): string {
-  return replacement.replace(/\$(\d)/g, (_text, digit: string) => groups[Number(digit)] ?? '');
+/**
+ * A replacement text split once into literal parts and group numbers: every "$" followed by a
+ * digit stands for that group of the match; nothing else is special.
+ */
+function compileReplacement(replacement: string): (groups: readonly (string | undefined)[]) => string {
+  // Odd places of the split hold the captured digits.
+  const parts = replacement.split(/\$(\d)/);
+  return (groups) => {
+    let text = parts[0];
+    for (let index = 1; index < parts.length; index += 2)
+      text += (groups[Number(parts[index])] ?? '') + parts[index + 1];
+    return text;
+  };
+}
+
+/** Compiles each text once. */
+function memoize<T>(make: (text: string) => T): (text: string) => T {
+  const made = new Map<string, T>();
+  return (text) => {
+    let value = made.get(text);
+    if (value === undefined) {
+      value = make(text);
+      made.set(text, value);
+    }
+    return value;
+  };
 }
 
 export function createClientProxy(interceptors: ProviderHandle, Config: ConfigStore): ClientProxy {
-  const compiled = new Map<string, RegExp>();
+  const compile = memoize((pattern: string) => new RegExp(pattern));
+  const replacementOf = memoize(compileReplacement);
   const rewrites = new Map<string, Rewrite>();
-
-  const compile = (pattern: string) => {
-    let regex = compiled.get(pattern);
-    if (!regex) {
-      regex = new RegExp(pattern);
-      compiled.set(pattern, regex);
-    }
-    return regex;
-  };
 
   const rules = () => Config.get<ProxyRules>(CLIENT_PROXY_KEY) ?? {};
 
@@ -53,7 +68,7 @@ export function createClientProxy(interceptors: ProviderHandle, Config: ConfigSt
     const { match } = best;
     options.url = best.configured
       ? options.url.slice(0, match.index) +
-        expandReplacement(configured[best.pattern], match) +
+        replacementOf(configured[best.pattern])(match) +
         options.url.slice(match.index + match[0].length)
       : (rewrites.get(best.pattern) as Rewrite)(options.url);
     return undefined;

@@ -75,8 +75,14 @@ export function appendQuery(url: string, query: string): string {
 
 /** The media type of a content-type header, found without regard to case. */
 function mediaTypeOf(headers: Readonly<Record<string, string>>): string | undefined {
-  const name = Object.keys(headers).find((key) => key.toLowerCase() === 'content-type');
-  return name === undefined ? undefined : String(headers[name]).split(';')[0].trim();
+  const name =
+    'content-type' in headers
+      ? 'content-type'
+      : Object.keys(headers).find((key) => key.toLowerCase() === 'content-type');
+  if (name === undefined) return undefined;
+  const value = String(headers[name]);
+  const semicolon = value.indexOf(';');
+  return (semicolon < 0 ? value : value.slice(0, semicolon)).trim();
 }
 
 interface ParkedRequest {

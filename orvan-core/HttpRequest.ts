@@ -14,7 +14,7 @@ import type { HttpRequestHeadersProvider } from 'orvan-core/collections/HttpRequ
 import type { HttpRequestInterceptor } from 'orvan-core/collections/HttpRequestInterceptor';
 import type { HttpRequestStatisticsBlacklist } from 'orvan-core/collections/HttpRequestStatisticsBlacklist';
 import { CoreFaultIds, makeFault, type Fault } from 'orvan-core/faults';
-import { carriesSecret, sanitize } from 'orvan-core/helpers/sanitize';
+import { sanitize, sanitizeBody, sanitizeHeaders, sanitizeUrl } from 'orvan-core/helpers/sanitize';
 import type { HttpRequestIF, TransportResponse } from 'orvan-core/interfaces/HttpRequestIF';
 import type { HttpMethod, HttpRequestOptions, HttpResponse, HttpStatisticsRecord } from 'orvan-core/records';
 
@@ -42,12 +42,16 @@ type Interceptor = Partial<HttpRequestInterceptor>;
 /** The transport's header text as a record: lower-case names, trimmed values, later lines winning. */
 export function parseResponseHeaders(text: string): Record<string, string> {
   const headers: Record<string, string> = {};
-  for (const line of text.split('\n')) {
-    const colon = line.indexOf(':');
-    if (colon < 0) continue;
-    const name = line.slice(0, colon).trim().toLowerCase();
-    const value = line.slice(colon + 1).trim();
-    if (name && value) headers[name] = value;
+  for (let start = 0; start < text.length;) {
+    const lineEnd = text.indexOf('\n', start);
+    const end = lineEnd < 0 ? text.length : lineEnd;
+    const colon = text.indexOf(':', start);
+    if (colon >= 0 && colon < end) {
+      const name = text.slice(start, colon).trim().toLowerCase();
+      const value = text.slice(colon + 1, end).trim();
+      if (name && value) headers[name] = value;
+    }
+    start = end + 1;
   }
   return headers;
 }
@@ -66,8 +70,10 @@ export function readMaxAge(headers: Readonly<Record<string, string>>): number | 
 }
 
 function lowerCaseHeaderNames(response: HttpResponse): void {
+  const headers = response.responseHeaders ?? {};
+  if (response.responseHeaders && Object.keys(headers).every((name) => name === name.toLowerCase())) return;
   response.responseHeaders = Object.fromEntries(
-    Object.entries(response.responseHeaders ?? {}).map(([name, value]) => [name.toLowerCase(), value]),
+    Object.entries(headers).map(([name, value]) => [name.toLowerCase(), value]),
   );
 }
 
@@ -166,12 +172,194 @@ function statisticsSink(
   };
 }
 
-interface QueueEntry {
+/** What every request of one pipeline shares. */
+interface Shared {
+  Async: AsyncModule;
+  Config: ConfigStore;
+  cache: CacheManager;
+  interceptors: readonly Interceptor[];
+  transport: HttpRequestIF;
+  logStatistics(options: HttpRequestOptions, record: HttpStatisticsRecord): void;
+  /** One list per address, oldest first; the head is in flight. */
+  queues: Map<string, PipelineRequest[]>;
+}
+
+const readTimeout = (Config: ConfigStore) => Number(Config.get(TIMEOUT_KEY) ?? 0) || 0;
+
+function enqueue(queues: Shared['queues'], request: PipelineRequest): void {
+  const list = queues.get(request.queueKey);
+  if (!list) {
+    queues.set(request.queueKey, [request]);
+    request.start();
+    return;
+  }
+  list.push(request);
+  const timeout = readTimeout(request.shared.Config);
+  if (timeout > 0 && systemNow() - list[0].since > timeout) list[0].expire();
+}
+
+function leave(queues: Shared['queues'], request: PipelineRequest): void {
+  const list = queues.get(request.queueKey);
+  const index = list ? list.indexOf(request) : -1;
+  if (!list || index < 0) return;
+  list.splice(index, 1);
+  if (list.length === 0) queues.delete(request.queueKey);
+  else if (index === 0) {
+    list[0].since = systemNow();
+    list[0].start();
+  }
+}
+
+/** One request from its queueing to its answer, time-out or cancellation. */
+class PipelineRequest {
+  state: 'waiting' | 'running' | 'done' = 'waiting';
   /** When it was queued, or became the head. */
-  since: number;
-  start(): void;
-  /** Time-out or pushed out by a newcomer: aborted, answered with status 0. */
-  expire(): void;
+  since = systemNow();
+  queueKey: string;
+  canned: HttpResponse | undefined;
+  private startTime: number | undefined;
+  private endTime: number | undefined;
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  private transfer: Worker | undefined;
+  /** The caller's address with credentials masked; equal to it when the request carries none. */
+  private readonly recordedUrl: string;
+  private readonly recordedBody: string | undefined;
+  private readonly cacheable: boolean;
+
+  constructor(
+    readonly shared: Shared,
+    readonly options: HttpRequestOptions,
+    private readonly callerUrl: string,
+    private readonly cacheClass: string | undefined,
+    private readonly resolve: (answer: HttpResponse) => void,
+    private readonly reject: (fault: Fault) => void,
+  ) {
+    this.queueKey = callerUrl;
+    this.recordedUrl = sanitizeUrl(callerUrl);
+    this.recordedBody = options.postData ? sanitizeBody(options.postData) : undefined;
+    this.cacheable =
+      options.method === 'GET' &&
+      this.recordedUrl === callerUrl &&
+      (!options.postData || this.recordedBody === options.postData);
+  }
+
+  start(): void {
+    const { Config, cache, transport } = this.shared;
+    this.state = 'running';
+    this.startTime = systemNow();
+    if (this.cacheable && readMaxAge(this.options.requestHeaders) !== 0) {
+      const cached = fromCache(cache.get(this.callerUrl));
+      if (cached) return this.deliver(cached, false);
+    }
+    if (this.canned) return this.deliver(this.canned, true);
+    const timeout = readTimeout(Config);
+    if (timeout > 0) this.timer = setTimeout(() => this.expire(), timeout);
+    const { url, method, requestHeaders, postData } = this.options;
+    const address = /^https?:\/\//i.test(url) ? url : `${Config.get<string>(BASE_URL_KEY) ?? ''}${url}`;
+    try {
+      this.shared.Async.void(() => {
+        this.transfer = transport.send(
+          (raw) => {
+            if (this.state === 'running') this.deliver(fromTransport(raw), true);
+          },
+          { method, requestHeaders },
+          address,
+          postData,
+        );
+      });
+    } catch (exception) {
+      // Thrown by a callback of an answer that was already delivered: not the transport's fault.
+      if (this.state !== 'running') throw exception;
+      this.finish();
+      try {
+        this.reject(
+          makeFault(CoreFaultIds.FAULT_INTERNAL, {
+            message: 'The request could not be handed to the transport',
+            exception,
+          }),
+        );
+      } finally {
+        leave(this.shared.queues, this);
+      }
+    }
+  }
+
+  /** Time-out, or pushed out by a newcomer: aborted, and answered with status 0. */
+  expire(): void {
+    if (this.state !== 'running') return;
+    this.finish();
+    this.record(undefined);
+    this.answerCaller(noAnswer(), false);
+  }
+
+  /** Cancelled by the caller or a parent worker: no callback. */
+  cancel(): void {
+    if (this.state === 'done') return;
+    this.finish();
+    this.record(undefined);
+    leave(this.shared.queues, this);
+  }
+
+  private finish(): void {
+    this.state = 'done';
+    this.endTime ??= systemNow();
+    clearTimeout(this.timer);
+    this.transfer?.cancel();
+  }
+
+  private deliver(answer: HttpResponse, storable: boolean): void {
+    this.finish();
+    this.record(answer);
+    this.answerCaller(answer, storable);
+  }
+
+  private record(answer: HttpResponse | undefined): void {
+    const record: HttpStatisticsRecord = {
+      request: {
+        method: this.options.method,
+        url: this.recordedUrl,
+        headers: sanitizeHeaders(this.options.requestHeaders),
+        cancelled: !answer,
+      },
+      response: { timestamp: this.endTime as number },
+    };
+    if (this.startTime !== undefined) record.request.timestamp = this.startTime;
+    if (this.options.postData) record.request.postData = this.recordedBody;
+    if (answer) {
+      record.response.status = answer.responseStatus;
+      record.response.headers = sanitizeHeaders(answer.responseHeaders);
+      if (answer.responseStatus !== 200 && answer.responseStatus !== 201)
+        record.response.error = sanitize(errorOf(answer.responseText));
+    }
+    this.shared.logStatistics(this.options, record);
+  }
+
+  private answerCaller(answer: HttpResponse, storable: boolean): void {
+    try {
+      for (const interceptor of this.shared.interceptors) {
+        if (!interceptor.interceptResponse) continue;
+        interceptor.interceptResponse(this.options, answer);
+        lowerCaseHeaderNames(answer);
+      }
+      const stored = storable && this.cacheable ? this.storedForm(answer) : undefined;
+      this.resolve(answer);
+      if (stored && this.cacheClass !== undefined)
+        this.shared.cache.set(this.cacheClass, this.callerUrl, stored.text, stored.maxAge);
+    } finally {
+      leave(this.shared.queues, this);
+    }
+  }
+
+  /** The cache form of a GET answer of 200 or 201 with a positive max-age. */
+  private storedForm(answer: HttpResponse): { text: string; maxAge: number } | undefined {
+    if (this.options.method !== 'GET' || (answer.responseStatus !== 200 && answer.responseStatus !== 201))
+      return undefined;
+    lowerCaseHeaderNames(answer);
+    const maxAge = readMaxAge(answer.responseHeaders);
+    if (maxAge === undefined || !(maxAge > 0)) return undefined;
+    const { responseStatus, responseText, responseHeaders } = answer;
+    return { text: JSON.stringify({ responseStatus, responseText, responseHeaders }), maxAge };
+  }
 }
 
 export function createHttpRequest(
@@ -184,193 +372,35 @@ export function createHttpRequest(
   statisticsHandle: LazyHandle<StatisticsDispatcher>,
   transport: HttpRequestIF,
 ): HttpRequest {
-  const queues = new Map<string, QueueEntry[]>();
-  const logStatistics = statisticsSink(Async, blacklistHandle, statisticsHandle);
+  const shared: Shared = {
+    Async,
+    Config,
+    cache,
+    interceptors,
+    transport,
+    logStatistics: statisticsSink(Async, blacklistHandle, statisticsHandle),
+    queues: new Map(),
+  };
 
-  const readTimeout = () => Number(Config.get(TIMEOUT_KEY) ?? 0) || 0;
-  const absoluteUrl = (url: string) =>
-    /^https?:\/\//i.test(url) ? url : `${Config.get<string>(BASE_URL_KEY) ?? ''}${url}`;
-
-  function enqueue(key: string, entry: QueueEntry): void {
-    const list = queues.get(key);
-    if (!list) {
-      queues.set(key, [entry]);
-      entry.start();
-      return;
-    }
-    list.push(entry);
-    const timeout = readTimeout();
-    if (timeout > 0 && systemNow() - list[0].since > timeout) list[0].expire();
-  }
-
-  function leave(key: string, entry: QueueEntry): void {
-    const list = queues.get(key);
-    const index = list ? list.indexOf(entry) : -1;
-    if (!list || index < 0) return;
-    list.splice(index, 1);
-    if (list.length === 0) queues.delete(key);
-    else if (index === 0) {
-      list[0].since = systemNow();
-      list[0].start();
-    }
-  }
-
-  function sendRequest(
-    success: SuccessCallback<[HttpResponse]>,
-    failure: FailureCallback<Fault>,
-    method: HttpMethod,
-    url: string,
-    cacheClass?: string,
-    postData?: string,
-    requestHeaders?: Record<string, string>,
-  ): Worker {
-    return Async.worker(success, failure, (resolve, reject, setCancel) => {
-      const options: HttpRequestOptions = { method, url, requestHeaders: requestHeaders ?? {}, postData };
-      const cacheable = method === 'GET' && !carriesSecret(url, postData);
-      let state: 'waiting' | 'running' | 'done' = 'waiting';
-      let startTime: number | undefined;
-      let endTime: number | undefined;
-      let timer: Worker | undefined;
-      let transfer: Worker | undefined;
-      let canned: HttpResponse | undefined;
-      let queueKey = url;
-
-      const finish = () => {
-        state = 'done';
-        endTime ??= systemNow();
-        timer?.cancel();
-        transfer?.cancel();
-      };
-
-      const record = (answer: HttpResponse | undefined) => {
-        const entry: HttpStatisticsRecord = {
-          request: {
-            method: options.method,
-            url,
-            headers: { ...options.requestHeaders },
-            cancelled: !answer,
-          },
-          response: { timestamp: endTime as number },
-        };
-        if (startTime !== undefined) entry.request.timestamp = startTime;
-        if (options.postData) entry.request.postData = options.postData;
-        if (answer) {
-          entry.response.status = answer.responseStatus;
-          entry.response.headers = { ...answer.responseHeaders };
-          if (answer.responseStatus !== 200 && answer.responseStatus !== 201)
-            entry.response.error = errorOf(answer.responseText);
+  return {
+    sendRequest(success, failure, method, url, cacheClass, postData, requestHeaders) {
+      return Async.worker(success, failure, (resolve, reject, setCancel) => {
+        const options: HttpRequestOptions = { method, url, requestHeaders: requestHeaders ?? {}, postData };
+        const request = new PipelineRequest(shared, options, url, cacheClass, resolve, reject);
+        setCancel(() => request.cancel());
+        for (const provider of headerProviders) {
+          const headers = provider.getRequestHeaders(url);
+          if (headers) Object.assign(options.requestHeaders, headers);
         }
-        logStatistics(options, sanitize(entry));
-      };
-
-      const answerCaller = (answer: HttpResponse, storable: boolean) => {
-        try {
-          for (const interceptor of interceptors) {
-            if (!interceptor.interceptResponse) continue;
-            interceptor.interceptResponse(options, answer);
-            lowerCaseHeaderNames(answer);
-          }
-          if (storable) lowerCaseHeaderNames(answer);
-          const maxAge = storable ? readMaxAge(answer.responseHeaders) : undefined;
-          const stored =
-            cacheable &&
-            options.method === 'GET' &&
-            (answer.responseStatus === 200 || answer.responseStatus === 201) &&
-            maxAge !== undefined &&
-            maxAge > 0
-              ? JSON.stringify({
-                  responseStatus: answer.responseStatus,
-                  responseText: answer.responseText,
-                  responseHeaders: answer.responseHeaders,
-                })
-              : undefined;
-          resolve(answer);
-          if (stored !== undefined && cacheClass !== undefined)
-            cache.set(cacheClass, url, stored, maxAge as number);
-        } finally {
-          leave(queueKey, entry);
+        for (const interceptor of interceptors) {
+          request.canned = interceptor.interceptRequest?.(options) || undefined;
+          if (request.canned) break;
         }
-      };
-
-      const deliver = (answer: HttpResponse, storable: boolean) => {
-        finish();
-        record(answer);
-        answerCaller(answer, storable);
-      };
-
-      const entry: QueueEntry = {
-        since: systemNow(),
-        start() {
-          state = 'running';
-          startTime = systemNow();
-          const cached =
-            cacheable && readMaxAge(options.requestHeaders) !== 0 ? fromCache(cache.get(url)) : undefined;
-          if (cached) return deliver(cached, false);
-          if (canned) return deliver(canned, true);
-          const timeout = readTimeout();
-          if (timeout > 0)
-            Async.void(() => {
-              timer = Async.setTimeout(() => {
-                timer = undefined;
-                entry.expire();
-              }, timeout);
-            });
-          try {
-            Async.void(() => {
-              transfer = transport.send(
-                (raw) => {
-                  if (state === 'running') deliver(fromTransport(raw), true);
-                },
-                { method: options.method, requestHeaders: options.requestHeaders },
-                absoluteUrl(options.url),
-                options.postData,
-              );
-            });
-          } catch (exception) {
-            // Thrown by a callback of an answer that was already delivered: not the transport's fault.
-            if (state !== 'running') throw exception;
-            finish();
-            try {
-              reject(
-                makeFault(CoreFaultIds.FAULT_INTERNAL, {
-                  message: 'The request could not be handed to the transport',
-                  exception,
-                }),
-              );
-            } finally {
-              leave(queueKey, entry);
-            }
-          }
-        },
-        expire() {
-          if (state !== 'running') return;
-          finish();
-          record(undefined);
-          answerCaller(noAnswer(), false);
-        },
-      };
-
-      setCancel(() => {
-        if (state === 'done') return;
-        finish();
-        record(undefined);
-        leave(queueKey, entry);
+        request.queueKey = options.url;
+        enqueue(shared.queues, request);
       });
-
-      for (const provider of headerProviders) {
-        const headers = provider.getRequestHeaders(url);
-        if (headers) Object.assign(options.requestHeaders, headers);
-      }
-      for (const interceptor of interceptors) {
-        canned = interceptor.interceptRequest?.(options) || undefined;
-        if (canned) break;
-      }
-      queueKey = options.url;
-      enqueue(queueKey, entry);
-    });
-  }
-
-  return { sendRequest };
+    },
+  };
 }
 
 export const definition = define(

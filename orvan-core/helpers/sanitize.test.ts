@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { carriesSecret, sanitize, sanitizeBody, sanitizeHeaders, sanitizeUrl } from './sanitize';
+import { sanitize, sanitizeBody, sanitizeHeaders, sanitizeUrl } from './sanitize';
 
 describe('sanitizeUrl', () => {
   it.each([
@@ -155,17 +155,5 @@ describe('sanitize', () => {
     expect(cleaned.self).toBe(cleaned);
     expect(sanitize('plain text')).toBe('plain text');
     expect(sanitize(null)).toBe(null);
-  });
-});
-
-describe('carriesSecret', () => {
-  it.each([
-    ['a catalogue GET', '/loop54/search?q=film', undefined, false],
-    ['a token refresh', '/rest/secure/token/abc', undefined, true],
-    ['a PIN in the query', '/p?currentPinCode=1', undefined, true],
-    ['a PIN in a JSON body', '/p', '{"purchasePinCode":"1"}', true],
-    ['a body without secrets', '/p', 'deviceType=TAB', false],
-  ])('tells %s', (_name, url, body, expected) => {
-    expect(carriesSecret(url, body)).toBe(expected);
   });
 });

@@ -31,6 +31,7 @@ const secretNames = new Set(
 const loginFormField = 'j_password';
 
 /** The path segment after this prefix is the refresh token. */
+const refreshTokenPrefix = '/rest/secure/token/';
 const refreshTokenPath = /(\/rest\/secure\/token\/)[^/?#]+/;
 
 function isSecretName(name: string): boolean {
@@ -42,6 +43,7 @@ function isDroppedHeader(name: string): boolean {
 }
 
 function decodeName(name: string): string {
+  if (!/[%+]/.test(name)) return name;
   try {
     return decodeURIComponent(name.replace(/\+/g, ' '));
   } catch {
@@ -64,6 +66,7 @@ function maskPairs(text: string): string {
 
 /** Masks the refresh token in the path and the values of secret query parameters. */
 export function sanitizeUrl(url: string): string {
+  if (!url.includes('?') && !url.includes(refreshTokenPrefix)) return url;
   const hashAt = url.indexOf('#');
   const fragment = hashAt >= 0 ? url.slice(hashAt) : '';
   const beforeFragment = hashAt >= 0 ? url.slice(0, hashAt) : url;
@@ -74,8 +77,10 @@ export function sanitizeUrl(url: string): string {
 }
 
 /** A copy of a header record without the authorisation and cookie headers. */
-export function sanitizeHeaders(headers: Readonly<Record<string, unknown>>): Record<string, unknown> {
-  return Object.fromEntries(Object.entries(headers).filter(([name]) => !isDroppedHeader(name)));
+export function sanitizeHeaders<V>(headers: Readonly<Record<string, V>>): Record<string, V> {
+  const copy: Record<string, V> = {};
+  for (const name of Object.keys(headers)) if (!isDroppedHeader(name)) copy[name] = headers[name];
+  return copy;
 }
 
 function looksLikeForm(text: string): boolean {
@@ -153,9 +158,4 @@ function walk(value: unknown, name: string | undefined, seen: WeakMap<object, un
  */
 export function sanitize<T>(value: T): T {
   return walk(value, undefined, new WeakMap()) as T;
-}
-
-/** True when a request's address or body carries a credential (such requests are not cached). */
-export function carriesSecret(url: string, body?: string): boolean {
-  return sanitizeUrl(url) !== url || (!!body && sanitizeBody(body) !== body);
 }

@@ -51,27 +51,29 @@ export function createFetchTransport(
           signal: controller.signal,
         };
         if (!bodiless.has(method.toUpperCase()) && body !== undefined && body !== null) init.body = body;
-        fetchFn(url, init)
-          .then(async (response) => ({
-            responseStatus: response.status,
-            responseHeaders: headerLines(response.headers),
-            responseText: await response.text(),
-          }))
-          .then(
-            (answer: TransportResponse) => {
-              if (!cancelled) resolve(answer);
-            },
-            (error: unknown) => {
+        const fail = (error: unknown) => {
+          if (cancelled) return;
+          const failure: TransportFailure = {
+            responseStatus: 0,
+            responseText: '',
+            responseHeaders: '',
+            errorMessage: describeError(error),
+          };
+          resolve(failure);
+        };
+        fetchFn(url, init).then(
+          (response) =>
+            response.text().then((responseText) => {
               if (cancelled) return;
-              const failure: TransportFailure = {
-                responseStatus: 0,
-                responseText: '',
-                responseHeaders: '',
-                errorMessage: describeError(error),
+              const answer: TransportResponse = {
+                responseStatus: response.status,
+                responseHeaders: headerLines(response.headers),
+                responseText,
               };
-              resolve(failure);
-            },
-          );
+              resolve(answer);
+            }, fail),
+          fail,
+        );
       });
     },
   };
