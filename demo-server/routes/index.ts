@@ -6,7 +6,11 @@ import { discoveryRoutes } from './discovery';
 import { imageRoutes } from './images';
 import { storeRoutes } from './stores';
 import { systemRoutes } from './system';
+import { authRoutes } from './auth';
+import { customerRoutes } from './customer';
 import { searchRoutes } from './search';
+import { recordingRoutes } from './recordings';
+import { watchedRoutes } from './watched';
 
 /** Every backend area the stand-in server answers; each later area adds itself here. */
 export const routeAreas: RouteArea[] = [
@@ -17,5 +21,9 @@ export const routeAreas: RouteArea[] = [
   storeRoutes,
   systemRoutes,
   imageRoutes,
+  authRoutes,
+  customerRoutes,
   searchRoutes,
+  recordingRoutes,
+  watchedRoutes,
 ];
