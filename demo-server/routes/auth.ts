@@ -41,7 +41,6 @@ export interface Account {
 interface Session {
   id: string;
   account: Account;
-  deviceId: string;
   accessToken: string;
   refreshToken: string;
   /** ms */
@@ -54,7 +53,7 @@ interface AuthState {
   sessions: Map<string, Session>;
 }
 
-export const SESSION_COOKIE = 'CUSTSESSION';
+const SESSION_COOKIE = 'CUSTSESSION';
 const accessTokenSeconds = 3600;
 const loginRequired = { message: 'Login is required!' };
 const noStore = { 'Cache-Control': 'no-store' };
@@ -102,7 +101,7 @@ function authState(context: DemoContext): AuthState {
   });
 }
 
-export function findAccount(context: DemoContext, username: string): Account | undefined {
+function findAccount(context: DemoContext, username: string): Account | undefined {
   return authState(context).accounts.get(username.toLowerCase());
 }
 
@@ -148,7 +147,7 @@ function login(context: DemoContext, request: DemoRequest): DemoReply {
   const account = findAccount(context, form.j_username);
   if (!account || !verifySecret(account.passwordHash, form.j_password)) return loginError(101, 401);
   if (account.loginErrorCode !== undefined) return loginError(account.loginErrorCode, 403);
-  const session = { id: newToken(), account, deviceId: '' } as Session;
+  const session = { id: newToken(), account } as Session;
   const token = issueTokens(context, session);
   authState(context).sessions.set(session.id, session);
   return json({ message: 'Login successful', geoblock: false, token }, 200, {
@@ -168,11 +167,9 @@ function logout(context: DemoContext, request: DemoRequest): DemoReply {
 
 export const authRoutes: RouteArea = (router, context) => {
   router.get('/rest/secure/users/authentication', (request) => {
-    const deviceId = request.query.get('deviceId');
-    if (!deviceId) return loginError(113, 400);
+    if (!request.query.get('deviceId')) return loginError(113, 400);
     const session = cookieSession(context, request);
     if (!session) return json(loginRequired, 200, noStore);
-    session.deviceId = deviceId;
     return json(
       { message: 'Session is valid', geoblock: false, token: issueTokens(context, session) },
       200,
