@@ -97,6 +97,37 @@ const tokens = (validTo: unknown, accessToken = 'access-1', refreshToken = 'refr
   token: { accessToken, refreshToken, validTo },
 });
 
+describe('registration at load', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    ['answer', (call: PipelineCall) => call.answer(200, { message: 'Login is required!' })],
+    ['failure', (call: PipelineCall) => call.fail(makeFault(CoreFaultIds.FAULT_INTERNAL))],
+  ])('registers once, at the %s of the check', (_case, end) => {
+    const { implementing, last, lines } = loadWithFakePipeline();
+    expect(implementing.implementations).toHaveLength(0);
+    end(last());
+    expect(implementing.implementations).toHaveLength(1);
+    vi.advanceTimersByTime(5000);
+    expect(implementing.implementations).toHaveLength(1);
+    expect(lines).toEqual([]);
+  });
+
+  it('registers once at the limit, cancels the check and drops its late answer', () => {
+    const { authentication, implementing, calls, lines } = loadWithFakePipeline();
+    vi.advanceTimersByTime(999);
+    expect(implementing.implementations).toHaveLength(0);
+    vi.advanceTimersByTime(1);
+    expect(implementing.implementations).toEqual([authentication]);
+    expect(calls[0].worker.isCancelled()).toBe(true);
+    calls[0].answer(200, { message: 'Session is valid', ...tokens(Date.now() + hour) });
+    expect(implementing.implementations).toHaveLength(1);
+    expect(authentication.getSessionInfo()).toBeUndefined();
+    expect(lines.map((line) => line.level)).toEqual(['warn']);
+  });
+});
+
 describe('refresh timer', () => {
   const now = Date.UTC(2026, 11, 28, 12);
   beforeEach(() => {
