@@ -46,8 +46,6 @@ const notYetBuilt: readonly string[] = [
   'orvan-data-backend/providers/SvodMediaDecryptionInfo',
   'orvan-data-backend/providers/TrailerMediaDecryptionInfo',
   'orvan-data-backend/providers/TvodMediaDecryptionInfo',
-  'orvan-log-springstreams/HttpRequestStatisticsBlacklist',
-  'orvan-log-springstreams/StatisticsMediaAppender',
   'orvan-ui-decorations/providers/EpgProgramDecorationChannelProvider',
   'orvan-ui-decorations/providers/MediaDecorationChannelProvider',
   'orvan-ui-decorations/providers/MediaDecorationDefaultProvider',

@@ -9,9 +9,21 @@ import { createMessageManager, type MessageManager } from 'orvan-core/MessageMan
 import { createLogObjectHelper, type LogObjectHelper } from 'orvan-log-logstash/helpers/LogObjectHelper';
 import { createKeyTable } from 'app/config/keyTable';
 import { hostSettings } from 'app/config/hosts';
-import { recordingLog } from './domainFakes';
+import type { HttpRequestStatisticsBlacklist } from 'orvan-core/collections/HttpRequestStatisticsBlacklist';
+import type { LocalStorageIF } from 'orvan-core/interfaces/device/LocalStorageIF';
+import { createLocalStorageLogic } from 'orvan-core/logic/LocalStorageLogic';
+import { createHttpRequestStatisticsBlacklist as createSensorRequestBlacklist } from 'orvan-log-springstreams/HttpRequestStatisticsBlacklist';
+import { createPageContext } from 'orvan-log-springstreams/PageContext';
+import { providerHandle, recordingLog, type LogLine } from './domainFakes';
+import { pipeline, type Pipeline } from './httpFakes';
 import { fakeConfig } from './logFakes';
 import type { ConfigStore } from 'orvan-core-fw/types';
+import type {
+  MeasurementSensor,
+  PageContext,
+  PlayerAdapter,
+  SensorConstructor,
+} from 'orvan-log-springstreams/sensor/sensorContract';
 
 export const LOG_SERVER = 'https://stand-in.example.dk/log-collector/';
 
@@ -91,4 +103,105 @@ export function shippingSetup(keys: Record<string, unknown> = {}): ShippingSetup
     undefined as never,
   );
   return { Config, info, lifecycle, helper, http: recordingHttp(), bus };
+}
+
+export interface SensorCall {
+  name: 'track' | 'stop' | 'unload';
+  args: unknown[];
+}
+
+export interface FakeSensorClass extends SensorConstructor {
+  /** Every sensor made, newest last. */
+  made: FakeSensor[];
+}
+
+export interface FakeSensor extends MeasurementSensor {
+  site: string;
+  context: PageContext | undefined;
+  calls: SensorCall[];
+  /** The adapter of the latest `track`. */
+  adapter: PlayerAdapter | undefined;
+}
+
+/** A sensor class that keeps what the appender asks of it. */
+export function fakeSensorClass(): FakeSensorClass {
+  const made: FakeSensor[] = [];
+  function FakeSensorConstructor(this: FakeSensor, site: string) {
+    this.site = site;
+    this.context = undefined;
+    this.calls = [];
+    this.adapter = undefined;
+    this.debug = () => {};
+    this.error = () => {};
+    this.setPageContext = (context) => {
+      this.context = context;
+    };
+    this.track = (...args) => {
+      this.calls.push({ name: 'track', args });
+      this.adapter = args[2];
+      return { stop: () => this.calls.push({ name: 'stop', args: [args[1].stream] }) };
+    };
+    this.unload = () => this.calls.push({ name: 'unload', args: [] });
+    made.push(this);
+  }
+  return Object.assign(FakeSensorConstructor as unknown as SensorConstructor, { made });
+}
+
+export interface MemoryStorage extends LocalStorageIF {
+  values: Map<string, unknown>;
+  /** Makes every later `persist` fail with this error. */
+  failPersist?: Error;
+  persisted: number;
+}
+
+export function memoryStorage(): MemoryStorage {
+  const values = new Map<string, unknown>();
+  const storage: MemoryStorage = {
+    values,
+    persisted: 0,
+    getItem: (key) => (values.has(key) ? values.get(key) : null),
+    setItem: (key, value) => values.set(key, value) && true,
+    removeItem: (key) => void values.delete(key),
+    listKeys: () => [...values.keys()],
+    persist(success, failure) {
+      if (storage.failPersist) return failure(storage.failPersist);
+      storage.persisted += 1;
+      success();
+    },
+  };
+  return storage;
+}
+
+export interface PageContextSetup {
+  context: PageContext;
+  pipeline: Pipeline;
+  storage: MemoryStorage;
+  lines: LogLine[];
+}
+
+/** One page context over the real request pipeline (fake transport) and a memory store. */
+export function pageContextSetup(
+  keys: Record<string, unknown> = {},
+  info: InfoIF = fakeInfo(),
+): PageContextSetup {
+  const provider = providerHandle('orvan-core/collections/HttpRequestStatisticsBlacklist');
+  const blacklist = createSensorRequestBlacklist(provider);
+  const http = pipeline({ blacklist: provider.provided as HttpRequestStatisticsBlacklist[] });
+  const storage = memoryStorage();
+  const { Log, lines } = recordingLog();
+  const module = createPageContext(
+    { id: 'orvan-log-springstreams/PageContext', config: () => ({}) },
+    Log,
+    info,
+    createLocalStorageLogic(storage, http.Async),
+    fakeConfig({
+      'orvan-log-springstreams/localStorageNS': 'com.kma.springstreams',
+      'orvan-log-springstreams/secure': true,
+      'orvan-log-springstreams/blacklistHttpStatistics': true,
+      ...keys,
+    }),
+    http.http,
+    blacklist,
+  );
+  return { context: module.createInstance(), pipeline: http, storage, lines };
 }
