@@ -11,6 +11,8 @@ import { customerRoutes } from './customer';
 import { searchRoutes } from './search';
 import { recordingRoutes } from './recordings';
 import { watchedRoutes } from './watched';
+import { logCollectorRoutes } from './logCollector';
+import { measurementRoutes } from './measurement';
 
 /** Every backend area the stand-in server answers; each later area adds itself here. */
 export const routeAreas: RouteArea[] = [
@@ -26,4 +28,6 @@ export const routeAreas: RouteArea[] = [
   searchRoutes,
   recordingRoutes,
   watchedRoutes,
+  logCollectorRoutes,
+  measurementRoutes,
 ];

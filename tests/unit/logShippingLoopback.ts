@@ -1,0 +1,250 @@
+// The log and statistics shippers against the stand-in server on loopback, wired as the build
+// wires them: this build's keys, the real Log and Statistics dispatch over the LOGSTASH and
+// SPRINGSTREAMS appenders, both statistics blacklists, the request pipeline with the gateway
+// rewrite and the fetch transport behind a cookie jar, and the session and customer clients.
+import { createAsync } from 'orvan-core-fw/Async';
+import { createLog } from 'orvan-core-fw/Log';
+import type { LazyHandle, ProviderHandle } from 'orvan-core-fw/plugins/handles';
+import { createStatistics } from 'orvan-core-fw/Statistics';
+import type {
+  AsyncModule,
+  ConfigStore,
+  LogAppender,
+  LogFactory,
+  StatisticsAppender,
+  StatisticsDispatcher,
+  Worker,
+} from 'orvan-core-fw/types';
+import { createCacheManager } from 'orvan-core/CacheManager';
+import { createClientProxy } from 'orvan-core/ClientProxy';
+import type { HttpRequestInterceptor } from 'orvan-core/collections/HttpRequestInterceptor';
+import type { HttpRequestStatisticsBlacklist } from 'orvan-core/collections/HttpRequestStatisticsBlacklist';
+import { createDataManager, type DataManager } from 'orvan-core/DataManager';
+import { createHttpRequest, type HttpRequest } from 'orvan-core/HttpRequest';
+import type { AuthenticationIF } from 'orvan-core/interfaces/data/AuthenticationIF';
+import type { CredentialsIF } from 'orvan-core/interfaces/data/CredentialsIF';
+import type { CustomerEngagementIF } from 'orvan-core/interfaces/data/CustomerEngagementIF';
+import { createLocalStorageLogic } from 'orvan-core/logic/LocalStorageLogic';
+import { createMessageManager, type MessageManager } from 'orvan-core/MessageManager';
+import { createAuthentication } from 'orvan-data-backend/Authentication';
+import { createCredentials } from 'orvan-data-backend/Credentials';
+import { createCustomerEngagement } from 'orvan-data-backend/CustomerEngagement';
+import { createApiProxyProvider } from 'orvan-data-backend/providers/ApiProxyProvider';
+import { createLogObjectHelper, type LogDocument } from 'orvan-log-logstash/helpers/LogObjectHelper';
+import { createHttpRequestStatisticsBlacklist } from 'orvan-log-logstash/HttpRequestStatisticsBlacklist';
+import { createLogAppender } from 'orvan-log-logstash/LogAppender';
+import { createStatisticsHttpAppender } from 'orvan-log-logstash/StatisticsHttpAppender';
+import { createStatisticsMediaAppender } from 'orvan-log-logstash/StatisticsMediaAppender';
+import { createStatisticsNavigationAppender } from 'orvan-log-logstash/StatisticsNavigationAppender';
+import { createHttpRequestStatisticsBlacklist as createSensorRequestBlacklist } from 'orvan-log-springstreams/HttpRequestStatisticsBlacklist';
+import { createPageContext } from 'orvan-log-springstreams/PageContext';
+import { Sensor } from 'orvan-log-springstreams/sensor/measurementSensor';
+import type { SensorConstructor } from 'orvan-log-springstreams/sensor/sensorContract';
+import { createStatisticsMediaAppender as createMeasurementAppender } from 'orvan-log-springstreams/StatisticsMediaAppender';
+import { createFetchTransport } from 'tv-platform-ui/implementation/HttpRequest';
+import { hostSettings } from 'app/config/hosts';
+import { createKeyTable } from 'app/config/keyTable';
+import { RECEIVED_LOGS_PATH } from '../../demo-server/routes/logCollector';
+import { RECEIVED_BEACONS_PATH, type Beacon } from '../../demo-server/routes/measurement';
+import type { DemoServer } from '../../demo-server/server';
+import { cookieJar } from './cookieJar';
+import { testDevice } from './customerApiLoopback';
+import { fakeConfig } from './logFakes';
+import { fakeLifecycle, memoryStorage, type SwitchableLifecycle } from './logShippingFakes';
+
+export interface ShippingLoopback {
+  Async: AsyncModule;
+  config: ConfigStore;
+  Log: LogFactory;
+  statistics: StatisticsDispatcher;
+  http: HttpRequest;
+  rest: DataManager;
+  bus: MessageManager;
+  lifecycle: SwitchableLifecycle;
+  authentication: AuthenticationIF;
+  engagement: CustomerEngagementIF;
+  credentials: CredentialsIF;
+  /** The session cookies the client holds. */
+  cookies: Map<string, string>;
+  /** Resolves when the authentication module has registered its interface. */
+  registered: Promise<void>;
+  /** Every address the transport fetched, relative to the server. */
+  fetched: string[];
+  /** Posts what the statistics appenders hold, as going to the background does. */
+  flush(): void;
+  /** The documents the log collector has received, once the condition holds for them. */
+  received(until: (documents: LogDocument[]) => boolean): Promise<LogDocument[]>;
+  /** The beacons the measurement service has received, once the condition holds for them. */
+  beacons(until: (beacons: Beacon[]) => boolean): Promise<Beacon[]>;
+}
+
+const module = (id: string) => ({ id, config: () => ({}) });
+
+function collecting<T>(into: T[], collectionId: string): ProviderHandle {
+  return { collectionId, rules: undefined, provide: (...item) => void into.push(...(item as T[])) };
+}
+
+/** A lazy handle whose module is made by the time it is first asked for. */
+function later<T>(Async: AsyncModule, value: () => T): LazyHandle<T> {
+  return {
+    getModule: (success) => Async.worker(success, undefined, (resolve) => resolve(value())) as Worker,
+  };
+}
+
+async function waitFor<T>(read: () => Promise<T[]>, until: (list: T[]) => boolean): Promise<T[]> {
+  for (let attempt = 0; attempt < 100; attempt += 1) {
+    const list = await read();
+    if (until(list)) return list;
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+  throw new Error('the expected entries did not arrive');
+}
+
+export function shippingLoopback(demo: DemoServer): ShippingLoopback {
+  const Async = createAsync();
+  const config = fakeConfig({
+    ...createKeyTable(hostSettings(demo.url)),
+    'orvan-data-backend/Authentication/checkSessionTimeout': 1000,
+  });
+  const info = testDevice();
+  const lifecycle = fakeLifecycle();
+  // The log appenders are made once the request pipeline exists; the first error line loads them.
+  const logAppenders: LogAppender[] = [];
+  const Log = createLog(
+    later(Async, () => logAppenders),
+    config,
+    Async,
+  );
+  const bus = createMessageManager(module('orvan-core/MessageManager'), Log, Async);
+  const cache = createCacheManager(module('orvan-core/CacheManager'), Log, config);
+
+  const interceptors: Partial<HttpRequestInterceptor>[] = [];
+  const proxy = createClientProxy(
+    collecting(interceptors, 'orvan-core/collections/HttpRequestInterceptor'),
+    config,
+  );
+  createApiProxyProvider(config, proxy, collecting([], 'orvan-core-fw/collections/Main'));
+
+  const blacklist: HttpRequestStatisticsBlacklist[] = [];
+  const blacklistHandle = collecting(blacklist, 'orvan-core/collections/HttpRequestStatisticsBlacklist');
+  createHttpRequestStatisticsBlacklist(blacklistHandle, config);
+  const sensorBlacklist = createSensorRequestBlacklist(blacklistHandle);
+
+  const jar = cookieJar();
+  const fetched: string[] = [];
+  const transport = createFetchTransport(Async, (url, init) => {
+    fetched.push(url.slice(demo.url.length));
+    return jar.fetch(url, init);
+  });
+  const http = createHttpRequest(
+    Async,
+    config,
+    cache,
+    [],
+    interceptors,
+    later(Async, () => blacklist),
+    later(Async, () => statistics),
+    transport,
+  );
+
+  const helper = createLogObjectHelper(config, info, { getBootId: () => 'boot-loopback' }, lifecycle);
+  createLogAppender(collecting(logAppenders, 'orvan-core-fw/collections/LogAppender'), http, config, helper);
+
+  const appenders = {
+    http: [] as StatisticsAppender[],
+    media: [] as StatisticsAppender[],
+    navigation: [] as StatisticsAppender[],
+  };
+  const batchDependencies = (into: StatisticsAppender[]) =>
+    [collecting(into, 'statistics appenders'), config, helper, http, lifecycle, bus] as const;
+  createStatisticsHttpAppender(...batchDependencies(appenders.http));
+  createStatisticsMediaAppender(...batchDependencies(appenders.media));
+  createStatisticsNavigationAppender(...batchDependencies(appenders.navigation));
+  const storage = createLocalStorageLogic(memoryStorage(), Async);
+  const pageContext = createPageContext(
+    module('orvan-log-springstreams/PageContext'),
+    Log,
+    info,
+    storage,
+    config,
+    http,
+    sensorBlacklist,
+  );
+  createMeasurementAppender(
+    module('orvan-log-springstreams/StatisticsMediaAppender'),
+    Log,
+    collecting(appenders.media, 'orvan-core-fw/collections/StatisticsMediaAppender'),
+    pageContext,
+    { getDeviceResolution: () => ({ width: 1280, height: 800 }) },
+    info,
+    config,
+    later<SensorConstructor>(Async, () => Sensor),
+  );
+  const statistics = createStatistics(
+    module('orvan-core-fw/Statistics'),
+    Log,
+    config,
+    later(Async, () => appenders.navigation),
+    later(Async, () => appenders.http),
+    later(Async, () => appenders.media),
+    Async,
+  );
+
+  let registeredNow: () => void = () => undefined;
+  const registered = new Promise<void>((resolve) => (registeredNow = resolve));
+  const implementing = (interfaceName: string, onImplement: () => void = () => undefined) => ({
+    interfaceName,
+    rules: undefined,
+    moduleId: undefined,
+    implement: onImplement,
+  });
+  const authentication = createAuthentication(
+    module('orvan-data-backend/Authentication'),
+    implementing('orvan-core/interfaces/data/AuthenticationIF', () => registeredNow()),
+    Log,
+    http,
+    config,
+    Async,
+    info,
+    later(Async, () => rest),
+  );
+  const rest = createDataManager(cache, Async, http, authentication, undefined, config);
+  const engagement = createCustomerEngagement(
+    module('orvan-data-backend/CustomerEngagement'),
+    implementing('orvan-core/interfaces/data/CustomerEngagementIF'),
+    Log,
+    rest,
+    cache,
+  );
+  const credentials = createCredentials(
+    implementing('orvan-core/interfaces/data/CredentialsIF'),
+    engagement,
+    info,
+    rest,
+  );
+
+  const readBack = async <T>(path: string): Promise<T[]> => (await fetch(`${demo.url}${path}`)).json();
+  return {
+    Async,
+    config,
+    Log,
+    statistics,
+    http,
+    rest,
+    bus,
+    lifecycle,
+    authentication,
+    engagement,
+    credentials,
+    cookies: jar.cookies,
+    registered,
+    fetched,
+    flush() {
+      lifecycle.state = 'inactive';
+      bus.publish('orvan-core/Lifecycle', { name: 'DEVICE_STATUS', lifecycle: { state: 'inactive' } });
+      lifecycle.state = 'active';
+    },
+    received: (until) => waitFor(() => readBack<LogDocument>(RECEIVED_LOGS_PATH), until),
+    beacons: (until) => waitFor(() => readBack<Beacon>(RECEIVED_BEACONS_PATH), until),
+  };
+}
