@@ -3,6 +3,7 @@ import { healthRoutes } from './health';
 import { echoRoutes } from './echo';
 import { channelRoutes } from './channels';
 import { discoveryRoutes } from './discovery';
+import { hotspotRoutes } from './hotspots';
 import { imageRoutes } from './images';
 import { storeRoutes } from './stores';
 import { systemRoutes } from './system';
@@ -20,6 +21,7 @@ export const routeAreas: RouteArea[] = [
   echoRoutes,
   channelRoutes,
   discoveryRoutes,
+  hotspotRoutes,
   storeRoutes,
   systemRoutes,
   imageRoutes,

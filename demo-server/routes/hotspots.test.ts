@@ -1,0 +1,30 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startDemoServer, type DemoServer } from '../server';
+
+describe('stand-in hotspot lists', () => {
+  let demo: DemoServer;
+  beforeAll(async () => {
+    demo = await startDemoServer({ port: 0 });
+  });
+  afterAll(() => demo.close());
+
+  const get = async (path: string) => {
+    const response = await fetch(`${demo.url}${path}`);
+    return { status: response.status, body: await response.json() };
+  };
+
+  it.each([
+    ['/rest/hotspotlists/name/__proto__', 404],
+    ['/rest/hotspotlists/name/TABLET_welcome', 404],
+    ['/rest/hotspotlists/5202', 200],
+  ])('answers %s with %i', async (path, status) => {
+    expect((await get(path)).status).toBe(status);
+  });
+
+  it('lists no hotspot lists for a store without any', async () => {
+    expect(await get('/rest/hotspotlists/store/constructor')).toEqual({
+      status: 200,
+      body: { hotspotListsRS: [] },
+    });
+  });
+});
