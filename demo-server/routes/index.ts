@@ -10,6 +10,7 @@ import { systemRoutes } from './system';
 import { authRoutes } from './auth';
 import { customerRoutes } from './customer';
 import { searchRoutes } from './search';
+import { shopRoutes } from './shop';
 import { recordingRoutes } from './recordings';
 import { watchedRoutes } from './watched';
 import { logCollectorRoutes } from './logCollector';
@@ -28,6 +29,7 @@ export const routeAreas: RouteArea[] = [
   authRoutes,
   customerRoutes,
   searchRoutes,
+  shopRoutes,
   recordingRoutes,
   watchedRoutes,
   logCollectorRoutes,

@@ -1,8 +1,8 @@
-import type { DemoContext, RouteArea } from '../context';
+import type { RouteArea } from '../context';
 import { errorReply, json, type DemoReply, type DemoRequest } from '../http';
 import { catalogueOf } from '../catalogue/data';
 import { listOf } from '../catalogue/query';
-import { buildTitleCatalogue, type TitleCatalogue } from '../titles/catalogue';
+import { titleCatalogueOf } from '../titles/catalogue';
 import { commonVodStore } from '../titles/stores';
 import {
   browsable,
@@ -26,10 +26,6 @@ import {
 const base = '/loop54/v1';
 const TOP_LIST_SIZE = 20;
 const cacheFor = (seconds: number) => ({ 'Cache-Control': `max-age=${seconds}` });
-
-export function titleCatalogueOf(context: DemoContext): TitleCatalogue {
-  return context.state('titles', () => buildTitleCatalogue(catalogueOf(context)));
-}
 
 /** A bad query answers 400 with the reason. */
 function answering(handler: (request: DemoRequest) => unknown) {

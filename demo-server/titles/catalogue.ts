@@ -2,8 +2,8 @@
 // refer to) and a generated catalogue of films and series spread over the stand-in's subscription
 // and rental stores and their categories. Generation is seeded, so every start sees the same titles.
 
-import { loadSeed } from '../context';
-import type { Catalogue, CategorySeed } from '../catalogue/data';
+import { loadSeed, type DemoContext } from '../context';
+import { catalogueOf, type Catalogue, type CategorySeed } from '../catalogue/data';
 import { pick, seededRandom } from '../catalogue/random';
 
 export type WireObject = Record<string, unknown>;
@@ -339,4 +339,8 @@ export function buildTitleCatalogue(catalogue: Catalogue): TitleCatalogue {
       entries.push(...generateSeries(group, index, `s-${seriesNumber++}`, generator));
   countEpisodes(entries);
   return { entries, categoryScopes: categoryScopes(catalogue) };
+}
+
+export function titleCatalogueOf(context: DemoContext): TitleCatalogue {
+  return context.state('titles', () => buildTitleCatalogue(catalogueOf(context)));
 }

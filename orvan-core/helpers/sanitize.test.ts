@@ -145,6 +145,31 @@ describe('sanitize', () => {
     });
   });
 
+  it.each([
+    [
+      'a voucher code under any member name',
+      { type: 'VOUCHERID', code: 'GAVE-1' },
+      { type: 'VOUCHERID', code: '[secret]' },
+    ],
+    [
+      'a record the caller made',
+      { pin: '1234', extra: { nested: 'x' } },
+      { pin: '[secret]', extra: '[secret]' },
+    ],
+    ['a bare PIN text', '1234', '[secret]'],
+  ])('masks the credentials of %s, keeping only their type', (_case, credentials, masked) => {
+    const body = JSON.stringify({ transactionId: 't-1', chargingType: 'VOUCHER', credentials });
+    expect(sanitize({ chargingType: 'VOUCHER', credentials })).toEqual({
+      chargingType: 'VOUCHER',
+      credentials: masked,
+    });
+    expect(JSON.parse(sanitizeBody(body))).toEqual({
+      transactionId: 't-1',
+      chargingType: 'VOUCHER',
+      credentials: masked,
+    });
+  });
+
   it('keeps values that are not plain records, and survives cycles', () => {
     const error = new Error('boom');
     const looped: Record<string, unknown> = { password: 'x', error };

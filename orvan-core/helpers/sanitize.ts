@@ -115,6 +115,12 @@ function isPlainRecord(value: unknown): value is Record<string, unknown> {
   return prototype === Object.prototype || prototype === null;
 }
 
+/** A `credentials` text, or any member of a `credentials` record but the `type` naming its kind. */
+function isCredential(name: string, value: unknown, parent: string | undefined): boolean {
+  if (parent === 'credentials') return name !== 'type';
+  return name === 'credentials' && typeof value !== 'object';
+}
+
 function sanitizeField(
   name: string,
   value: unknown,
@@ -122,7 +128,7 @@ function sanitizeField(
   seen: WeakMap<object, unknown>,
 ): unknown {
   if (value === undefined || value === null) return value;
-  if (isSecretName(name) || (parent === 'credentials' && name === 'value')) return SECRET;
+  if (isSecretName(name) || isCredential(name, value, parent)) return SECRET;
   if (typeof value === 'string') {
     if (urlFields.has(name)) return sanitizeUrl(value);
     if (bodyFields.has(name)) return sanitizeBody(value);
@@ -152,8 +158,8 @@ function walk(value: unknown, name: string | undefined, seen: WeakMap<object, un
 
 /**
  * A deep copy of a record, list or value with every credential removed: authorisation and
- * cookie headers dropped, secret fields, the `value` of `credentials`, and the credentials
- * inside `url`, `postData` and `body` texts masked. Values that are not plain records or lists
+ * cookie headers dropped, secret fields, every member of `credentials` but its `type`, and the
+ * credentials inside `url`, `postData` and `body` texts masked. Values that are not plain records or lists
  * (errors, functions, class instances) are kept as they are.
  */
 export function sanitize<T>(value: T): T {

@@ -2,7 +2,7 @@ import { defineValue } from 'orvan-core-fw/define';
 import type { AsyncOp, DataChangeNotifier, Template } from 'orvan-core/contracts';
 import type { PrepaidVoucher } from 'orvan-core/records';
 
-export interface PrepaidIF extends DataChangeNotifier {
+export interface PrepaidIF extends DataChangeNotifier<string[]> {
   /** An empty list of types means every type. */
   getPrepaids: AsyncOp<[options: { types: string[] }], [vouchers: PrepaidVoucher[]]>;
 }
