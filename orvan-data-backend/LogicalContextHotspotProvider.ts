@@ -2,30 +2,18 @@ import { define } from 'orvan-core-fw/define';
 import type { LazyHandle, ProviderHandle } from 'orvan-core-fw/plugins/handles';
 import type { AsyncModule, ConfigStore, LogFactory, ModuleRecord, Worker } from 'orvan-core-fw/types';
 import type { LogicalContextProvider } from 'orvan-core/collections/LogicalContext';
-import type { AsyncOp } from 'orvan-core/contracts';
 import type { DataManager } from 'orvan-core/DataManager';
 import { CoreFaultIds, makeFault, type Fault } from 'orvan-core/faults';
 import { pathSegment } from 'orvan-core/helpers/pathSegments';
 import type { LoopIF } from 'orvan-core/interfaces/data/LoopIF';
 import type { EpgLogic } from 'orvan-core/logic/EpgLogic';
+import type { VodLogic } from 'orvan-core/logic/VodLogic';
 import { requestAll, type Request } from 'orvan-core/parallelRequests';
-import type {
-  ContentEntry,
-  ContextParams,
-  EditorialItem,
-  LogicalContext,
-  Store,
-  Title,
-} from 'orvan-core/records';
+import type { ContentEntry, ContextParams, EditorialItem, LogicalContext, Title } from 'orvan-core/records';
 import { isRecord, listOf, recordOf, textOr, type WireRecord } from 'orvan-data-backend/catalogueValues';
 
 const cacheClass = 'orvan-core/collections/LogicalContext';
 export const APPLICATION_IDS_KEY = 'orvan-data-backend/LogicalContextHotspotProvider/applicationIds';
-
-/** What a store promotion needs of the VOD logic. */
-export interface StoreByIdLogic {
-  getStore: AsyncOp<[storeId: string], [store: Store]>;
-}
 
 /** A hotspot's texts and images; the promotion is added by its action. */
 export function editorialBase(hotspot: WireRecord): EditorialItem {
@@ -89,7 +77,7 @@ export function createLogicalContextHotspotProvider(
   Config: ConfigStore,
   DataManager: DataManager,
   loop: LoopIF,
-  lazyVodLogic: LazyHandle<StoreByIdLogic>,
+  lazyVodLogic: LazyHandle<Pick<VodLogic, 'getStore'>>,
   lazyEpgLogic: LazyHandle<Pick<EpgLogic, 'getChannels'>>,
 ): LogicalContextProvider {
   const log = Log(module);

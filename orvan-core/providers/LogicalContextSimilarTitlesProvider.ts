@@ -2,18 +2,12 @@ import { define } from 'orvan-core-fw/define';
 import type { ProviderHandle } from 'orvan-core-fw/plugins/handles';
 import type { AsyncModule, LogFactory, ModuleRecord } from 'orvan-core-fw/types';
 import type { LogicalContextProvider } from 'orvan-core/collections/LogicalContext';
-import type { AsyncOp } from 'orvan-core/contracts';
 import type { LoopIF } from 'orvan-core/interfaces/data/LoopIF';
-import type { Resolution, SortSpec, Store, Title } from 'orvan-core/records';
+import type { VodLogic } from 'orvan-core/logic/VodLogic';
+import type { Resolution, SortSpec, Store } from 'orvan-core/records';
 
 /** The similar-titles row holds at most this many titles. */
 export const MAX_SIMILAR_TITLES = 16;
-
-/** What the row needs of the VOD logic. */
-export interface TitleStores {
-  getStoreForTitle: AsyncOp<[title: Title], [store: Store]>;
-  getStores: AsyncOp<[options: { serviceType?: string }], [stores: Store[]]>;
-}
 
 // One row of titles similar to a title, searched among the subscribed stores of the title's own
 // kind of store. Any failure on the way only means no row.
@@ -23,7 +17,7 @@ export function createLogicalContextSimilarTitlesProvider(
   contexts: ProviderHandle,
   Async: AsyncModule,
   loop: LoopIF,
-  vodLogic: TitleStores,
+  vodLogic: Pick<VodLogic, 'getStoreForTitle' | 'getStores'>,
 ): LogicalContextProvider {
   const log = Log(module);
 
@@ -76,7 +70,8 @@ export function createLogicalContextSimilarTitlesProvider(
             similarIn(storeIds);
           },
           failed,
-          { serviceType: store.serviceType },
+          // The VOD logic writes the service type into every store it hands out.
+          { serviceType: store.serviceType as string },
         );
 
       loop.getMediaObjectsForTitleIds(
