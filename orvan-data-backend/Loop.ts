@@ -22,7 +22,7 @@ const ALL_EPISODES = 5000;
 
 const asTitles = (list: ListResult<SearchHit>) => list as ListResult<Title>;
 
-function hasAssets(item: SearchHit): item is OneCoverObject {
+function isOneCover(item: SearchHit): item is OneCoverObject {
   return item.type === 'OneCoverObject';
 }
 
@@ -68,7 +68,7 @@ export function titlesByAssetId(
   const titles: Record<string, OneCoverObject | undefined> = {};
   for (const assetId of assetIds) {
     titles[assetId] = items
-      .filter(hasAssets)
+      .filter(isOneCover)
       .find((item) => item.assets.some((asset) => asset.id === String(assetId)));
   }
   return titles;
