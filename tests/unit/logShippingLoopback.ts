@@ -91,14 +91,22 @@ function later<T>(Async: AsyncModule, value: () => T): LazyHandle<T> {
   };
 }
 
-async function waitFor<T>(read: () => Promise<T[]>, until: (list: T[]) => boolean): Promise<T[]> {
+async function waitFor<T>(demo: DemoServer, path: string, until: (list: T[]) => boolean): Promise<T[]> {
   for (let attempt = 0; attempt < 100; attempt += 1) {
-    const list = await read();
+    const list = (await (await fetch(`${demo.url}${path}`)).json()) as T[];
     if (until(list)) return list;
     await new Promise((resolve) => setTimeout(resolve, 20));
   }
-  throw new Error('the expected entries did not arrive');
+  throw new Error(`the expected entries did not arrive at ${path}`);
 }
+
+/** The documents the stand-in log collector has received, once the condition holds for them. */
+export const receivedDocuments = (demo: DemoServer, until: (documents: LogDocument[]) => boolean) =>
+  waitFor(demo, RECEIVED_LOGS_PATH, until);
+
+/** The beacons the stand-in measurement service has received, once the condition holds for them. */
+export const receivedBeacons = (demo: DemoServer, until: (beacons: Beacon[]) => boolean) =>
+  waitFor(demo, RECEIVED_BEACONS_PATH, until);
 
 export function shippingLoopback(demo: DemoServer): ShippingLoopback {
   const Async = createAsync();
@@ -223,7 +231,6 @@ export function shippingLoopback(demo: DemoServer): ShippingLoopback {
     rest,
   );
 
-  const readBack = async <T>(path: string): Promise<T[]> => (await fetch(`${demo.url}${path}`)).json();
   return {
     Async,
     config,
@@ -244,7 +251,7 @@ export function shippingLoopback(demo: DemoServer): ShippingLoopback {
       bus.publish('orvan-core/Lifecycle', { name: 'DEVICE_STATUS', lifecycle: { state: 'inactive' } });
       lifecycle.state = 'active';
     },
-    received: (until) => waitFor(() => readBack<LogDocument>(RECEIVED_LOGS_PATH), until),
-    beacons: (until) => waitFor(() => readBack<Beacon>(RECEIVED_BEACONS_PATH), until),
+    received: (until) => receivedDocuments(demo, until),
+    beacons: (until) => receivedBeacons(demo, until),
   };
 }
