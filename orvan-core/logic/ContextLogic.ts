@@ -111,7 +111,7 @@ interface Gathering {
 const hasValue = (value: unknown) => value !== undefined && value !== null && value !== '';
 
 /** The providers in merge order: sort order ascending, then provider id by code unit; stable. */
-export function mergeOrder<T extends { provider: LogicalContextProvider }>(groups: readonly T[]): T[] {
+function mergeOrder<T extends { provider: LogicalContextProvider }>(groups: readonly T[]): T[] {
   return [...groups].sort((a, b) => {
     const bySortOrder = a.provider.sortOrder - b.provider.sortOrder;
     if (bySortOrder !== 0) return bySortOrder;
