@@ -9,7 +9,7 @@ import type { NPvrIF } from 'orvan-core/interfaces/data/NPvrIF';
 import type { HttpResponse, ListResult, Recording, RecordingQuota, SortSpec } from 'orvan-core/records';
 import { isRecord, millisOf, recordOf } from 'orvan-data-backend/catalogueValues';
 import { createDataChangeNotifier } from 'orvan-data-backend/dataChangeNotifier';
-import { secureRequest, type SecureRequest } from 'orvan-data-backend/secureRequest';
+import { createSecureRequester } from 'orvan-data-backend/secureRequest';
 
 // Network recordings of the customer API: the list, one recording, the recording status of
 // programmes, scheduling, deleting and the quota. The server counts the quota in seconds.
@@ -151,76 +151,62 @@ export function createNPvr(
 ): NPvrIF {
   const log = Log(module);
   const notifier = createDataChangeNotifier<string[]>(() => CacheManager.clearCacheClass(cacheClass));
-  const request = (operation: string, fields: Omit<SecureRequest, 'cacheClass' | 'log' | 'operation'>) => ({
-    ...fields,
-    cacheClass,
-    log,
-    operation,
-  });
+  const send = createSecureRequester(Async, DataManager, cacheClass, log);
 
   const getStatusForPrograms: NPvrIF['getStatusForPrograms'] = (success, failure, programIds) =>
-    secureRequest(
-      Async,
-      DataManager,
+    send(
       success,
       failure,
-      request('getProgramStatus', {
+      'getProgramStatus',
+      {
         method: 'GET',
         url: `${recordingsPath}/programs`,
         query: { ids: programIds.map(String).sort().join(',') },
-      }),
+      },
       (reply, resolve) => resolve(programStatusFromBackend(reply)),
     );
 
   const getQuota: NPvrIF['getQuota'] = (success, failure) =>
-    secureRequest(
-      Async,
-      DataManager,
-      success,
-      failure,
-      request('getQuota', { method: 'GET', url: `${recordingsPath}/status` }),
-      (reply, resolve) => resolve(quotaFromBackend(reply)),
+    send(success, failure, 'getQuota', { method: 'GET', url: `${recordingsPath}/status` }, (reply, resolve) =>
+      resolve(quotaFromBackend(reply)),
     );
 
   const implementation: NPvrIF = {
     getRecordings: (success, failure, options = {}, fromIndex, toIndex) =>
-      secureRequest(
-        Async,
-        DataManager,
+      send(
         success,
         failure,
-        request('getRecordings', {
+        'getRecordings',
+        {
           method: 'GET',
           url: recordingsPath,
           query: recordingsQuery(options, fromIndex, toIndex),
-        }),
+        },
         (reply, resolve) => resolve(recordingListFromBackend(reply)),
       ),
 
     getRecording: (success, failure, recordingId) =>
-      secureRequest(
-        Async,
-        DataManager,
+      send(
         success,
         failure,
-        request('getRecording', { method: 'GET', url: `${recordingsPath}/${pathSegment(recordingId)}` }),
+        'getRecording',
+        { method: 'GET', url: `${recordingsPath}/${pathSegment(recordingId)}` },
         (reply, resolve) => resolve(recordingFromBackend(reply)),
       ),
 
     getStatusForPrograms,
 
     scheduleRecording: (success, failure, programId) =>
-      secureRequest(
-        Async,
-        DataManager,
+      send(
         success,
         failure,
-        request('scheduleRecording', {
+        'scheduleRecording',
+        {
           method: 'POST',
           url: recordingsPath,
           json: { programId },
           faultOf: scheduleFault,
-        }),
+        },
         (reply, resolve) => {
           resolve(recordingFromBackend(reply));
           notifier.dataChange([programId]);
@@ -245,15 +231,14 @@ export function createNPvr(
               getQuota(answer, fail);
               return;
             }
-            secureRequest(
-              Async,
-              DataManager,
+            send(
               answer,
               reject,
-              request('deleteRecordings', {
+              'deleteRecordings',
+              {
                 method: 'DELETE',
                 url: `${recordingsPath}/${pathSegmentList(recordingIds)}`,
-              }),
+              },
               (reply, done) => done(quotaFromBackend(reply)),
             );
           },

@@ -10,7 +10,7 @@ import type { Title, WatchedItem } from 'orvan-core/records';
 import { isRecord } from 'orvan-data-backend/catalogueValues';
 import { createDataChangeNotifier } from 'orvan-data-backend/dataChangeNotifier';
 import type { LoopObjectHelper } from 'orvan-data-backend/helpers/LoopObjectHelper';
-import { secureRequest, type Answer, type SecureRequest } from 'orvan-data-backend/secureRequest';
+import { createSecureRequester, type Answer } from 'orvan-data-backend/secureRequest';
 
 // Continue watching: positions per media, the index list, the watched list and the last watched
 // episodes with their titles, and saving, deleting and hiding entries.
@@ -67,12 +67,7 @@ export function createWatchedData(
 ): WatchedDataIF {
   const log = Log(module);
   const notifier = createDataChangeNotifier<string[]>(() => CacheManager.clearCacheClass(cacheClass));
-  const request = (operation: string, fields: Omit<SecureRequest, 'cacheClass' | 'log' | 'operation'>) => ({
-    ...fields,
-    cacheClass,
-    log,
-    operation,
-  });
+  const send = createSecureRequester(Async, DataManager, cacheClass, log);
 
   /**
    * Replaces each entry's media by its title model, converted in one call and matched by
@@ -130,50 +125,46 @@ export function createWatchedData(
 
   const implementation: WatchedDataIF = {
     getWatchedItems: (success, failure, serviceType, mediaIds) =>
-      secureRequest(
-        Async,
-        DataManager,
+      send(
         success,
         failure,
-        request('getWatchedItems', {
+        'getWatchedItems',
+        {
           method: 'GET',
           url: `${itemsPath}/map/`,
           query: { serviceType, mediaIds: joined(mediaIds) },
-        }),
+        },
         (reply, resolve) => resolve(mapOfReply(reply) as Record<string, WatchedItem>),
       ),
 
     getIndexList: (success, failure, params = {}) =>
-      secureRequest(
-        Async,
-        DataManager,
+      send(
         success,
         failure,
-        request('getIndexList', { method: 'GET', url: `${itemsPath}/indexList/`, query: listQuery(params) }),
+        'getIndexList',
+        { method: 'GET', url: `${itemsPath}/indexList/`, query: listQuery(params) },
         (reply, resolve) => resolve(listOfReply(reply) as number[]),
       ),
 
     getWatchedItemsWithMedia: (success, failure, fromIndex, toIndex, params = {}) =>
-      secureRequest(
-        Async,
-        DataManager,
+      send(
         success,
         failure,
-        request('getWatchedItemsWithMedia', {
+        'getWatchedItemsWithMedia',
+        {
           method: 'GET',
           url: `${itemsPath}/list/`,
           query: { fromIndex, toIndex, ...listQuery(params) },
-        }),
+        },
         listWithTitles,
       ),
 
     getLastWatchedEpisodes: (success, failure, seriesIds, params: WatchedParams = {}) =>
-      secureRequest(
-        Async,
-        DataManager,
+      send(
         success,
         failure,
-        request('getLastWatchedEpisodes', {
+        'getLastWatchedEpisodes',
+        {
           method: 'GET',
           url: `${itemsPath}/lastWatchedEpisodes/map/`,
           query: {
@@ -182,41 +173,38 @@ export function createWatchedData(
             resolutions: joined(params.resolutions),
             serviceType: params.serviceType,
           },
-        }),
+        },
         mapWithTitles,
       ),
 
     saveWatchedItems: (success, failure, items) =>
-      secureRequest(
-        Async,
-        DataManager,
+      send(
         success,
         failure,
-        request('saveWatchedItems', { method: 'POST', url: `${itemsPath}/`, json: { list: items } }),
+        'saveWatchedItems',
+        { method: 'POST', url: `${itemsPath}/`, json: { list: items } },
         changed(items.map((item) => item.mediaId as string)),
       ),
 
     deleteWatchedItems: (success, failure, serviceType, mediaIds) =>
-      secureRequest(
-        Async,
-        DataManager,
+      send(
         success,
         failure,
-        request('deleteWatchedItems', {
+        'deleteWatchedItems',
+        {
           method: 'DELETE',
           url: `${itemsPath}/`,
           query: { serviceType, mediaIds: joined(mediaIds) },
-        }),
+        },
         changed(mediaIds),
       ),
 
     hideWatchedItem: (success, failure, _serviceType, mediaId) =>
-      secureRequest(
-        Async,
-        DataManager,
+      send(
         success,
         failure,
-        request('hideWatchedItem', { method: 'POST', url: `${itemsPath}/${pathSegment(mediaId)}/hide/` }),
+        'hideWatchedItem',
+        { method: 'POST', url: `${itemsPath}/${pathSegment(mediaId)}/hide/` },
         changed([mediaId]),
       ),
 

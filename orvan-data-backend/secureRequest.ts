@@ -1,4 +1,4 @@
-// One authenticated request of a personal-data client (recordings, continue watching): sent
+// Authenticated requests of a personal-data client (recordings, continue watching): each sent
 // secure through the REST layer inside the operation's own worker, its answer handed to the
 // operation, every failure cleaned of the bearer token and logged as "<operation> failed".
 
@@ -11,15 +11,11 @@ import type { HttpMethod } from 'orvan-core/records';
 export interface SecureRequest {
   method: HttpMethod;
   url: string;
-  /** The id of the interface the request serves. */
-  cacheClass: string;
   query?: Record<string, unknown>;
   /** Sent as a JSON body. */
   json?: Record<string, unknown>;
   /** Turns a fault of the REST layer into the operation's own (server error codes). */
   faultOf?: (fault: Fault) => Fault;
-  log: Logger;
-  operation: string;
 }
 
 /**
@@ -28,6 +24,14 @@ export interface SecureRequest {
  */
 export type Answer<T> = (reply: unknown, resolve: (value: T) => void, fail: (fault: Fault) => void) => void;
 
+export type SecureRequester = <T>(
+  success: SuccessCallback<[T]>,
+  failure: FailureCallback<Fault>,
+  operation: string,
+  request: SecureRequest,
+  answer: Answer<T>,
+) => Worker;
+
 const send: Record<HttpMethod, keyof DataManager> = {
   GET: 'sendGet',
   POST: 'sendPost',
@@ -35,51 +39,51 @@ const send: Record<HttpMethod, keyof DataManager> = {
   DELETE: 'sendDelete',
 };
 
-export function secureRequest<T>(
+/** The requests of one client: `cacheClass` is the id of the interface they serve. */
+export function createSecureRequester(
   Async: AsyncModule,
   DataManager: DataManager,
-  success: SuccessCallback<[T]>,
-  failure: FailureCallback<Fault>,
-  request: SecureRequest,
-  answer: Answer<T>,
-): Worker {
-  return Async.worker(success, failure, (resolve, reject) => {
-    // Faults carry the request with its bearer token.
-    const fail = (fault: Fault) => {
-      const clean = sanitize(request.faultOf ? request.faultOf(fault) : fault);
-      request.log.error(`${request.operation} failed`, clean);
-      reject(clean);
-    };
-    DataManager[send[request.method]](
-      (reply) => {
-        let ended = false;
-        const end =
-          <A extends unknown[]>(callback: (...args: A) => void) =>
-          (...args: A) => {
-            ended = true;
-            callback(...args);
-          };
-        try {
-          answer(reply, end(resolve), end(fail));
-        } catch (exception) {
-          // A throw from the caller's own callback is not a reply fault.
-          if (ended) throw exception;
-          fail(
-            makeFault(CoreFaultIds.FAULT_SERVER_INVALID_JSON, {
-              message: `Unexpected reply from ${request.url}`,
-              exception,
-            }),
-          );
-        }
-      },
-      fail,
-      request.url,
-      request.cacheClass,
-      {
-        query: request.query ?? {},
-        ...(request.json ? { post: request.json, postAsJson: true } : {}),
-        secure: true,
-      },
-    );
-  });
+  cacheClass: string,
+  log: Logger,
+): SecureRequester {
+  return (success, failure, operation, request, answer) =>
+    Async.worker(success, failure, (resolve, reject) => {
+      // Faults carry the request with its bearer token.
+      const fail = (fault: Fault) => {
+        const clean = sanitize(request.faultOf ? request.faultOf(fault) : fault);
+        log.error(`${operation} failed`, clean);
+        reject(clean);
+      };
+      DataManager[send[request.method]](
+        (reply) => {
+          let ended = false;
+          const end =
+            <A extends unknown[]>(callback: (...args: A) => void) =>
+            (...args: A) => {
+              ended = true;
+              callback(...args);
+            };
+          try {
+            answer(reply, end(resolve), end(fail));
+          } catch (exception) {
+            // A throw from the caller's own callback is not a reply fault.
+            if (ended) throw exception;
+            fail(
+              makeFault(CoreFaultIds.FAULT_SERVER_INVALID_JSON, {
+                message: `Unexpected reply from ${request.url}`,
+                exception,
+              }),
+            );
+          }
+        },
+        fail,
+        request.url,
+        cacheClass,
+        {
+          query: request.query ?? {},
+          ...(request.json ? { post: request.json, postAsJson: true } : {}),
+          secure: true,
+        },
+      );
+    });
 }
