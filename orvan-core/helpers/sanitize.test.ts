@@ -157,6 +157,12 @@ describe('sanitize', () => {
       { pin: '[secret]', extra: '[secret]' },
     ],
     ['a bare PIN text', '1234', '[secret]'],
+    [
+      'the [user name, password] list handed over at launch',
+      ['ole@example.dk', 'Hemmelig1'],
+      ['[secret]', '[secret]'],
+    ],
+    ['a list of credential records', [{ type: 'PIN', value: '4321' }], [{ type: 'PIN', value: '[secret]' }]],
   ])('masks the credentials of %s, keeping only their type', (_case, credentials, masked) => {
     const body = JSON.stringify({ transactionId: 't-1', chargingType: 'VOUCHER', credentials });
     expect(sanitize({ chargingType: 'VOUCHER', credentials })).toEqual({
@@ -168,6 +174,27 @@ describe('sanitize', () => {
       chargingType: 'VOUCHER',
       credentials: masked,
     });
+  });
+
+  it('masks the tokens in the answer text that a fault carries', () => {
+    const fault = {
+      id: 'FAULT_SERVER_INVALID_JSON',
+      details: {
+        response: {
+          responseStatus: 200,
+          responseText:
+            '{"playbackId":"p-1","token":"rr-t0k","expires":1700000000,"accessToken":"a","refreshToken":"r"}',
+        },
+      },
+    };
+    expect(JSON.parse(sanitize(fault).details.response.responseText)).toEqual({
+      playbackId: 'p-1',
+      token: '[secret]',
+      expires: 1700000000,
+      accessToken: '[secret]',
+      refreshToken: '[secret]',
+    });
+    expect(sanitize({ responseText: 'Login is required!' })).toEqual({ responseText: 'Login is required!' });
   });
 
   it('keeps values that are not plain records, and survives cycles', () => {

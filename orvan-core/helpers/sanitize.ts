@@ -107,7 +107,11 @@ export function sanitizeBody(body: string): string {
 
 /** Fields whose text is a request address or a body wherever they occur in a record. */
 const urlFields = new Set(['url']);
-const bodyFields = new Set(['postData', 'body']);
+const bodyFields = new Set(['postData', 'body', 'responseText']);
+
+function isScalar(value: unknown): boolean {
+  return typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean';
+}
 
 function isPlainRecord(value: unknown): value is Record<string, unknown> {
   if (!value || typeof value !== 'object') return false;
@@ -142,7 +146,10 @@ function walk(value: unknown, name: string | undefined, seen: WeakMap<object, un
     if (seen.has(value)) return seen.get(value);
     const copy: unknown[] = [];
     seen.set(value, copy);
-    for (const element of value) copy.push(walk(element, name, seen));
+    // A list of credentials, such as the [user name, password] handed over at launch.
+    const credentialList = name === 'credentials';
+    for (const element of value)
+      copy.push(credentialList && isScalar(element) ? SECRET : walk(element, name, seen));
     return copy;
   }
   if (!isPlainRecord(value)) return value;
@@ -158,8 +165,8 @@ function walk(value: unknown, name: string | undefined, seen: WeakMap<object, un
 
 /**
  * A deep copy of a record, list or value with every credential removed: authorisation and
- * cookie headers dropped, secret fields, every member of `credentials` but its `type`, and the
- * credentials inside `url`, `postData` and `body` texts masked. Values that are not plain records or lists
+ * cookie headers dropped, secret fields, every member or element of `credentials` but its `type`,
+ * and the credentials inside `url`, `postData`, `body` and `responseText` texts masked. Values that are not plain records or lists
  * (errors, functions, class instances) are kept as they are.
  */
 export function sanitize<T>(value: T): T {
