@@ -383,8 +383,12 @@ describe('categories and titles', () => {
   });
 
   it('fails a title the service does not know, logged', () => {
-    const { logic, run, log } = setup();
+    const { logic, run, log, loop } = setup();
     const { fault } = run((s, f) => logic.getTitle(s, f, { kind: 'spec' }, 't9'));
+    expect(loop.getMediaObjectsForTitleIds.mock.calls[0].slice(2)).toEqual([
+      { parentalContent: true },
+      ['t9'],
+    ]);
     expect(fault).toEqual({
       id: 'FAULT_SERVER_CONTENT_NOT_FOUND',
       details: { message: 'No title with id t9 found', titleId: 't9', titleForIdSpec: { kind: 'spec' } },

@@ -409,17 +409,9 @@ export function createVodLogic(
     deviceType: info.getDeviceType(),
   });
 
+  // Every asset of the titles: their playback options pick the supported ones.
   const getTitlesForIds: VodLogic['getTitlesForIds'] = (success, failure, _options, titleIds) =>
-    Async.worker(success, failure, (resolve, reject) =>
-      withFormats(reject, (protocols, resolutions) =>
-        loop.getMediaObjectsForTitleIds(
-          resolve,
-          reject,
-          titleParams(protocols, resolutions, { parentalContent: true }),
-          titleIds,
-        ),
-      ),
-    );
+    loop.getMediaObjectsForTitleIds(success, failure, { parentalContent: true }, titleIds);
 
   const getRentals: VodLogic['getRentals'] = (success, failure, options = {}) => {
     options.sortSpec ??= { ...defaultRentalSort };
