@@ -14,7 +14,8 @@ export interface DemoRequest {
 export interface DemoReply {
   status: number;
   headers?: Record<string, string | string[]>;
-  body?: string;
+  /** Text, or bytes for media. */
+  body?: string | Uint8Array;
 }
 
 export function json(

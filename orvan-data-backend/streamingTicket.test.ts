@@ -1,7 +1,20 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DecryptionInfoProvider } from 'orvan-core/collections/DecryptionInfo';
 import { CoreFaultIds, makeFault } from 'orvan-core/faults';
-import type { PlaybackSpec } from 'orvan-core/records';
+import type { DecryptionInfo, PlaybackSpec } from 'orvan-core/records';
+import { loadCatalogue } from '../demo-server/catalogue/data';
+import { airingsBetween, guideHorizon } from '../demo-server/catalogue/guide';
+import { startDemoServer, type DemoServer } from '../demo-server/server';
+import {
+  BOOT_ID,
+  customerApiClient,
+  demoAccounts,
+  outcomeOf,
+  testDevice,
+  type CustomerApiClient,
+} from '../tests/unit/customerApiLoopback';
+import { implementHandle } from '../tests/unit/catalogueFakes';
+import { recordingLog, type LogLine } from '../tests/unit/domainFakes';
 import {
   addressOf,
   decryptionInfoSpec,
@@ -9,6 +22,11 @@ import {
   type TicketFixtureOptions,
 } from '../tests/unit/streamingFakes';
 import { createCatchUpDecryptionInfo } from './CatchUpDecryptionInfo';
+import { createAccessInfoHelper } from './helpers/AccessInfoHelper';
+import { createDecryptionInfoHelper } from './helpers/DecryptionInfoHelper';
+import { createDecryptionInfoSetupFaultHelper } from './helpers/DecryptionInfoSetupFaultHelper';
+import { createProfileHelper } from './helpers/ProfileHelper';
+import { createChannel } from './Channel';
 import { createChannelDecryptionInfo } from './ChannelDecryptionInfo';
 import { createNPvrDecryptionInfo } from './NPvrDecryptionInfo';
 import { createCatchUpMediaDecryptionInfo } from './providers/CatchUpMediaDecryptionInfo';
@@ -20,6 +38,7 @@ import { createTvodMediaDecryptionInfo } from './providers/TvodMediaDecryptionIn
 import { createStartOverDecryptionInfo } from './StartOverDecryptionInfo';
 import { createSvodDecryptionInfo } from './SvodDecryptionInfo';
 import { createVodDecryptionInfo } from './VodDecryptionInfo';
+import type { TicketDependencies } from './streamingTicket';
 import { createVodTrailerDecryptionInfo } from './VodTrailerDecryptionInfo';
 
 /** Every provider of this build over one fixture, in the configured order. */
@@ -283,7 +302,7 @@ describe('decryption info', () => {
     ['LINEAR_MEDIA', 'l1', media, { endTime: 1_700_000_000_000 }],
     ['TRAILER_MEDIA', 'v1', media, { drm: undefined }],
     ['VODTRAILER', 't1', title, { drm: undefined }],
-  ])('%s: %j', (type, id, item, expected) => {
+  ])('%s of %s: the fields that differ', (type, id, item, expected) => {
     const { serving, rest } = providers();
     const success = vi.fn();
     serving(type).setup(success, undefined, spec(type, id, item, mediaOption), decryptionInfoSpec());
@@ -360,16 +379,16 @@ describe('failures', () => {
   });
 
   it.each([
-    ['CHANNEL', channel, 'channel'],
-    ['NPVR', { channelId: '1' }, 'recording'],
-    ['STARTOVER', { programId: '1_1', channelId: '1' }, 'startover'],
-    ['LINEAR_MEDIA', media, 'linear media'],
-    ['CATCHUP_MEDIA', media, 'catchup media'],
-    ['STARTOVER_MEDIA', media, 'startover media'],
-    ['SVOD_MEDIA', media, 'svod media'],
-    ['TVOD_MEDIA', media, 'tvod media'],
-    ['TRAILER_MEDIA', media, 'trailer media'],
-  ])('%s without a protocol in common sends nothing and names the %s', (type, item, noun) => {
+    ['CHANNEL', 'channel', channel],
+    ['NPVR', 'recording', { channelId: '1' }],
+    ['STARTOVER', 'startover', { programId: '1_1', channelId: '1' }],
+    ['LINEAR_MEDIA', 'linear media', media],
+    ['CATCHUP_MEDIA', 'catchup media', media],
+    ['STARTOVER_MEDIA', 'startover media', media],
+    ['SVOD_MEDIA', 'svod media', media],
+    ['TVOD_MEDIA', 'tvod media', media],
+    ['TRAILER_MEDIA', 'trailer media', media],
+  ])('%s without a protocol in common sends nothing and names the %s', (type, noun, item) => {
     const { serving, rest } = providers();
     const failure = vi.fn();
     const given = spec(type, 'l1', item, mediaOption);
@@ -400,5 +419,167 @@ describe('failures', () => {
     worker.cancel();
     expect(rest.last().worker.cancelled).toBe(true);
     expect([success.mock.calls, failure.mock.calls]).toEqual([[], []]);
+  });
+});
+
+describe('streaming tickets against the stand-in server', () => {
+  let demo: DemoServer;
+  let client: CustomerApiClient;
+  let serving: (type: string) => DecryptionInfoProvider;
+  let logLines: LogLine[];
+
+  beforeAll(async () => {
+    demo = await startDemoServer({ port: 0 });
+  });
+  afterAll(() => demo.close());
+  beforeEach(async () => {
+    await fetch(`${demo.url}/__reset`, { method: 'POST' });
+    client = customerApiClient(demo);
+    await client.registered;
+    const { Log, lines } = recordingLog();
+    logLines = lines;
+    const login = { isLoggedin: () => client.authentication.getSessionInfo() !== undefined };
+    const provided: DecryptionInfoProvider[] = [];
+    const dependencies: TicketDependencies = [
+      {
+        collectionId: 'orvan-core/collections/DecryptionInfo',
+        rules: undefined,
+        provide: (item) => void provided.push(item as DecryptionInfoProvider),
+      },
+      { id: 'orvan-data-backend/ChannelDecryptionInfo', config: () => ({}) },
+      Log,
+      client.Async,
+      client.rest,
+      login,
+      testDevice(),
+      createAccessInfoHelper(client.Async, client.rest, login, client.engagement, {
+        createUuid: () => 'c0ffee00-0000-4000-8000-000000000000',
+      }),
+      createDecryptionInfoHelper(createDecryptionInfoSetupFaultHelper()),
+      createProfileHelper(),
+    ];
+    const channels = createChannel(
+      { id: 'orvan-data-backend/Channel', config: () => ({}) },
+      implementHandle('orvan-core/interfaces/data/ChannelIF'),
+      Log,
+      client.Async,
+      client.rest,
+    );
+    createChannelDecryptionInfo(...dependencies, channels);
+    createLinearMediaDecryptionInfo(...dependencies);
+    createTrailerMediaDecryptionInfo(...dependencies);
+    serving = (type) =>
+      provided.find((provider) =>
+        provider.playbackSpecTypes.includes(type as never),
+      ) as DecryptionInfoProvider;
+  });
+
+  const loginAs = (account: { username: string; password: string }) =>
+    outcomeOf((success, failure) => client.authentication.login(success, failure, account));
+  const ownDevice = decryptionInfoSpec({ deviceId: testDevice().getDeviceId() });
+  const run = (operation: 'setup' | 'teardown', given: PlaybackSpec, device = ownDevice) =>
+    outcomeOf<DecryptionInfo>((success, failure) =>
+      serving(given.type)[operation](success, failure, given, device),
+    );
+  const channelSpec = (id: string) => spec('CHANNEL', id, { id, protocols: ['dash', 'hls'] });
+
+  it('sets up a channel ticket through the request router, plays its stream and gives the ticket back', async () => {
+    await loginAs(demoAccounts.regular);
+    const { value: info } = await run('setup', channelSpec('1'));
+    expect(info).toMatchObject({
+      protocol: 'hls',
+      drm: { type: 'VMX' },
+      trickPlayRestrictions: { noRewind: true, noPause: true, noFastForward: true },
+      streamingInfo: { host: new URL(demo.url).host, session: info?.contentId, fileName: '/index.m3u8' },
+    });
+    expect(info?.streamingUrl).toBe(`${demo.url}/streaming/session/${info?.contentId}/index.m3u8`);
+    const ticketRequest = client.sent.find(
+      (request) => request.method === 'POST' && request.url.includes('/streamingticket/'),
+    );
+    expect(ticketRequest).toMatchObject({
+      url: '/api/tab/dk/streaminggateway/rest/secure/v1/streamingticket/CHANNEL/1/HLS?playerProfile=DEFAULT',
+      headers: { Authorization: expect.stringMatching(/^Bearer /), 'tv-client-boot-id': BOOT_ID },
+    });
+    // The router is asked without the bearer token, with the device id encoded twice.
+    const routed = client.sent.find((request) => request.url.startsWith('/requestrouter/'));
+    expect(routed?.headers).not.toHaveProperty('Authorization');
+    expect(routed?.url).toMatch(/&c=100001&d=vmx%252F%25C3%25B8%252042$/);
+    const playlist = await fetch(info?.streamingUrl as string);
+    expect(await playlist.text()).toMatch(/^#EXTM3U/);
+
+    expect(await run('teardown', channelSpec('1'))).toEqual({ value: undefined });
+    expect((await run('teardown', channelSpec('1'))).fault?.id).toBe('CONTENT_NOT_FOUND');
+    // Neither the ticket's token nor the bearer token reaches a statistics record or a log line.
+    const ticketToken = (info?.accessInfo as { token: string }).token;
+    const recorded = JSON.stringify([client.records, logLines]);
+    expect(recorded).not.toContain(ticketToken);
+    expect(recorded).not.toMatch(/Bearer/);
+    expect(recorded).toContain('token=[secret]');
+  });
+
+  it.each([
+    ['CONTENT_NOT_FOUND', '999'],
+    ['CONTENT_NOT_AUTHORIZED', '24'],
+    ['GEOBLOCKED', '2018'],
+  ])('fails with %s for channel %s and logs it', async (id, channelId) => {
+    await loginAs(demoAccounts.regular);
+    const { fault } = await run('setup', channelSpec(channelId));
+    expect(fault?.id).toBe(id);
+    expect(logLines.map((line) => [line.message, (line.values[0] as { id: string }).id])).toEqual([
+      ['Failed to setup access info', id],
+    ]);
+  });
+
+  it('refuses a fourth stream and a third device until a ticket is given back', async () => {
+    await loginAs(demoAccounts.regular);
+    for (const channelId of ['1', '2', '3'])
+      expect((await run('setup', channelSpec(channelId))).value).toBeDefined();
+    expect((await run('setup', channelSpec('4'))).fault?.id).toBe('CONCURRENT_STREAMS');
+    expect(
+      (await run('setup', channelSpec('4'), decryptionInfoSpec({ deviceId: 'receiver-1' }))).fault?.id,
+    ).toBe('CONCURRENT_STREAMS');
+    await run('teardown', channelSpec('3'));
+    expect(
+      (await run('setup', channelSpec('4'), decryptionInfoSpec({ deviceId: 'receiver-1' }))).value,
+    ).toBeDefined();
+    await run('teardown', channelSpec('2'));
+    expect(
+      (await run('setup', channelSpec('4'), decryptionInfoSpec({ deviceId: 'receiver-2' }))).fault?.id,
+    ).toBe('TOO_MANY_DEVICES');
+  });
+
+  it('ends a live airing with its ticket', async () => {
+    await loginAs(demoAccounts.regular);
+    const { channels, pools } = loadCatalogue();
+    const now = Date.now();
+    const [{ programme }] = airingsBetween(channels[0], pools, guideHorizon(now), now, now + 1);
+    const linearMedia = {
+      assets: { linear: [{ id: programme.programId, deliveryType: 'DEFAULT' }], vod: [] },
+    };
+    const { value } = await run('setup', spec('LINEAR_MEDIA', programme.programId, linearMedia, mediaOption));
+    expect(value?.endTime).toBe(Math.floor(programme.endTime / 1000) * 1000);
+  });
+
+  it('plays a media trailer while logged out, without the bearer token and the request router', async () => {
+    const trailer = { assets: { linear: [], vod: [{ id: 'a-2001-trailer', deliveryType: 'DEFAULT' }] } };
+    const given = spec('TRAILER_MEDIA', 'a-2001-trailer', trailer, mediaOption);
+    const { value } = await run('setup', given);
+    expect(value?.streamingUrl).toMatch(new RegExp(`^${demo.url}/streaming/session/[\\w-]+/index\\.m3u8$`));
+    expect(value).not.toHaveProperty('drm');
+    expect(await run('teardown', given)).toEqual({ value: undefined });
+    expect(
+      client.sent
+        .filter((request) => request.url.includes('streaming'))
+        .map((request) => [request.method, request.url]),
+    ).toEqual([
+      [
+        'POST',
+        '/api/tab/dk/streaminggateway/rest/v1/streamingticket/TRAILER/a-2001-trailer/HLS?playerProfile=DEFAULT&deliveryType=DEFAULT',
+      ],
+      [
+        'DELETE',
+        '/api/tab/dk/streaminggateway/rest/v1/streamingticket/TRAILER/a-2001-trailer?deliveryType=DEFAULT',
+      ],
+    ]);
   });
 });

@@ -15,6 +15,7 @@ import { recordingRoutes } from './recordings';
 import { watchedRoutes } from './watched';
 import { logCollectorRoutes } from './logCollector';
 import { measurementRoutes } from './measurement';
+import { streamingRoutes } from './streaming';
 
 /** Every backend area the stand-in server answers; each later area adds itself here. */
 export const routeAreas: RouteArea[] = [
@@ -34,4 +35,5 @@ export const routeAreas: RouteArea[] = [
   watchedRoutes,
   logCollectorRoutes,
   measurementRoutes,
+  streamingRoutes,
 ];

@@ -1,0 +1,179 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { demoAccounts } from '../../tests/unit/customerApiLoopback';
+import { loadCatalogue } from '../catalogue/data';
+import { airingsBetween, guideHorizon } from '../catalogue/guide';
+import { startDemoServer, type DemoServer } from '../server';
+
+const gateway = '/api/tab/dk/streaminggateway/rest';
+const secureTickets = `${gateway}/secure/v1/streamingticket`;
+const now = Date.UTC(2026, 9, 25, 17, 45);
+
+let demo: DemoServer;
+beforeAll(async () => {
+  demo = await startDemoServer({ port: 0, now: () => now });
+});
+afterAll(() => demo.close());
+beforeEach(async () => {
+  await fetch(`${demo.url}/__reset`, { method: 'POST' });
+});
+
+async function accessToken(account: { username: string; password: string }): Promise<string> {
+  const response = await fetch(
+    `${demo.url}/rest/secure/users/authentication/j_security_check?deviceType=TAB`,
+    {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({
+        j_username: account.username,
+        j_password: account.password,
+        deviceType: 'TAB',
+      }),
+    },
+  );
+  return ((await response.json()) as { token: { accessToken: string } }).token.accessToken;
+}
+
+interface Answer {
+  status: number;
+  body: Record<string, unknown>;
+}
+
+async function send(method: string, path: string, token?: string): Promise<Answer> {
+  const response = await fetch(`${demo.url}${path}`, {
+    method,
+    headers: token ? { Authorization: `Bearer ${token}` } : {},
+  });
+  const text = await response.text();
+  return { status: response.status, body: text ? JSON.parse(text) : {} };
+}
+
+const runningAiring = (channelIndex: number) => {
+  const { channels, pools } = loadCatalogue();
+  const [airing] = airingsBetween(channels[channelIndex], pools, guideHorizon(now), now, now + 1);
+  return airing.programme;
+};
+
+describe('stand-in streaming gateway', () => {
+  let token: string;
+  beforeEach(async () => {
+    token = await accessToken(demoAccounts.regular);
+  });
+
+  it('sets up a channel ticket whose request router names a playable stream, and releases it', async () => {
+    const ticket = await send('POST', `${secureTickets}/CHANNEL/1/HLS?playerProfile=DEFAULT`, token);
+    expect(ticket.status).toBe(200);
+    expect(ticket.body).toMatchObject({
+      playbackId: expect.any(String),
+      streamingUrlType: 'REQUEST_ROUTER',
+      token: expect.any(String),
+      noRewind: true,
+      noPause: true,
+      noFastforward: true,
+    });
+    expect(String(ticket.body.expires)).toMatch(/^\d{10}$/);
+    const router = new URL(String(ticket.body.streamingUrl));
+    expect(router.origin).toBe(demo.url);
+    const query = new URLSearchParams({
+      token: String(ticket.body.token),
+      expires: String(ticket.body.expires),
+      c: '100001',
+      d: encodeURIComponent('vmx%2Fone'),
+    });
+    const routed = await send('GET', `${router.pathname}?${query}`);
+    expect(routed.body.location).toBe(`${demo.url}/streaming/session/${ticket.body.playbackId}/index.m3u8`);
+
+    const playlist = await fetch(String(routed.body.location));
+    expect(playlist.headers.get('content-type')).toBe('application/vnd.apple.mpegurl');
+    expect(await playlist.text()).toMatch(/^#EXTM3U\n[\s\S]*segment0\.ts\n[\s\S]*#EXT-X-ENDLIST\n$/);
+    const segment = await fetch(new URL('segment0.ts', String(routed.body.location)));
+    const bytes = new Uint8Array(await segment.arrayBuffer());
+    expect([segment.headers.get('content-type'), bytes.length % 188, bytes[0]]).toEqual([
+      'video/mp2t',
+      0,
+      0x47,
+    ]);
+
+    expect((await send('DELETE', `${secureTickets}/CHANNEL/1`, token)).status).toBe(204);
+    expect((await send('GET', `${router.pathname}?${query}`)).status).toBe(404);
+  });
+
+  it('refuses a request-router query whose token does not match the ticket', async () => {
+    const ticket = await send('POST', `${secureTickets}/CHANNEL/1/HLS`, token);
+    const router = new URL(String(ticket.body.streamingUrl));
+    const query = new URLSearchParams({
+      token: 'guess',
+      expires: String(ticket.body.expires),
+      c: 'x',
+      d: 'y',
+    });
+    expect((await send('GET', `${router.pathname}?${query}`)).status).toBe(403);
+  });
+
+  it('ends a live airing ticket with the airing, in seconds; rental tickets expire in milliseconds', async () => {
+    const programme = runningAiring(0);
+    const linear = await send('POST', `${secureTickets}/LINEAR/${programme.programId}/HLS`, token);
+    expect(linear.body.expires).toBe(Math.floor(programme.endTime / 1000));
+    const rental = await send('POST', `${secureTickets}/TVOD/a-2002-tvod/DASH`, token);
+    expect(String(rental.body.expires)).toMatch(/^\d{13}$/);
+  });
+
+  it.each([
+    ['an unknown channel', 'CHANNEL/999/HLS', 404, 40030],
+    ['an unknown ticket type', 'RADIO/1/HLS', 404, 40030],
+    ['an unknown rental asset', 'TVOD/a-none/HLS', 404, 40030],
+    ['a channel the account does not have', 'CHANNEL/24/HLS', 403, 40031],
+    ['the channel outside the region', 'CHANNEL/2018/HLS', 403, 40032],
+  ])('answers %s with its error code', async (_case, path, status, errorCode) => {
+    const answer = await send('POST', `${secureTickets}/${path}`, token);
+    expect([answer.status, answer.body.errorCode]).toEqual([status, errorCode]);
+  });
+
+  it('allows three streams on two devices; releasing one makes room again', async () => {
+    const setUp = (channelId: number, device?: string) =>
+      send(
+        'POST',
+        `${secureTickets}/CHANNEL/${channelId}/HLS${device ? `?externalDeviceId=${device}` : ''}`,
+        token,
+      );
+    expect((await setUp(1)).status).toBe(200);
+    // Tuning to the same channel again on the same device replaces the ticket.
+    expect((await setUp(1)).status).toBe(200);
+    expect((await setUp(2, 'receiver-1')).status).toBe(200);
+    expect((await setUp(3, 'receiver-2')).body.errorCode).toBe(40011);
+    expect((await setUp(3)).status).toBe(200);
+    expect((await setUp(4)).body.errorCode).toBe(40010);
+    expect(
+      (await send('DELETE', `${secureTickets}/CHANNEL/2?externalDeviceId=receiver-1`, token)).status,
+    ).toBe(204);
+    expect((await setUp(4)).status).toBe(200);
+  });
+
+  it('answers a release of a ticket the account does not hold with 40030', async () => {
+    const answer = await send('DELETE', `${secureTickets}/CHANNEL/1`, token);
+    expect([answer.status, answer.body.errorCode]).toEqual([404, 40030]);
+  });
+});
+
+describe('stand-in streaming gateway without a login', () => {
+  it('gives trailers a direct stream address on the logged-out path, and accepts their release', async () => {
+    const ticket = await send('POST', `${gateway}/v1/streamingticket/TRAILER/a-2001-trailer/HLS`);
+    expect(ticket.body).toMatchObject({ streamingUrlType: 'DIRECT' });
+    expect(String(ticket.body.streamingUrl)).toMatch(/\/streaming\/session\/[\w-]+\/index\.m3u8$/);
+    expect((await send('DELETE', `${gateway}/v1/streamingticket/TRAILER/a-2001-trailer`)).status).toBe(204);
+  });
+
+  it.each([
+    ['a secure ticket without a bearer token', 'POST', `${secureTickets}/CHANNEL/1/HLS`],
+    ['a channel on the logged-out path', 'POST', `${gateway}/v1/streamingticket/CHANNEL/1/HLS`],
+    ['a secure release without a bearer token', 'DELETE', `${secureTickets}/CHANNEL/1`],
+  ])('answers %s with "Login is required!"', async (_case, method, path) => {
+    const answer = await send(method, path);
+    expect([answer.status, answer.body.message]).toEqual([401, 'Login is required!']);
+  });
+
+  it('serves no stream of a malformed session or segment name', async () => {
+    expect((await fetch(`${demo.url}/streaming/session/a.b/index.m3u8`)).status).toBe(404);
+    expect((await fetch(`${demo.url}/streaming/session/s1/segment99.ts`)).status).toBe(404);
+    expect((await fetch(`${demo.url}/streaming/session/s1/other.ts`)).status).toBe(404);
+  });
+});

@@ -1,0 +1,301 @@
+import { randomBytes, randomUUID, timingSafeEqual } from 'node:crypto';
+import type { DemoContext, RouteArea } from '../context';
+import { decodeUrlPart, json, type DemoReply, type DemoRequest } from '../http';
+import { catalogueOf, gatewayBase } from '../catalogue/data';
+import { airingById, dayMs, guideHorizon } from '../catalogue/guide';
+import { clipPlaylist, clipSegment } from '../media/clip';
+import { bearerSession, loginRequiredReply } from './auth';
+
+// The streaming gateway: tickets are set up and released per account, a request router turns a
+// ticket into its stream address, and every stream is the stand-in's own generated clip.
+//
+// Error codes: 40030 for content the stand-in does not know, 40031 for a channel the account
+// does not have, 40032 for the channel outside the stand-in's region, 40011 for a third device
+// and 40010 for a fourth stream of an account.
+
+const gateway = `${gatewayBase}/streaminggateway/rest`;
+const routerPath = '/requestrouter/v1';
+const streamPath = '/streaming/session';
+const noStore = { 'Cache-Control': 'no-store' };
+const hourMs = 3_600_000;
+
+const MAX_STREAMS = 3;
+const MAX_DEVICES = 2;
+/** The stand-in's customers live in the west: the east's local channel is blocked for them. */
+const geoblockedChannelIds = new Set(['2018']);
+
+const ErrorCodes = {
+  CONTENT_NOT_FOUND: 40030,
+  CONTENT_NOT_AUTHORIZED: 40031,
+  GEOBLOCKED: 40032,
+  CONCURRENT_STREAMS: 40010,
+  TOO_MANY_DEVICES: 40011,
+} as const;
+
+type TicketType =
+  | 'CHANNEL'
+  | 'STARTOVER'
+  | 'LINEAR'
+  | 'NPVR'
+  | 'CATCHUP'
+  | 'SVOD'
+  | 'TVOD'
+  | 'VOD'
+  | 'TRAILER'
+  | 'VODTRAILER'
+  | 'SVODTRAILER';
+
+/** What each ticket type plays, and how its ticket reads. */
+interface TicketKind {
+  /** Live or airing-bound: its channel must be one the account has. */
+  content: 'channel' | 'airing' | 'startover' | 'recording' | 'asset' | 'title';
+  /** Works without a login (with the gateway's logged-out path). */
+  trailer?: boolean;
+  restrictions?: { noRewind?: boolean; noPause?: boolean; noFastforward?: boolean };
+  /** Seconds (10 digits) or milliseconds (13 digits) since the epoch. */
+  expiresIn: 'seconds' | 'milliseconds';
+}
+
+const live = { noRewind: true, noPause: true, noFastforward: true };
+
+const ticketKinds: Readonly<Record<TicketType, TicketKind>> = {
+  CHANNEL: { content: 'channel', restrictions: live, expiresIn: 'seconds' },
+  LINEAR: { content: 'airing', restrictions: live, expiresIn: 'seconds' },
+  STARTOVER: { content: 'startover', restrictions: { noFastforward: true }, expiresIn: 'seconds' },
+  NPVR: { content: 'recording', expiresIn: 'milliseconds' },
+  CATCHUP: { content: 'title', expiresIn: 'milliseconds' },
+  SVOD: { content: 'title', expiresIn: 'milliseconds' },
+  VOD: { content: 'title', expiresIn: 'milliseconds' },
+  TVOD: { content: 'asset', expiresIn: 'milliseconds' },
+  TRAILER: { content: 'asset', trailer: true, expiresIn: 'milliseconds' },
+  VODTRAILER: { content: 'title', trailer: true, expiresIn: 'milliseconds' },
+  SVODTRAILER: { content: 'title', trailer: true, expiresIn: 'milliseconds' },
+};
+
+const isTicketType = (type: string): type is TicketType => Object.hasOwn(ticketKinds, type);
+
+interface OpenTicket {
+  playbackId: string;
+  accountId: string;
+  device: string;
+  type: TicketType;
+  id: string;
+  token: string;
+  /** As sent: seconds or milliseconds. */
+  expires: number;
+  expiresAt: number;
+}
+
+interface StreamingState {
+  /** By playback id; logged-out trailers are not kept. */
+  tickets: Map<string, OpenTicket>;
+}
+
+const stateOf = (context: DemoContext) =>
+  context.state<StreamingState>('streaming', () => ({ tickets: new Map() }));
+
+const gatewayError = (status: number, errorCode: number, message: string) =>
+  json({ errorCode, message }, status, noStore);
+
+/** The address the request reached the stand-in at; relative addresses when its host is unusual. */
+function originOf(request: DemoRequest): string {
+  const host = request.headers.host ?? '';
+  return /^([A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(:\d{1,5})?$/.test(host) ? `http://${host}` : '';
+}
+
+const streamUrl = (origin: string, playbackId: string) => `${origin}${streamPath}/${playbackId}/index.m3u8`;
+
+interface Content {
+  /** The channel whose rights the ticket needs. */
+  channelId?: string;
+  /** A live airing's ticket ends with the airing. */
+  endsAt?: number;
+}
+
+/** The content a ticket names, or undefined when the stand-in has none of that kind. */
+function contentOf(context: DemoContext, kind: TicketKind, id: string): Content | undefined {
+  const catalogue = catalogueOf(context);
+  const airing = () => airingById(catalogue.channels, catalogue.pools, guideHorizon(context.now()), id);
+  switch (kind.content) {
+    case 'channel':
+      return catalogue.channels.some((channel) => String(channel.id) === id) ? { channelId: id } : undefined;
+    case 'airing': {
+      const found = airing()?.airing.programme;
+      return found && found.endTime > context.now()
+        ? { channelId: found.channelId, endsAt: found.endTime }
+        : undefined;
+    }
+    case 'startover': {
+      const found = airing()?.airing.programme;
+      return found?.serviceFlags.startOver ? { channelId: found.channelId } : undefined;
+    }
+    case 'asset': {
+      const known = catalogue.media.some((media) =>
+        (media.assets?.vod ?? []).some((asset) => asset.id === id),
+      );
+      return known ? {} : undefined;
+    }
+    // Recordings and search-service titles belong to other areas: any id is taken.
+    case 'recording':
+    case 'title':
+      return {};
+  }
+}
+
+/** A login session stands for the device it was opened on; a cast receiver is named in the query. */
+const deviceOf = (request: DemoRequest, session: { id: string }) =>
+  request.query.get('externalDeviceId') || session.id;
+
+function sameText(a: string, b: string): boolean {
+  const left = Buffer.from(a);
+  const right = Buffer.from(b);
+  return left.length === right.length && timingSafeEqual(left, right);
+}
+
+/** Room for one more stream of the account on the device, else the gateway's refusal. */
+function refusal(state: StreamingState, accountId: string, device: string): DemoReply | undefined {
+  const open = [...state.tickets.values()].filter((ticket) => ticket.accountId === accountId);
+  const devices = new Set([...open.map((ticket) => ticket.device), device]);
+  if (devices.size > MAX_DEVICES)
+    return gatewayError(
+      403,
+      ErrorCodes.TOO_MANY_DEVICES,
+      `At most ${MAX_DEVICES} devices may stream at once`,
+    );
+  if (open.length >= MAX_STREAMS)
+    return gatewayError(403, ErrorCodes.CONCURRENT_STREAMS, `At most ${MAX_STREAMS} streams may run at once`);
+  return undefined;
+}
+
+export const streamingRoutes: RouteArea = (router, context) => {
+  const dropExpired = (state: StreamingState, now: number) => {
+    for (const [playbackId, ticket] of state.tickets)
+      if (ticket.expiresAt <= now) state.tickets.delete(playbackId);
+  };
+
+  const setUp = (request: DemoRequest, secure: boolean): DemoReply => {
+    const { type, id } = request.params;
+    if (!isTicketType(type))
+      return gatewayError(404, ErrorCodes.CONTENT_NOT_FOUND, `No content of the ticket type ${type}`);
+    const kind = ticketKinds[type];
+    const session = secure ? bearerSession(context, request) : undefined;
+    if (secure ? !session : !kind.trailer) return loginRequiredReply();
+    const content = contentOf(context, kind, id);
+    if (!content) return gatewayError(404, ErrorCodes.CONTENT_NOT_FOUND, `No ${type} content with that id`);
+    if (content.channelId !== undefined && geoblockedChannelIds.has(content.channelId))
+      return gatewayError(403, ErrorCodes.GEOBLOCKED, 'The channel cannot be watched in this region');
+    if (
+      session &&
+      content.channelId !== undefined &&
+      !session.account.liveChannels.includes(Number(content.channelId))
+    )
+      return gatewayError(403, ErrorCodes.CONTENT_NOT_AUTHORIZED, 'The account does not have this channel');
+
+    const now = context.now();
+    const state = stateOf(context);
+    const expiresAt = content.endsAt ?? now + (kind.trailer ? hourMs : 4 * hourMs);
+    const expires = kind.expiresIn === 'seconds' ? Math.floor(expiresAt / 1000) : expiresAt;
+    const playbackId = randomUUID();
+    const token = randomBytes(18).toString('base64url');
+    if (session) {
+      const accountId = session.account.accountId;
+      const device = deviceOf(request, session);
+      dropExpired(state, now);
+      // Tuning to the same content again on the same device replaces the earlier ticket.
+      for (const [openId, ticket] of state.tickets)
+        if (
+          ticket.accountId === accountId &&
+          ticket.device === device &&
+          ticket.type === type &&
+          ticket.id === id
+        )
+          state.tickets.delete(openId);
+      const refused = refusal(state, accountId, device);
+      if (refused) return refused;
+      state.tickets.set(playbackId, { playbackId, accountId, device, type, id, token, expires, expiresAt });
+    }
+
+    const origin = originOf(request);
+    const ticket = kind.trailer
+      ? { streamingUrl: streamUrl(origin, playbackId), streamingUrlType: 'DIRECT' }
+      : { streamingUrl: `${origin}${routerPath}/${playbackId}`, streamingUrlType: 'REQUEST_ROUTER' };
+    return json({ playbackId, ...ticket, token, expires, ...kind.restrictions }, 200, noStore);
+  };
+
+  const release = (request: DemoRequest, secure: boolean): DemoReply => {
+    const { type, id } = request.params;
+    if (!isTicketType(type))
+      return gatewayError(404, ErrorCodes.CONTENT_NOT_FOUND, `No content of the ticket type ${type}`);
+    if (!secure) return ticketKinds[type].trailer ? { status: 204 } : loginRequiredReply();
+    const session = bearerSession(context, request);
+    if (!session) return loginRequiredReply();
+    const state = stateOf(context);
+    const device = deviceOf(request, session);
+    const held = [...state.tickets.values()].filter(
+      (ticket) =>
+        ticket.accountId === session.account.accountId &&
+        ticket.device === device &&
+        ticket.type === type &&
+        ticket.id === id,
+    );
+    if (held.length === 0)
+      return gatewayError(404, ErrorCodes.CONTENT_NOT_FOUND, 'No open ticket for that content');
+    for (const ticket of held) state.tickets.delete(ticket.playbackId);
+    return { status: 204 };
+  };
+
+  for (const [prefix, secure] of [
+    [`${gateway}/secure/v1/streamingticket`, true],
+    [`${gateway}/v1/streamingticket`, false],
+  ] as const) {
+    router.post(`${prefix}/:type/:id/:protocol`, (request) => setUp(request, secure));
+    router.delete(`${prefix}/:type/:id`, (request) => release(request, secure));
+  }
+
+  router.get(`${routerPath}/:playbackId`, (request) => {
+    const ticket = stateOf(context).tickets.get(request.params.playbackId);
+    if (!ticket) return json({ errorCode: 'TICKET_NOT_FOUND', message: 'No open ticket' }, 404, noStore);
+    const { query } = request;
+    if (!sameText(query.get('token') ?? '', ticket.token) || query.get('expires') !== String(ticket.expires))
+      return json(
+        { errorCode: 'INVALID_TOKEN', message: 'The token does not match the ticket' },
+        403,
+        noStore,
+      );
+    if (ticket.expiresAt <= context.now())
+      return json({ errorCode: 'TICKET_EXPIRED', message: 'The ticket has expired' }, 410, noStore);
+    // The device id travels encoded twice: once by the client, once by its request layer.
+    const clientId = query.get('c');
+    const deviceId = query.get('d');
+    if (!clientId || !deviceId || decodeUrlPart(deviceId) === undefined)
+      return json(
+        { errorCode: 'MISSING_CLIENT', message: 'c and d name the client and its device' },
+        400,
+        noStore,
+      );
+    return json({ location: streamUrl(originOf(request), ticket.playbackId) }, 200, noStore);
+  });
+
+  const sessionIdPattern = /^[A-Za-z0-9-]{1,64}$/;
+  router.get(`${streamPath}/:sessionId/index.m3u8`, (request) =>
+    sessionIdPattern.test(request.params.sessionId)
+      ? {
+          status: 200,
+          headers: { 'Content-Type': 'application/vnd.apple.mpegurl', ...noStore },
+          body: clipPlaylist(),
+        }
+      : json({ message: 'Not found' }, 404),
+  );
+  router.get(`${streamPath}/:sessionId/:file`, (request) => {
+    const found = /^segment(\d{1,3})\.ts$/.exec(request.params.file);
+    const segment =
+      found && sessionIdPattern.test(request.params.sessionId) ? clipSegment(Number(found[1])) : undefined;
+    return segment
+      ? {
+          status: 200,
+          headers: { 'Content-Type': 'video/mp2t', 'Cache-Control': `max-age=${dayMs / 1000}` },
+          body: segment,
+        }
+      : json({ message: 'Not found' }, 404);
+  });
+};
