@@ -5,28 +5,35 @@ import { moduleRegistry } from 'app/ModuleRegistry';
 import { define, type ModuleDefinition } from 'orvan-core-fw/define';
 import type { InitParametersModule } from 'orvan-core-fw/InitParameters';
 import { createCore, type Core } from 'orvan-core-fw/loader/createCore';
-import type { ProviderHandle } from 'orvan-core-fw/plugins/handles';
+import type { InterceptorHandle, ProviderHandle } from 'orvan-core-fw/plugins/handles';
 import type { LogFactory, StatisticsDispatcher } from 'orvan-core-fw/types';
+import type { Charging, PreparedPurchaseRecord } from 'orvan-core/Charging';
 import type { HttpRequest } from 'orvan-core/HttpRequest';
+import type { AuthenticationIF } from 'orvan-core/interfaces/data/AuthenticationIF';
+import type { DecryptionInfoLogic } from 'orvan-core/logic/DecryptionInfoLogic';
+import { makeAuthenticationCancelledFault } from 'orvan-core/faults';
+import type { DecryptionInfo } from 'orvan-core/records';
 import type { LifecycleInfo } from 'orvan-core/interfaces/device/LifecycleIF';
 import { startDemoServer, type DemoServer } from '../demo-server/server';
-import { testDevice } from '../tests/unit/customerApiLoopback';
+import { demoAccounts, outcomeOf, testDevice, type Outcome } from '../tests/unit/customerApiLoopback';
 import { memoryStorage } from '../tests/unit/logShippingFakes';
 import { receivedBeacons, receivedDocuments } from '../tests/unit/logShippingLoopback';
 import type { LogDocument } from './helpers/LogObjectHelper';
 
 // The build's own configuration (logs and statistics to "LOGSTASH", MEDIA also to
 // "SPRINGSTREAMS") through the container, against the stand-in server. Only the screen layer's
-// device adapters stand in, and the HTTP statistics filter of the backend while it is not built.
+// device adapters, login screen and cast interceptor stand in, and the backend's HTTP statistics
+// filter while it is not built.
 
 const FILTER = 'orvan-data-backend/providers/HttpStatisticsAuthenticationFilter';
+const CAST_INTERCEPTOR = 'tv-platform-ui/device/GoogleCastPlayerStatisticsInterceptor';
 
 const implementing = (id: string, interfaceId: string, value: unknown): ModuleDefinition =>
   define(id, [`implement!${interfaceId}@${id}`], (handle: { implement(value: unknown): void }) =>
     handle.implement(value),
   );
 
-function deviceStandIns() {
+function screenLayerStandIns() {
   const lifecycle = { state: 'active' as LifecycleInfo['state'], changed: () => {} };
   const definitions = [
     implementing('tv-platform-ui/device/Info', 'orvan-core/interfaces/device/InfoIF', testDevice()),
@@ -42,6 +49,17 @@ function deviceStandIns() {
       getLifecycleInfo: () => ({ state: lifecycle.state }),
       setChangeCallback: (callback: () => void) => (lifecycle.changed = callback),
     }),
+    // No login screen: a rejected secure request is not authenticated again.
+    implementing('tv-platform-ui/implementation/Authenticate', 'orvan-core/interfaces/AuthenticateIF', {
+      requestAuthentication: (_success: unknown, failure: (fault: unknown) => void) =>
+        failure(makeAuthenticationCancelledFault()),
+    }),
+    // An interceptor without members: the decryption-info providers stay as they are.
+    define(
+      CAST_INTERCEPTOR,
+      ['intercept!orvan-core/collections/DecryptionInfo'],
+      (handle: InterceptorHandle) => handle.intercept({}),
+    ),
     ...(moduleRegistry.some((definition) => definition.id === FILTER)
       ? []
       : [
@@ -65,8 +83,9 @@ beforeAll(async () => {
 afterAll(() => demo.close());
 
 describe('log and statistics shipping with the build configuration', () => {
-  it('ships error lines at once, the statistics on going to the background, and measures a live playback', async () => {
-    const standIns = deviceStandIns();
+  async function buildCore() {
+    await fetch(`${demo.url}/__reset`, { method: 'POST' });
+    const standIns = screenLayerStandIns();
     const replaced = new Set(standIns.definitions.map((definition) => definition.id));
     const uncaught: unknown[] = [];
     const core = createCore({
@@ -85,6 +104,16 @@ describe('log and statistics shipping with the build configuration', () => {
       'orvan-core-fw/Statistics',
       'orvan-core/HttpRequest',
     ]);
+    /** Going to the background: the statistics appenders post what they hold. */
+    const background = () => {
+      standIns.lifecycle.state = 'inactive';
+      standIns.lifecycle.changed();
+    };
+    return { core, Log, Statistics, http, background, uncaught };
+  }
+
+  it('ships error lines at once, the statistics on going to the background, and measures a live playback', async () => {
+    const { Log, Statistics, http, background, uncaught } = await buildCore();
 
     const fault = {
       id: 'FAULT_SERVER_INTERNAL',
@@ -120,8 +149,7 @@ describe('log and statistics shipping with the build configuration', () => {
     ]);
     await new Promise((resolve) => setTimeout(resolve, 100));
 
-    standIns.lifecycle.state = 'inactive';
-    standIns.lifecycle.changed();
+    background();
     const ofType = (documents: LogDocument[], logType: string) =>
       documents.filter((document) => document.logType === logType).flatMap((document) => document.payloads);
     const documents = await receivedDocuments(
@@ -140,6 +168,88 @@ describe('log and statistics shipping with the build configuration', () => {
       expect.objectContaining({ state: 'PLAYING', sessionId: 'session-1' }),
     ]);
     expect(JSON.stringify(documents)).not.toContain('not shipped');
+    expect(uncaught).toEqual([]);
+  }, 10_000);
+  it('ships no password, PIN, token or session cookie after a login, a rent with PIN and a playback set-up', async () => {
+    const { core, Log, background, uncaught } = await buildCore();
+    await required(core, ['orvan-data-backend/providers/ApiProxyProvider']);
+    const [authentication, charging, decryptionInfo] = await required<
+      [AuthenticationIF, Charging, DecryptionInfoLogic]
+    >(core, [
+      'resolve!orvan-core/interfaces/data/AuthenticationIF',
+      'orvan-core/Charging',
+      'orvan-core/logic/DecryptionInfoLogic',
+    ]);
+    const account = demoAccounts.purchasePin;
+    const steps: Outcome[] = [];
+    steps.push(await outcomeOf((success, failure) => authentication.login(success, failure, account)));
+    const prepared = await outcomeOf<PreparedPurchaseRecord>((success, failure) =>
+      charging.preparePurchase(success, failure, 'RENT_VOD', 'a-2002-tvod'),
+    );
+    steps.push(prepared);
+    steps.push(
+      await outcomeOf((success, failure) =>
+        charging.commitPurchase(success, failure, prepared.value!, 'INVOICE', { pinCode: '9999' }),
+      ),
+      await outcomeOf((success, failure) =>
+        charging.commitPurchase(success, failure, prepared.value!, 'INVOICE', { pinCode: account.pin }),
+      ),
+    );
+    const playback = await outcomeOf<DecryptionInfo>((success, failure) =>
+      decryptionInfo.setup(
+        success,
+        failure,
+        { type: 'CHANNEL', id: '1', item: undefined },
+        {
+          deviceId: 'vmx/ø 42',
+          protocols: ['hls'],
+          profile: 'DEFAULT',
+          supportedDrmTypes: ['VMX'],
+        },
+      ),
+    );
+    steps.push(playback);
+    expect(steps.map((step) => step.fault?.id)).toEqual([
+      undefined,
+      undefined,
+      'CHARGING_CREDENTIALS_INVALID',
+      undefined,
+      undefined,
+    ]);
+    const ticket = playback.value?.accessInfo as { token: string };
+    Log('test/Caller').error('commitPurchase failed', steps[2].fault, {
+      credentials: ['lars', account.password],
+    });
+    background();
+
+    const documents = await receivedDocuments(demo, (received) =>
+      received.some((document) => document.logType === 'STATISTICS_HTTP'),
+    );
+    const urls = documents
+      .filter((document) => document.logType === 'STATISTICS_HTTP')
+      .flatMap((document) => document.payloads as { request: { url: string } }[])
+      .map((payload) => payload.request.url.replace(/\?.*/, ''));
+    expect(urls).toEqual(
+      expect.arrayContaining([
+        '/rest/secure/users/authentication/j_security_check',
+        '/rest/secure/mediarentals/videos/a-2002-tvod',
+        expect.stringMatching(/streamingticket\/CHANNEL\/1\/HLS$/),
+      ]),
+    );
+    const sessions = demo.context.state<{
+      sessions: Map<string, { accessToken: string; refreshToken: string }>;
+    }>('auth', () => ({ sessions: new Map() })).sessions;
+    const secrets = [
+      account.password,
+      `"${account.pin}"`,
+      `=${account.pin}`,
+      '"9999"',
+      ticket.token,
+      ...[...sessions.values()].flatMap((session) => [session.accessToken, session.refreshToken]),
+    ];
+    const shipped = JSON.stringify(documents);
+    for (const secret of secrets) expect(shipped).not.toContain(secret);
+    expect(shipped).not.toMatch(/authorization|bearer|cookie/i);
     expect(uncaught).toEqual([]);
   }, 10_000);
 });
