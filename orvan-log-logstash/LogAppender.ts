@@ -4,8 +4,7 @@ import type { ConfigStore, LogAppender, LogRecordValues } from 'orvan-core-fw/ty
 import type { HttpRequest } from 'orvan-core/HttpRequest';
 import type { LogObjectHelper } from 'orvan-log-logstash/helpers/LogObjectHelper';
 import { logPayload } from 'orvan-log-logstash/payloads';
-import { postLogDocument } from 'orvan-log-logstash/postLogDocument';
-import { LOGSTASH_APPENDER_ID } from 'orvan-log-logstash/statisticsBatch';
+import { LOGSTASH_APPENDER_ID, postLogDocument } from 'orvan-log-logstash/postLogDocument';
 
 // Error and fatal lines leave at once, each in a document of its own; the lower levels are not
 // shipped whatever the configured log level lets through.

@@ -6,6 +6,8 @@ import type { HttpRequest } from 'orvan-core/HttpRequest';
 import type { LogObjectHelper, LogType } from 'orvan-log-logstash/helpers/LogObjectHelper';
 
 export const SERVER_KEY = 'orvan-log-logstash/server';
+/** The id of every appender that posts to the log collector. */
+export const LOGSTASH_APPENDER_ID = 'LOGSTASH';
 
 export interface LogPoster {
   http: HttpRequest;

@@ -6,9 +6,8 @@ import type { HttpRequest } from 'orvan-core/HttpRequest';
 import type { LifecycleMessage, LifecycleModule } from 'orvan-core/Lifecycle';
 import type { MessageManager } from 'orvan-core/MessageManager';
 import type { LogObjectHelper, LogTypes } from 'orvan-log-logstash/helpers/LogObjectHelper';
-import { postLogDocument, type LogPoster } from 'orvan-log-logstash/postLogDocument';
+import { LOGSTASH_APPENDER_ID, postLogDocument, type LogPoster } from 'orvan-log-logstash/postLogDocument';
 
-export const LOGSTASH_APPENDER_ID = 'LOGSTASH';
 export const LIFECYCLE_TOPIC = 'orvan-core/Lifecycle';
 
 export interface BatchKind {
