@@ -21,7 +21,8 @@ describe('popular and new shelves of a store', () => {
   );
   const context = { type: 'POPULAR', title: '', content: { type: 'TITLE', ids: ['1'] } } as LogicalContext;
 
-  it('provides two members, popular before new', () => {
+  it('provides two members in one provision, popular before new', () => {
+    expect(handle.provisions).toBe(1);
     expect(handle.provided).toEqual(members);
     expect(members.map(({ id, sortOrder }) => [id, sortOrder])).toEqual([
       ['orvan-data-backend/LogicalContextVodStoreProvider#POPULAR_VODS', 10],

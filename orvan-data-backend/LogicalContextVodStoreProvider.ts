@@ -27,7 +27,8 @@ export function createLogicalContextVodStoreProvider(
         VodContextHelper.getNewsCachedContent(success, context, true),
     },
   ];
-  for (const member of members) contexts.provide(member);
+  // One provision: the collection expects one per provider row.
+  contexts.provide(members);
   return members;
 }
 

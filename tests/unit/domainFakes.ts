@@ -96,15 +96,17 @@ export function pending(Async: AsyncModule) {
   return { op, calls };
 }
 
-/** A provide! handle that keeps what is provided. */
+/** A provide! handle that keeps what is provided, a list element by element, as the real one does. */
 export function providerHandle(collectionId: string) {
   const provided: unknown[] = [];
-  const handle: ProviderHandle & { provided: unknown[] } = {
+  const handle: ProviderHandle & { provided: unknown[]; provisions: number } = {
     collectionId,
     rules: undefined,
     provided,
+    provisions: 0,
     provide: (...item) => {
-      provided.push(...item);
+      handle.provisions += 1;
+      provided.push(...item.flat());
     },
   };
   return handle;
