@@ -36,7 +36,6 @@ const notYetBuilt: readonly string[] = [
   'orvan-data-backend/VodTrailerDecryptionInfo',
   'orvan-data-backend/WatchedData',
   'orvan-data-backend/providers/CatchUpMediaDecryptionInfo',
-  'orvan-data-backend/providers/HttpStatisticsAuthenticationFilter',
   'orvan-data-backend/providers/LinearMediaDecryptionInfo',
   'orvan-data-backend/providers/StartOverMediaDecryptionInfo',
   'orvan-data-backend/providers/SvodMediaDecryptionInfo',
