@@ -4,7 +4,7 @@ import type { AsyncModule, LogFactory, ModuleRecord } from 'orvan-core-fw/types'
 import type { DataManager } from 'orvan-core/DataManager';
 import type { ApplicationIF, ApplicationParams } from 'orvan-core/interfaces/data/ApplicationIF';
 import type { Application } from 'orvan-core/records';
-import { getAndConvert } from 'orvan-data-backend/catalogueRequest';
+import { createRequester } from 'orvan-data-backend/backendRequest';
 import { isRecord, listOf } from 'orvan-data-backend/catalogueValues';
 
 const cacheClass = 'orvan-core/interfaces/data/ApplicationIF';
@@ -24,15 +24,13 @@ export function createApplication(
   Async: AsyncModule,
   DataManager: DataManager,
 ): ApplicationIF {
-  const log = Log(module);
+  const send = createRequester(Async, DataManager, { cacheClass, log: Log(module) });
   const implementation: ApplicationIF = {
     // The params only choose what to keep; none of them is sent.
     getApplications: (success, failure, params = {}) =>
-      getAndConvert(Async, DataManager, success, failure, {
+      send(success, failure, 'getApplications', {
         url: applicationsPath,
-        cacheClass,
         convert: (reply) => applicationsFromBackend(reply, params),
-        failureLog: { log, operation: 'getApplications' },
       }),
   };
   implementing.implement(implementation);

@@ -4,7 +4,7 @@ import type { AsyncModule, LogFactory, ModuleRecord } from 'orvan-core-fw/types'
 import type { DataManager } from 'orvan-core/DataManager';
 import type { ChannelIF, ChannelParams } from 'orvan-core/interfaces/data/ChannelIF';
 import type { Channel } from 'orvan-core/records';
-import { getAndConvert } from 'orvan-data-backend/catalogueRequest';
+import { createRequester } from 'orvan-data-backend/backendRequest';
 import {
   copyOfList,
   isRecord,
@@ -55,15 +55,13 @@ export function createChannel(
   Async: AsyncModule,
   DataManager: DataManager,
 ): ChannelIF {
-  const log = Log(module);
+  const send = createRequester(Async, DataManager, { cacheClass, log: Log(module) });
   const implementation: ChannelIF = {
     getChannels: (success, failure, params = {}) =>
-      getAndConvert(Async, DataManager, success, failure, {
+      send(success, failure, 'getChannels', {
         url: channelsPath,
-        cacheClass,
         query: { deviceTypes: params.deviceType },
         convert: (reply) => channelsFromBackend(reply, params),
-        failureLog: { log, operation: 'getChannels' },
       }),
   };
   implementing.implement(implementation);

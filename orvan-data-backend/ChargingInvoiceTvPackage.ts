@@ -4,7 +4,7 @@ import type { AsyncModule, LogFactory, ModuleRecord } from 'orvan-core-fw/types'
 import type { ChargingProvider } from 'orvan-core/collections/Charging';
 import type { DataManager } from 'orvan-core/DataManager';
 import { BackendFaultIds } from 'orvan-core/faults';
-import { commerceRequest } from 'orvan-data-backend/commerceRequest';
+import { backendRequest, serverErrors } from 'orvan-data-backend/backendRequest';
 
 // A TV package paid by invoice: committing the prepared transaction charges and completes it.
 export function createChargingInvoiceTvPackage(
@@ -19,16 +19,16 @@ export function createChargingInvoiceTvPackage(
     purchaseTypes: ['TVPACKAGE'],
     chargingTypes: ['INVOICE'],
     charge: (success, failure, purchaseInfo) =>
-      commerceRequest(Async, DataManager, success, failure, {
+      backendRequest(Async, DataManager, success, failure, {
         method: 'POST',
         url: '/commercegateway/rest/secure/v1/charging/purchase/commit',
         cacheClass: 'orvan-data-backend/collections/ChargingInvoice',
         secure: true,
         json: { transactionId: purchaseInfo.transactionId },
-        errorCodes: {
+        faultOf: serverErrors({
           20010: BackendFaultIds.PURCHASE_NOT_PREPARED,
           20011: BackendFaultIds.PURCHASE_ALREADY_CHARGED,
-        },
+        }),
         failureLog: { log, operation: 'charge purchase' },
       }),
     getApplicableTypes: (success, failure) =>

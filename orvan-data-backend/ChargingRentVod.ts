@@ -7,7 +7,7 @@ import { BackendFaultIds } from 'orvan-core/faults';
 import { pathSegment } from 'orvan-core/helpers/pathSegments';
 import type { PrepaidIF } from 'orvan-core/interfaces/data/PrepaidIF';
 import type { InfoIF } from 'orvan-core/interfaces/device/InfoIF';
-import { commerceRequest } from 'orvan-data-backend/commerceRequest';
+import { backendRequest, serverErrors } from 'orvan-data-backend/backendRequest';
 
 /** The rental's body: the purchase PIN when one is given, the voucher flag for a prepaid rental. */
 export function rentalBody(
@@ -35,7 +35,7 @@ export function createChargingRentVod(
     chargingTypes: ['PREPAID', 'INVOICE'],
     charge: (success, failure, purchaseInfo, chargingType, credentials) =>
       Async.worker(success, failure, (resolve, reject) => {
-        commerceRequest(
+        backendRequest(
           Async,
           DataManager,
           () => {
@@ -49,8 +49,7 @@ export function createChargingRentVod(
             cacheClass: 'orvan-core/collections/Charging',
             secure: true,
             json: rentalBody(Info.getDeviceType(), chargingType, credentials),
-            errorCodes: { 709: BackendFaultIds.CHARGING_CREDENTIALS_INVALID },
-            withServerMessage: true,
+            faultOf: serverErrors({ 709: BackendFaultIds.CHARGING_CREDENTIALS_INVALID }, true),
           },
         );
       }),

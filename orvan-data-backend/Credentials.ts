@@ -8,6 +8,7 @@ import type { CredentialsIF } from 'orvan-core/interfaces/data/CredentialsIF';
 import type { CustomerEngagementIF } from 'orvan-core/interfaces/data/CustomerEngagementIF';
 import type { InfoIF } from 'orvan-core/interfaces/device/InfoIF';
 import type { EngagementInfo, HttpResponse } from 'orvan-core/records';
+import { errorBody } from 'orvan-data-backend/backendRequest';
 
 // Password and PIN changes, the purchase-PIN switch and the reset e-mails. The values travel
 // only in the query of requests to the customer API; the request pipeline keeps them out of its
@@ -25,16 +26,12 @@ const credentialsNotAccepted = 709;
 /** Status 400 with error code 709 means the current password or PIN was wrong. */
 export function credentialFault(fault: Fault): Fault {
   const response = fault.details?.response as Partial<HttpResponse> | undefined;
-  if (fault.id === CoreFaultIds.FAULT_SERVER_INTERNAL && response?.responseStatus === 400) {
-    let body: unknown;
-    try {
-      body = JSON.parse(String(response.responseText));
-    } catch {
-      return sanitize(fault);
-    }
-    if ((body as { errorCode?: unknown } | null)?.errorCode === credentialsNotAccepted)
-      return makeFault(CoreFaultIds.FAULT_SERVER_NOT_AUTHENTICATED, { fault: sanitize(fault) });
-  }
+  if (
+    fault.id === CoreFaultIds.FAULT_SERVER_INTERNAL &&
+    response?.responseStatus === 400 &&
+    errorBody(fault)?.errorCode === credentialsNotAccepted
+  )
+    return makeFault(CoreFaultIds.FAULT_SERVER_NOT_AUTHENTICATED, { fault: sanitize(fault) });
   return sanitize(fault);
 }
 

@@ -5,7 +5,7 @@ import type { DataManager } from 'orvan-core/DataManager';
 import { pathSegment, pathSegmentList } from 'orvan-core/helpers/pathSegments';
 import type { EpgIF } from 'orvan-core/interfaces/data/EpgIF';
 import type { Program } from 'orvan-core/records';
-import { getAndConvert } from 'orvan-data-backend/catalogueRequest';
+import { createRequester } from 'orvan-data-backend/backendRequest';
 import { isRecord, listOf, recordOf } from 'orvan-data-backend/catalogueValues';
 
 const cacheClass = 'orvan-core/interfaces/data/EpgIF';
@@ -39,12 +39,11 @@ export function createEpg(
   Async: AsyncModule,
   DataManager: DataManager,
 ): EpgIF {
-  const log = Log(module);
+  const send = createRequester(Async, DataManager, { cacheClass, log: Log(module) });
   const implementation: EpgIF = {
     getPrograms: (success, failure, params = {}, fromTime, toTime, channelIds) =>
-      getAndConvert(Async, DataManager, success, failure, {
+      send(success, failure, 'getPrograms', {
         url: programsPath(channelIds),
-        cacheClass,
         query: {
           deviceType: params.deviceType,
           fromTime,
@@ -52,15 +51,12 @@ export function createEpg(
           followingPrograms: params.followingPrograms ?? 0,
         },
         convert: (reply) => programsFromBackend(reply, channelIds),
-        failureLog: { log, operation: 'getPrograms' },
       }),
     getProgram: (success, failure, params = {}, programId) =>
-      getAndConvert(Async, DataManager, success, failure, {
+      send(success, failure, 'getProgram', {
         url: `/rest/v2/epg/program/${pathSegment(programId)}`,
-        cacheClass,
         query: { deviceType: params.deviceType },
         convert: programFromBackend,
-        failureLog: { log, operation: 'getProgram' },
       }),
   };
   implementing.implement(implementation);

@@ -173,6 +173,17 @@ describe('discovery shelves over the gateway', () => {
     ]);
   });
 
+  it('keeps the access token out of the fault and the log line of a failed secure request', async () => {
+    const contexts = discoveryClient();
+    await outcomeOf((s, f) => client.authentication.login(s, f, demoAccounts.regular));
+    client.config.set(IS_LOGGED_IN, true);
+    await injectFault(demo, `${discovery}/secure/v1/discovery/stores/101/`, { kind: 'status', status: 500 });
+    const outcome = await outcomeOf((s, f) => contexts.getContextsForStore(s, f, params, '101'));
+    expect(lastSent().headers.Authorization).toMatch(/^Bearer \S+$/);
+    expect(outcome.fault?.id).toBe('FAULT_SERVER_INTERNAL');
+    expect(JSON.stringify([outcome.fault, log.lines])).not.toContain('Bearer');
+  });
+
   it('fails a reply that is not a list of shelves', async () => {
     const contexts = discoveryClient();
     await injectFault(demo, `${discovery}/v1/discovery/titles/2001/`, {

@@ -9,10 +9,11 @@ import type {
   SuccessCallback,
 } from 'orvan-core-fw/types';
 import type { DataManager } from 'orvan-core/DataManager';
-import { CoreFaultIds, makeFault, type Fault } from 'orvan-core/faults';
+import type { Fault } from 'orvan-core/faults';
 import { pathSegment } from 'orvan-core/helpers/pathSegments';
 import type { LogicalContextIF } from 'orvan-core/interfaces/data/LogicalContextIF';
 import type { ContextParams, LogicalContext } from 'orvan-core/records';
+import { createRequester } from 'orvan-data-backend/backendRequest';
 import { isRecord, listOf, recordOf } from 'orvan-data-backend/catalogueValues';
 
 const cacheClass = 'orvan-core/interfaces/data/LogicalContextIF';
@@ -48,7 +49,7 @@ export function createLogicalContext(
   DataManager: DataManager,
   Config: ConfigStore,
 ): LogicalContextIF {
-  const log = Log(module);
+  const send = createRequester(Async, DataManager, { cacheClass, log: Log(module) });
 
   /** GETs the contexts below the discovery path; logged in, over the secure path with the token. */
   function contexts(
@@ -58,34 +59,20 @@ export function createLogicalContext(
     params: ContextParams = {},
     path: string,
   ) {
-    return Async.worker(success, failure, (resolve, reject) => {
-      const secure = Config.get(IS_LOGGED_IN_KEY) === true;
-      const fail = (fault: Fault) => {
-        log.error(`${operation} failed`, fault);
-        reject(fault);
-      };
-      const url = `/discoverygateway/rest/${secure ? 'secure/' : ''}v1/discovery/${path}/`;
-      DataManager.sendGet(
-        (reply) => {
-          if (!Array.isArray(reply))
-            return fail(
-              makeFault(CoreFaultIds.FAULT_SERVER_INVALID_JSON, { message: `Unexpected reply from ${url}` }),
-            );
-          resolve(reply.filter(isRecord).map(logicalContextFromBackend));
-        },
-        fail,
-        url,
-        cacheClass,
-        {
-          query: {
-            deviceType: params.deviceType,
-            protocols: upperList(params.protocols),
-            resolutions: upperList(params.resolutions),
-            parentalContent: params.parentalContent,
-          },
-          secure,
-        },
-      );
+    const secure = Config.get(IS_LOGGED_IN_KEY) === true;
+    return send(success, failure, operation, {
+      url: `/discoverygateway/rest/${secure ? 'secure/' : ''}v1/discovery/${path}/`,
+      secure,
+      query: {
+        deviceType: params.deviceType,
+        protocols: upperList(params.protocols),
+        resolutions: upperList(params.resolutions),
+        parentalContent: params.parentalContent,
+      },
+      convert: (reply) => {
+        if (!Array.isArray(reply)) throw new Error('The contexts are not a list');
+        return reply.filter(isRecord).map(logicalContextFromBackend);
+      },
     });
   }
 

@@ -5,7 +5,7 @@ import type { DataManager } from 'orvan-core/DataManager';
 import { pathSegment, pathSegmentList } from 'orvan-core/helpers/pathSegments';
 import type { MediaIF, MediaParams } from 'orvan-core/interfaces/data/MediaIF';
 import type { Media, Timeline } from 'orvan-core/records';
-import { getAndConvert } from 'orvan-data-backend/catalogueRequest';
+import { backendRequest } from 'orvan-data-backend/backendRequest';
 import { isRecord, listOf, millisOf, recordOf, type WireRecord } from 'orvan-data-backend/catalogueValues';
 import type { MediaObjectHelper } from 'orvan-data-backend/helpers/MediaObjectHelper';
 
@@ -81,21 +81,21 @@ export function createMedia(
   const implementation: MediaIF = {
     // The params are not sent: the timeline depends only on the application and the instant.
     getTimelineForApplicationId: (success, failure, _params, applicationId, instant) =>
-      getAndConvert(Async, DataManager, success, failure, {
+      backendRequest(Async, DataManager, success, failure, {
         url: `${discoveryPath}/discover/applications/${pathSegment(applicationId)}/timeline`,
         cacheClass,
         query: { now: new Date(instant).toISOString() },
         convert: (reply) => timelineFromBackend(reply, convert),
       }),
     getMediaForMediaIds: (success, failure, params = {}, mediaIds) =>
-      getAndConvert(Async, DataManager, success, failure, {
+      backendRequest(Async, DataManager, success, failure, {
         url: `${discoveryPath}/explore/media/${pathSegmentList(mediaIds)}`,
         cacheClass,
         query: assetQuery(params),
         convert: (reply) => mediaByIdFromBackend(reply, mediaIds, convert),
       }),
     getMediaForProgramIds: (success, failure, params = {}, programIds) =>
-      getAndConvert(Async, DataManager, success, failure, {
+      backendRequest(Async, DataManager, success, failure, {
         url: `${discoveryPath}/search/media`,
         cacheClass,
         query: { find: 'programId', values: programIds.join(','), ...assetQuery(params) },

@@ -3,13 +3,13 @@ import type { ImplementHandle } from 'orvan-core-fw/plugins/handles';
 import type { AsyncModule, LogFactory, ModuleRecord } from 'orvan-core-fw/types';
 import type { CacheManager } from 'orvan-core/CacheManager';
 import type { DataManager } from 'orvan-core/DataManager';
-import { BackendFaultIds, CoreFaultIds, makeFault, type Fault } from 'orvan-core/faults';
+import { BackendFaultIds, CoreFaultIds, type Fault } from 'orvan-core/faults';
 import { pathSegment, pathSegmentList } from 'orvan-core/helpers/pathSegments';
 import type { NPvrIF } from 'orvan-core/interfaces/data/NPvrIF';
-import type { HttpResponse, ListResult, Recording, RecordingQuota, SortSpec } from 'orvan-core/records';
+import type { ListResult, Recording, RecordingQuota, SortSpec } from 'orvan-core/records';
+import { createRequester, mapServerError, type ServerErrorCodes } from 'orvan-data-backend/backendRequest';
 import { isRecord, millisOf, recordOf } from 'orvan-data-backend/catalogueValues';
 import { createDataChangeNotifier } from 'orvan-data-backend/dataChangeNotifier';
-import { createSecureRequester } from 'orvan-data-backend/secureRequest';
 
 // Network recordings of the customer API: the list, one recording, the recording status of
 // programmes, scheduling, deleting and the quota. The server counts the quota in seconds.
@@ -114,31 +114,21 @@ export function quotaFromBackend(reply: unknown): RecordingQuota {
   return { total: maxTime * 1000, used: usedTime * 1000, unit: 'MS' };
 }
 
-const scheduleFaultIds = new Map<number, string>([
-  [10015, BackendFaultIds.NO_AVAILABLE_SPACE],
-  [10016, BackendFaultIds.ALREADY_SCHEDULED],
-  [10003, BackendFaultIds.PROGRAM_NOT_RECORDABLE],
-  [10018, BackendFaultIds.PROGRAM_NOT_RECORDABLE],
-  [100001, CoreFaultIds.FAULT_SERVER_CONTENT_NOT_FOUND],
-  [10005, CoreFaultIds.FAULT_SERVER_CONTENT_NOT_FOUND],
-  [10006, CoreFaultIds.FAULT_SERVER_CONTENT_NOT_FOUND],
-  [10011, CoreFaultIds.FAULT_SERVER_CONTENT_NOT_FOUND],
-  [10013, CoreFaultIds.FAULT_SERVER_CONTENT_NOT_FOUND],
-]);
+const scheduleErrorCodes: ServerErrorCodes = {
+  10015: BackendFaultIds.NO_AVAILABLE_SPACE,
+  10016: BackendFaultIds.ALREADY_SCHEDULED,
+  10003: BackendFaultIds.PROGRAM_NOT_RECORDABLE,
+  10018: BackendFaultIds.PROGRAM_NOT_RECORDABLE,
+  100001: CoreFaultIds.FAULT_SERVER_CONTENT_NOT_FOUND,
+  10005: CoreFaultIds.FAULT_SERVER_CONTENT_NOT_FOUND,
+  10006: CoreFaultIds.FAULT_SERVER_CONTENT_NOT_FOUND,
+  10011: CoreFaultIds.FAULT_SERVER_CONTENT_NOT_FOUND,
+  10013: CoreFaultIds.FAULT_SERVER_CONTENT_NOT_FOUND,
+};
 
 /** A server error of scheduling as its own fault, the received one inside; any other fault as it is. */
 export function scheduleFault(fault: Fault): Fault {
-  const response = fault.details?.response as Partial<HttpResponse> | undefined;
-  if (fault.id !== CoreFaultIds.FAULT_SERVER_INTERNAL || typeof response?.responseText !== 'string')
-    return fault;
-  let body: unknown;
-  try {
-    body = JSON.parse(response.responseText);
-  } catch {
-    return fault;
-  }
-  const id = scheduleFaultIds.get(Number(recordOf(body).errorCode));
-  return id ? makeFault(id, { fault }) : fault;
+  return fault.id === CoreFaultIds.FAULT_SERVER_INTERNAL ? mapServerError(fault, scheduleErrorCodes) : fault;
 }
 
 export function createNPvr(
@@ -151,67 +141,45 @@ export function createNPvr(
 ): NPvrIF {
   const log = Log(module);
   const notifier = createDataChangeNotifier<string[]>(() => CacheManager.clearCacheClass(cacheClass));
-  const send = createSecureRequester(Async, DataManager, cacheClass, log);
+  const send = createRequester(Async, DataManager, { cacheClass, log, secure: true });
 
   const getStatusForPrograms: NPvrIF['getStatusForPrograms'] = (success, failure, programIds) =>
-    send(
-      success,
-      failure,
-      'getProgramStatus',
-      {
-        method: 'GET',
-        url: `${recordingsPath}/programs`,
-        query: { ids: programIds.map(String).sort().join(',') },
-      },
-      (reply, resolve) => resolve(programStatusFromBackend(reply)),
-    );
+    send(success, failure, 'getProgramStatus', {
+      url: `${recordingsPath}/programs`,
+      query: { ids: programIds.map(String).sort().join(',') },
+      convert: programStatusFromBackend,
+    });
 
   const getQuota: NPvrIF['getQuota'] = (success, failure) =>
-    send(success, failure, 'getQuota', { method: 'GET', url: `${recordingsPath}/status` }, (reply, resolve) =>
-      resolve(quotaFromBackend(reply)),
-    );
+    send(success, failure, 'getQuota', { url: `${recordingsPath}/status`, convert: quotaFromBackend });
 
   const implementation: NPvrIF = {
     getRecordings: (success, failure, options = {}, fromIndex, toIndex) =>
-      send(
-        success,
-        failure,
-        'getRecordings',
-        {
-          method: 'GET',
-          url: recordingsPath,
-          query: recordingsQuery(options, fromIndex, toIndex),
-        },
-        (reply, resolve) => resolve(recordingListFromBackend(reply)),
-      ),
+      send(success, failure, 'getRecordings', {
+        url: recordingsPath,
+        query: recordingsQuery(options, fromIndex, toIndex),
+        convert: recordingListFromBackend,
+      }),
 
     getRecording: (success, failure, recordingId) =>
-      send(
-        success,
-        failure,
-        'getRecording',
-        { method: 'GET', url: `${recordingsPath}/${pathSegment(recordingId)}` },
-        (reply, resolve) => resolve(recordingFromBackend(reply)),
-      ),
+      send(success, failure, 'getRecording', {
+        url: `${recordingsPath}/${pathSegment(recordingId)}`,
+        convert: recordingFromBackend,
+      }),
 
     getStatusForPrograms,
 
     scheduleRecording: (success, failure, programId) =>
-      send(
-        success,
-        failure,
-        'scheduleRecording',
-        {
-          method: 'POST',
-          url: recordingsPath,
-          json: { programId },
-          faultOf: scheduleFault,
-        },
-        (reply, resolve) => {
+      send(success, failure, 'scheduleRecording', {
+        method: 'POST',
+        url: recordingsPath,
+        json: { programId },
+        faultOf: scheduleFault,
+        answer: (reply, resolve) => {
           resolve(recordingFromBackend(reply));
           notifier.dataChange([programId]);
         },
-      ),
+      }),
 
     deleteRecordings: (success, failure, programIds) =>
       Async.worker(success, failure, (resolve, reject) => {
@@ -231,16 +199,11 @@ export function createNPvr(
               getQuota(answer, fail);
               return;
             }
-            send(
-              answer,
-              reject,
-              'deleteRecordings',
-              {
-                method: 'DELETE',
-                url: `${recordingsPath}/${pathSegmentList(recordingIds)}`,
-              },
-              (reply, done) => done(quotaFromBackend(reply)),
-            );
+            send(answer, reject, 'deleteRecordings', {
+              method: 'DELETE',
+              url: `${recordingsPath}/${pathSegmentList(recordingIds)}`,
+              convert: quotaFromBackend,
+            });
           },
           fail,
           programIds,

@@ -6,7 +6,7 @@ import type { CacheManager } from 'orvan-core/CacheManager';
 import type { DataManager } from 'orvan-core/DataManager';
 import type { PrepaidIF } from 'orvan-core/interfaces/data/PrepaidIF';
 import type { InfoIF } from 'orvan-core/interfaces/device/InfoIF';
-import { commerceRequest } from 'orvan-data-backend/commerceRequest';
+import { createRequester } from 'orvan-data-backend/backendRequest';
 import { vouchersFromBackend } from 'orvan-data-backend/commerceValues';
 import { createDataChangeNotifier } from 'orvan-data-backend/dataChangeNotifier';
 
@@ -22,16 +22,12 @@ export function createPrepaid(
   CacheManager: CacheManager,
   Info: InfoIF,
 ): PrepaidIF {
-  const log = Log(module);
+  const send = createRequester(Async, DataManager, { cacheClass, log: Log(module), secure: true });
   const implementation: PrepaidIF = {
     getPrepaids: (success, failure, { types } = { types: [] }) =>
-      commerceRequest(Async, DataManager, success, failure, {
-        method: 'GET',
+      send(success, failure, 'getPrepaids', {
         url: '/rest/v2/secure/mediaprepaids',
-        cacheClass,
-        secure: true,
         query: { deviceType: Info.getDeviceType(), listAllActive: true },
-        failureLog: { log, operation: 'getPrepaids' },
         convert: (reply) => vouchersFromBackend(reply, types ?? [], systemNow()),
       }),
     ...createDataChangeNotifier<string[]>(() => CacheManager.clearCacheClass(cacheClass)),

@@ -4,7 +4,7 @@ import type { AsyncModule, LogFactory, ModuleRecord } from 'orvan-core-fw/types'
 import type { DataManager } from 'orvan-core/DataManager';
 import type { ProductIF } from 'orvan-core/interfaces/data/ProductIF';
 import type { Offering } from 'orvan-core/records';
-import { commerceRequest } from 'orvan-data-backend/commerceRequest';
+import { createRequester } from 'orvan-data-backend/backendRequest';
 import { listIn, offeringFromBackend, recordIn } from 'orvan-data-backend/commerceValues';
 
 const cacheClass = 'orvan-core/interfaces/data/ProductIF';
@@ -23,14 +23,11 @@ export function createProduct(
   Async: AsyncModule,
   DataManager: DataManager,
 ): ProductIF {
-  const log = Log(module);
+  const send = createRequester(Async, DataManager, { cacheClass, log: Log(module) });
   const implementation: ProductIF = {
     getProductOfferings: (success, failure, params) =>
-      commerceRequest(Async, DataManager, success, failure, {
-        method: 'GET',
+      send(success, failure, 'getProductOfferings', {
         url: '/commercegateway/rest/v1/offerings',
-        cacheClass,
-        failureLog: { log, operation: 'getProductOfferings' },
         convert: (reply) => offeringsFromBackend(reply, !!params?.test),
       }),
   };

@@ -6,7 +6,7 @@ import type { DataManager } from 'orvan-core/DataManager';
 import { BackendFaultIds } from 'orvan-core/faults';
 import type { ProductPurchaseIF } from 'orvan-core/interfaces/data/ProductPurchaseIF';
 import type { ProviderPreparedPurchase } from 'orvan-core/records';
-import { commerceRequest, type ServerErrorCodes } from 'orvan-data-backend/commerceRequest';
+import { createRequester, serverErrors, type ServerErrorCodes } from 'orvan-data-backend/backendRequest';
 import { purchasedProductsFromBackend, recordIn } from 'orvan-data-backend/commerceValues';
 
 const cacheClass = 'orvan-core/interfaces/data/ProductPurchaseIF';
@@ -52,39 +52,29 @@ export function createProductPurchase(
   DataManager: DataManager,
   CacheManager: CacheManager,
 ): ProductPurchaseIF {
-  const log = Log(module);
-  const failureLog = (operation: string) => ({ log, operation });
+  const send = createRequester(Async, DataManager, { cacheClass, log: Log(module), secure: true });
+  const faultOf = serverErrors(productErrorCodes);
   const implementation: ProductPurchaseIF = {
     getPurchasedProducts: (success, failure) =>
-      commerceRequest(Async, DataManager, success, failure, {
-        method: 'GET',
+      send(success, failure, 'getPurchasedProducts', {
         url: '/commercegateway/rest/secure/v1/product/subscribed',
-        cacheClass,
-        secure: true,
-        errorCodes: productErrorCodes,
-        failureLog: failureLog('getPurchasedProducts'),
+        faultOf,
         convert: purchasedProductsFromBackend,
       }),
     preparePurchase: (success, failure, offeringId) =>
-      commerceRequest(Async, DataManager, success, failure, {
+      send(success, failure, 'preparePurchase', {
         method: 'POST',
         url: `${chargingPath}/prepare`,
-        cacheClass,
-        secure: true,
         json: { type: 'PRODUCT', id: offeringId },
-        errorCodes: productErrorCodes,
-        failureLog: failureLog('preparePurchase'),
+        faultOf,
         convert: preparedFromBackend,
       }),
     commitPurchase: (success, failure, transactionId, chargingType, credentials) =>
-      commerceRequest(Async, DataManager, success, failure, {
+      send(success, failure, 'commitPurchase', {
         method: 'POST',
         url: `${chargingPath}/commit`,
-        cacheClass,
-        secure: true,
         json: { transactionId, chargingType, credentials: commitCredentials(chargingType, credentials) },
-        errorCodes: productErrorCodes,
-        failureLog: failureLog('commitPurchase'),
+        faultOf,
       }),
     // Listeners hear every clearing of the class, whoever clears it.
     dataChange: () => CacheManager.clearCacheClass(cacheClass),

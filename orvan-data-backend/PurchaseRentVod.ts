@@ -12,7 +12,7 @@ import type { RentalIF } from 'orvan-core/interfaces/data/RentalIF';
 import type { InfoIF } from 'orvan-core/interfaces/device/InfoIF';
 import { requestAll } from 'orvan-core/parallelRequests';
 import type { PrepaidVoucher, ProviderPreparedPurchase, PurchasedProduct } from 'orvan-core/records';
-import { commerceRequest } from 'orvan-data-backend/commerceRequest';
+import { backendRequest } from 'orvan-data-backend/backendRequest';
 import { isUsableVoucher, recordIn } from 'orvan-data-backend/commerceValues';
 
 export interface VideoPrice {
@@ -74,8 +74,7 @@ export function createPurchaseRentVod(
             [
               (answer, fail) => Prepaid.getPrepaids(answer, fail, { types: ['TVOD'] }),
               (answer, fail) =>
-                commerceRequest(Async, DataManager, answer, fail, {
-                  method: 'GET',
+                backendRequest(Async, DataManager, answer, fail, {
                   url: `/rest/v2/videos/${pathSegment(itemId)}`,
                   cacheClass: 'orvan-core/collections/Purchase',
                   query: { deviceType: Info.getDeviceType() },

@@ -7,10 +7,10 @@ import type { DataManager } from 'orvan-core/DataManager';
 import { BackendFaultIds } from 'orvan-core/faults';
 import type { TvPackageIF } from 'orvan-core/interfaces/data/TvPackageIF';
 import type { ProviderPreparedPurchase, TvPackage, TvPackagePurchaseOption } from 'orvan-core/records';
-import { commerceRequest, type ServerErrorCodes } from 'orvan-data-backend/commerceRequest';
+import { backendRequest, serverErrors } from 'orvan-data-backend/backendRequest';
 import { recordIn, tvPackagesFromBackend } from 'orvan-data-backend/commerceValues';
 
-const errorCodes: ServerErrorCodes = { 20011: BackendFaultIds.PURCHASE_ALREADY_CHARGED };
+const faultOf = serverErrors({ 20011: BackendFaultIds.PURCHASE_ALREADY_CHARGED });
 
 /** The prepared purchase: the server's transaction and terms, the package option's price and texts. */
 export function preparedTvPackage(
@@ -47,28 +47,27 @@ export function createPurchaseTvPackage(
     types: ['TVPACKAGE'],
     preparePurchase: (success, failure, _purchaseType, itemId) =>
       Async.worker(success, failure, (resolve, reject) => {
-        commerceRequest<TvPackage[]>(
+        backendRequest<TvPackage[]>(
           Async,
           DataManager,
           (packages) => {
             const option = packages.find((tvPackage) => tvPackage.id === itemId)?.purchaseOptions[0];
-            commerceRequest(Async, DataManager, resolve, reject, {
+            backendRequest(Async, DataManager, resolve, reject, {
               method: 'POST',
               url: '/commercegateway/rest/secure/v1/charging/purchase/prepare',
               cacheClass: 'orvan-core/collections/Purchase',
               secure: true,
               json: { type: 'TVPACKAGE', id: itemId },
-              errorCodes,
+              faultOf,
               failureLog,
               convert: (reply) => preparedTvPackage(reply, option),
             });
           },
           reject,
           {
-            method: 'GET',
             url: '/commercegateway/rest/v1/tvpackage',
             cacheClass: 'orvan-core/interfaces/data/TvPackageIF',
-            errorCodes,
+            faultOf,
             failureLog,
             convert: (reply) => tvPackagesFromBackend(reply, false),
           },

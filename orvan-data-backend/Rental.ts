@@ -4,7 +4,7 @@ import type { AsyncModule, LogFactory, ModuleRecord } from 'orvan-core-fw/types'
 import type { CacheManager } from 'orvan-core/CacheManager';
 import type { DataManager } from 'orvan-core/DataManager';
 import type { RentalIF } from 'orvan-core/interfaces/data/RentalIF';
-import { commerceRequest } from 'orvan-data-backend/commerceRequest';
+import { createRequester } from 'orvan-data-backend/backendRequest';
 import { rentalsFromBackend } from 'orvan-data-backend/commerceValues';
 import { createDataChangeNotifier } from 'orvan-data-backend/dataChangeNotifier';
 
@@ -19,16 +19,12 @@ export function createRental(
   DataManager: DataManager,
   CacheManager: CacheManager,
 ): RentalIF {
-  const log = Log(module);
+  const send = createRequester(Async, DataManager, { cacheClass, log: Log(module), secure: true });
   const implementation: RentalIF = {
     getRentals: (success, failure) =>
-      commerceRequest(Async, DataManager, success, failure, {
-        method: 'GET',
+      send(success, failure, 'getRentals', {
         url: '/rest/secure/mediarentals',
-        cacheClass,
-        secure: true,
         query: { listAllActive: true },
-        failureLog: { log, operation: 'getRentals' },
         convert: rentalsFromBackend,
       }),
     ...createDataChangeNotifier<unknown>(() => CacheManager.clearCacheClass(cacheClass)),

@@ -5,7 +5,7 @@ import type { DataManager } from 'orvan-core/DataManager';
 import { pathSegment } from 'orvan-core/helpers/pathSegments';
 import type { StoreIF } from 'orvan-core/interfaces/data/StoreIF';
 import type { Category, Store } from 'orvan-core/records';
-import { getAndConvert } from 'orvan-data-backend/catalogueRequest';
+import { createRequester } from 'orvan-data-backend/backendRequest';
 import { isRecord, listOf, recordOf, type WireRecord } from 'orvan-data-backend/catalogueValues';
 
 const cacheClass = 'orvan-core/interfaces/data/StoreIF';
@@ -51,12 +51,11 @@ export function createStore(
   Async: AsyncModule,
   DataManager: DataManager,
 ): StoreIF {
-  const log = Log(module);
+  const send = createRequester(Async, DataManager, { cacheClass, log: Log(module) });
   const implementation: StoreIF = {
     getStores: (success, failure, params = {}) =>
-      getAndConvert(Async, DataManager, success, failure, {
+      send(success, failure, 'getStores', {
         url: '/rest/v3/stores',
-        cacheClass,
         query: {
           deviceType: params.deviceType,
           serviceType: params.serviceType,
@@ -67,27 +66,22 @@ export function createStore(
           sort: 'sortorder',
         },
         convert: (reply) => listOf(recordOf(reply).stores).filter(isRecord).map(storeFromBackend),
-        failureLog: { log, operation: 'getStores' },
       }),
     getCategories: (success, failure, params = {}, storeId, categoryId) =>
-      getAndConvert(Async, DataManager, success, failure, {
+      send(success, failure, 'getCategories', {
         url: categoryPath(storeId, categoryId),
-        cacheClass,
         query: {
           deviceType: params.deviceType,
           includeHiddenCategories: params.hidden,
           includeParentalContent: true,
         },
         convert: categoriesFromBackend,
-        failureLog: { log, operation: 'getCategories' },
       }),
     getCategory: (success, failure, params = {}, storeId, categoryId) =>
-      getAndConvert(Async, DataManager, success, failure, {
+      send(success, failure, 'getCategory', {
         url: categoryPath(storeId, categoryId),
-        cacheClass,
         query: { deviceType: params.deviceType, includeParentalContent: true },
         convert: oneCategoryFromBackend,
-        failureLog: { log, operation: 'getCategory' },
       }),
   };
   implementing.implement(implementation);

@@ -4,7 +4,7 @@ import type { AsyncModule, LogFactory, ModuleRecord } from 'orvan-core-fw/types'
 import type { CacheManager } from 'orvan-core/CacheManager';
 import type { DataManager } from 'orvan-core/DataManager';
 import type { TvPackageIF } from 'orvan-core/interfaces/data/TvPackageIF';
-import { commerceRequest } from 'orvan-data-backend/commerceRequest';
+import { createRequester } from 'orvan-data-backend/backendRequest';
 import { listIn, recordIn, tvPackagesFromBackend } from 'orvan-data-backend/commerceValues';
 import { createDataChangeNotifier } from 'orvan-data-backend/dataChangeNotifier';
 
@@ -25,23 +25,17 @@ export function createTvPackage(
   DataManager: DataManager,
   CacheManager: CacheManager,
 ): TvPackageIF {
-  const log = Log(module);
+  const send = createRequester(Async, DataManager, { cacheClass, log: Log(module) });
   const implementation: TvPackageIF = {
     getTvPackages: (success, failure) =>
-      commerceRequest(Async, DataManager, success, failure, {
-        method: 'GET',
+      send(success, failure, 'getTvPackages', {
         url: '/commercegateway/rest/v1/tvpackage',
-        cacheClass,
-        failureLog: { log, operation: 'getTvPackages' },
         convert: (reply) => tvPackagesFromBackend(reply, true),
       }),
     getSubscribedTvPackageIds: (success, failure) =>
-      commerceRequest(Async, DataManager, success, failure, {
-        method: 'GET',
+      send(success, failure, 'getSubscribedTvPackageIds', {
         url: '/commercegateway/rest/secure/v1/tvpackage/subscribed',
-        cacheClass,
         secure: true,
-        failureLog: { log, operation: 'getSubscribedTvPackageIds' },
         convert: subscribedIdsFromBackend,
       }),
     ...createDataChangeNotifier<string[]>(() => CacheManager.clearCacheClass(cacheClass)),

@@ -7,10 +7,10 @@ import { CoreFaultIds, makeFault, type Fault } from 'orvan-core/faults';
 import { pathSegment } from 'orvan-core/helpers/pathSegments';
 import type { WatchedDataIF } from 'orvan-core/interfaces/data/WatchedDataIF';
 import type { Title, WatchedItem } from 'orvan-core/records';
+import { createRequester, type Answer } from 'orvan-data-backend/backendRequest';
 import { isRecord } from 'orvan-data-backend/catalogueValues';
 import { createDataChangeNotifier } from 'orvan-data-backend/dataChangeNotifier';
 import type { LoopObjectHelper } from 'orvan-data-backend/helpers/LoopObjectHelper';
-import { createSecureRequester, type Answer } from 'orvan-data-backend/secureRequest';
 
 // Continue watching: positions per media, the index list, the watched list and the last watched
 // episodes with their titles, and saving, deleting and hiding entries.
@@ -67,7 +67,7 @@ export function createWatchedData(
 ): WatchedDataIF {
   const log = Log(module);
   const notifier = createDataChangeNotifier<string[]>(() => CacheManager.clearCacheClass(cacheClass));
-  const send = createSecureRequester(Async, DataManager, cacheClass, log);
+  const send = createRequester(Async, DataManager, { cacheClass, log, secure: true });
 
   /**
    * Replaces each entry's media by its title model, converted in one call and matched by
@@ -125,88 +125,60 @@ export function createWatchedData(
 
   const implementation: WatchedDataIF = {
     getWatchedItems: (success, failure, serviceType, mediaIds) =>
-      send(
-        success,
-        failure,
-        'getWatchedItems',
-        {
-          method: 'GET',
-          url: `${itemsPath}/map/`,
-          query: { serviceType, mediaIds: joined(mediaIds) },
-        },
-        (reply, resolve) => resolve(mapOfReply(reply) as Record<string, WatchedItem>),
-      ),
+      send(success, failure, 'getWatchedItems', {
+        url: `${itemsPath}/map/`,
+        query: { serviceType, mediaIds: joined(mediaIds) },
+        convert: (reply) => mapOfReply(reply) as Record<string, WatchedItem>,
+      }),
 
     getIndexList: (success, failure, params = {}) =>
-      send(
-        success,
-        failure,
-        'getIndexList',
-        { method: 'GET', url: `${itemsPath}/indexList/`, query: listQuery(params) },
-        (reply, resolve) => resolve(listOfReply(reply) as number[]),
-      ),
+      send(success, failure, 'getIndexList', {
+        url: `${itemsPath}/indexList/`,
+        query: listQuery(params),
+        convert: (reply) => listOfReply(reply) as number[],
+      }),
 
     getWatchedItemsWithMedia: (success, failure, fromIndex, toIndex, params = {}) =>
-      send(
-        success,
-        failure,
-        'getWatchedItemsWithMedia',
-        {
-          method: 'GET',
-          url: `${itemsPath}/list/`,
-          query: { fromIndex, toIndex, ...listQuery(params) },
-        },
-        listWithTitles,
-      ),
+      send(success, failure, 'getWatchedItemsWithMedia', {
+        url: `${itemsPath}/list/`,
+        query: { fromIndex, toIndex, ...listQuery(params) },
+        answer: listWithTitles,
+      }),
 
     getLastWatchedEpisodes: (success, failure, seriesIds, params: WatchedParams = {}) =>
-      send(
-        success,
-        failure,
-        'getLastWatchedEpisodes',
-        {
-          method: 'GET',
-          url: `${itemsPath}/lastWatchedEpisodes/map/`,
-          query: {
-            seriesIds: joined(seriesIds),
-            protocols: joined(params.protocols),
-            resolutions: joined(params.resolutions),
-            serviceType: params.serviceType,
-          },
+      send(success, failure, 'getLastWatchedEpisodes', {
+        url: `${itemsPath}/lastWatchedEpisodes/map/`,
+        query: {
+          seriesIds: joined(seriesIds),
+          protocols: joined(params.protocols),
+          resolutions: joined(params.resolutions),
+          serviceType: params.serviceType,
         },
-        mapWithTitles,
-      ),
+        answer: mapWithTitles,
+      }),
 
     saveWatchedItems: (success, failure, items) =>
-      send(
-        success,
-        failure,
-        'saveWatchedItems',
-        { method: 'POST', url: `${itemsPath}/`, json: { list: items } },
-        changed(items.map((item) => item.mediaId as string)),
-      ),
+      send(success, failure, 'saveWatchedItems', {
+        method: 'POST',
+        url: `${itemsPath}/`,
+        json: { list: items },
+        answer: changed(items.map((item) => item.mediaId as string)),
+      }),
 
     deleteWatchedItems: (success, failure, serviceType, mediaIds) =>
-      send(
-        success,
-        failure,
-        'deleteWatchedItems',
-        {
-          method: 'DELETE',
-          url: `${itemsPath}/`,
-          query: { serviceType, mediaIds: joined(mediaIds) },
-        },
-        changed(mediaIds),
-      ),
+      send(success, failure, 'deleteWatchedItems', {
+        method: 'DELETE',
+        url: `${itemsPath}/`,
+        query: { serviceType, mediaIds: joined(mediaIds) },
+        answer: changed(mediaIds),
+      }),
 
     hideWatchedItem: (success, failure, _serviceType, mediaId) =>
-      send(
-        success,
-        failure,
-        'hideWatchedItem',
-        { method: 'POST', url: `${itemsPath}/${pathSegment(mediaId)}/hide/` },
-        changed([mediaId]),
-      ),
+      send(success, failure, 'hideWatchedItem', {
+        method: 'POST',
+        url: `${itemsPath}/${pathSegment(mediaId)}/hide/`,
+        answer: changed([mediaId]),
+      }),
 
     isServiceTypeSupported: (serviceType) => supportedServiceTypes.includes(serviceType),
     dataChange: notifier.dataChange,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { makeFault } from 'orvan-core/faults';
-import { mapServerError } from './commerceRequest';
+import { mapServerError } from './backendRequest';
 
 const codes = { 20011: 'PURCHASE_ALREADY_CHARGED', 709: 'CHARGING_CREDENTIALS_INVALID' };
 const received = (responseText: unknown) =>
