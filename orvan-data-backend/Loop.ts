@@ -5,15 +5,10 @@ import type { DataManager } from 'orvan-core/DataManager';
 import { pathSegment } from 'orvan-core/helpers/pathSegments';
 import type { LoopIF } from 'orvan-core/interfaces/data/LoopIF';
 import type { ListResult, OneCoverObject, SearchHit, Title } from 'orvan-core/records';
+import { backendRequest } from 'orvan-data-backend/backendRequest';
 import { recordOf } from 'orvan-data-backend/catalogueValues';
 import type { LoopHelper } from 'orvan-data-backend/helpers/LoopHelper';
-import {
-  failureLogger,
-  formatParentalAge,
-  requestList,
-  sortOf,
-  type LoopClient,
-} from 'orvan-data-backend/loopRequests';
+import { formatParentalAge, requestList, sortOf, type LoopClient } from 'orvan-data-backend/loopRequests';
 
 const cacheClass = 'orvan-core/interfaces/data/LoopIF';
 const loopPath = '/loop54/v1';
@@ -103,8 +98,10 @@ export function createLoop(
         });
       }
       return Async.worker(success, failure, (resolve, reject) => {
-        DataManager.sendGet(
-          (reply) => {
+        backendRequest(
+          Async,
+          DataManager,
+          (reply: unknown) => {
             const commonStoreId = recordOf(reply).id;
             const inCommonStore = commonStoreId !== undefined && String(commonStoreId) === String(storeId);
             requestList(client, resolve, reject, {
@@ -114,10 +111,14 @@ export function createLoop(
               finish: asTitles,
             });
           },
-          failureLogger(client, operation, reject),
-          '/rest/v2/vodstores/commonvodstore',
-          cacheClass,
-          { query: { deviceType: params.deviceType } },
+          reject,
+          {
+            url: '/rest/v2/vodstores/commonvodstore',
+            cacheClass,
+            query: { deviceType: params.deviceType },
+            failureLog: { log, operation },
+            convert: (reply) => reply,
+          },
         );
       });
     },

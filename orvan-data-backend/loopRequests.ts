@@ -5,6 +5,7 @@ import type { AsyncModule, FailureCallback, Logger, SuccessCallback, Worker } fr
 import type { DataManager } from 'orvan-core/DataManager';
 import type { Fault } from 'orvan-core/faults';
 import type { ListResult, SearchHit, SortSpec } from 'orvan-core/records';
+import { backendRequest } from 'orvan-data-backend/backendRequest';
 import type { FormatParams, LoopHelper } from 'orvan-data-backend/helpers/LoopHelper';
 
 export interface LoopClient {
@@ -52,13 +53,6 @@ export interface ListRequest<T> {
   finish: (list: ListResult<SearchHit>) => T;
 }
 
-export function failureLogger(client: LoopClient, operation: string, reject: (fault: Fault) => void) {
-  return (fault: Fault) => {
-    client.log.error(`${operation} failed`, fault);
-    reject(fault);
-  };
-}
-
 /** GETs a list from the search service and unwraps it; every failure is logged once. */
 export function requestList<T>(
   client: LoopClient,
@@ -66,15 +60,12 @@ export function requestList<T>(
   failure: FailureCallback<Fault>,
   request: ListRequest<T>,
 ): Worker {
-  return client.Async.worker(success, failure, (resolve, reject) => {
-    const fail = failureLogger(client, request.operation, reject);
-    client.DataManager.sendGet(
-      (reply) =>
-        client.LoopHelper.getModifiedLoopResponse((list) => resolve(request.finish(list)), fail, reply),
-      fail,
-      request.url,
-      client.cacheClass,
-      { query: request.query },
-    );
+  return backendRequest(client.Async, client.DataManager, success, failure, {
+    url: request.url,
+    cacheClass: client.cacheClass,
+    query: request.query,
+    failureLog: { log: client.log, operation: request.operation },
+    answer: (reply, resolve, fail) =>
+      client.LoopHelper.getModifiedLoopResponse((list) => resolve(request.finish(list)), fail, reply),
   });
 }
