@@ -1,15 +1,7 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { createAsync } from 'orvan-core-fw/Async';
 import type { AsyncModule } from 'orvan-core-fw/types';
-import type { CustomerEngagementIF } from 'orvan-core/interfaces/data/CustomerEngagementIF';
-import {
-  answers,
-  fails,
-  loginState,
-  providerHandle,
-  recordingBus,
-  recordingLog,
-} from '../../tests/unit/domainFakes';
+import { answers, askServices, engagementMember, fails } from '../../tests/unit/domainFakes';
 import { createEpgService } from './EpgService';
 
 let Async: AsyncModule;
@@ -17,24 +9,10 @@ beforeEach(() => {
   Async = createAsync();
 });
 
-function epgService(loggedIn: boolean, getSubscribedChannelIds: ReturnType<typeof answers>) {
-  const log = recordingLog();
-  const handle = providerHandle('orvan-core/collections/Service');
-  const customerEngagement = {
+const epgService = (loggedIn: boolean, getSubscribedChannelIds: ReturnType<typeof answers>) =>
+  engagementMember(createEpgService, 'orvan-core/providers/EpgService', loggedIn, Async, {
     getSubscribedChannelIds,
-    onDataChange: () => {},
-  } as unknown as CustomerEngagementIF;
-  const service = createEpgService(
-    { id: 'orvan-core/providers/EpgService', config: () => ({}) },
-    log.Log,
-    handle,
-    customerEngagement,
-    loginState(loggedIn),
-    recordingBus(),
-    Async,
-  );
-  return { service, log, handle };
-}
+  });
 
 describe('EpgService', () => {
   it.each([
@@ -44,8 +22,7 @@ describe('EpgService', () => {
   ])('%s gives EPG %s', (_name, loggedIn, channelIds, enabled) => {
     const request = answers(Async, channelIds);
     const { service, handle } = epgService(loggedIn, request);
-    const success = vi.fn();
-    service.getServices(success, undefined);
+    const { success } = askServices(service);
     expect(success).toHaveBeenCalledWith({ EPG: enabled });
     expect(request).toHaveBeenCalledTimes(loggedIn ? 1 : 0);
     expect(handle.provided).toEqual([service]);
@@ -54,8 +31,7 @@ describe('EpgService', () => {
   it('logs and passes on a failed channel request', () => {
     const fault = { id: 'FAULT_SERVER_INTERNAL' };
     const { service, log } = epgService(true, fails(Async, fault));
-    const failure = vi.fn();
-    service.getServices(undefined, failure);
+    const { failure } = askServices(service);
     expect(failure).toHaveBeenCalledWith(fault);
     expect(log.lines).toEqual([
       { level: 'error', message: 'Failed to get customer engagement channels', values: [fault] },

@@ -1,35 +1,13 @@
 import { define } from 'orvan-core-fw/define';
-import type { ProviderHandle } from 'orvan-core-fw/plugins/handles';
-import type { AsyncModule, LogFactory, ModuleRecord } from 'orvan-core-fw/types';
-import type { ServiceProvider } from 'orvan-core/collections/Service';
-import type { CustomerEngagementIF } from 'orvan-core/interfaces/data/CustomerEngagementIF';
-import type { MessageManager } from 'orvan-core/MessageManager';
-import type { LoginState } from 'orvan-core/logic/loginState';
-import { createServiceMember, loggedFailure } from 'orvan-core/providers/serviceMember';
+import { engagementService } from 'orvan-core/providers/serviceMember';
 
 // The guide is there for everyone browsing logged out, and for customers with at least one channel.
-export function createEpgService(
-  module: ModuleRecord,
-  Log: LogFactory,
-  services: ProviderHandle,
-  customerEngagement: CustomerEngagementIF,
-  authentication: LoginState,
-  messages: MessageManager,
-  Async: AsyncModule,
-): ServiceProvider {
-  const log = Log(module);
-  const member = createServiceMember(
-    { Async, customerEngagement, authentication, messages },
-    (resolve, reject) =>
-      customerEngagement.getSubscribedChannelIds(
-        (channelIds) => resolve({ EPG: channelIds.length > 0 }),
-        loggedFailure(log, 'Failed to get customer engagement channels', reject),
-      ),
-    (resolve) => resolve({ EPG: true }),
-  );
-  services.provide(member);
-  return member;
-}
+export const createEpgService = engagementService<string[]>({
+  read: (customerEngagement, answer, fail) => customerEngagement.getSubscribedChannelIds(answer, fail),
+  flags: (channelIds) => ({ EPG: channelIds.length > 0 }),
+  failureMessage: 'Failed to get customer engagement channels',
+  loggedOut: { EPG: true },
+});
 
 export const definition = define(
   'orvan-core/providers/EpgService',

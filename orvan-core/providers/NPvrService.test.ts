@@ -1,15 +1,7 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { createAsync } from 'orvan-core-fw/Async';
 import type { AsyncModule } from 'orvan-core-fw/types';
-import type { CustomerEngagementIF } from 'orvan-core/interfaces/data/CustomerEngagementIF';
-import {
-  answers,
-  fails,
-  loginState,
-  providerHandle,
-  recordingBus,
-  recordingLog,
-} from '../../tests/unit/domainFakes';
+import { answers, askServices, engagementMember, fails } from '../../tests/unit/domainFakes';
 import { createNPvrService } from './NPvrService';
 
 let Async: AsyncModule;
@@ -17,20 +9,8 @@ beforeEach(() => {
   Async = createAsync();
 });
 
-function npvrService(loggedIn: boolean, getServices: ReturnType<typeof answers>) {
-  const log = recordingLog();
-  const customerEngagement = { getServices, onDataChange: () => {} } as unknown as CustomerEngagementIF;
-  const service = createNPvrService(
-    { id: 'orvan-core/providers/NPvrService', config: () => ({}) },
-    log.Log,
-    providerHandle('orvan-core/collections/Service'),
-    customerEngagement,
-    loginState(loggedIn),
-    recordingBus(),
-    Async,
-  );
-  return { service, log };
-}
+const npvrService = (loggedIn: boolean, getServices: ReturnType<typeof answers>) =>
+  engagementMember(createNPvrService, 'orvan-core/providers/NPvrService', loggedIn, Async, { getServices });
 
 describe('NPvrService', () => {
   it.each([
@@ -40,8 +20,7 @@ describe('NPvrService', () => {
   ])('%s gives NPVR %s', (_name, loggedIn, services, enabled) => {
     const request = answers(Async, services);
     const { service } = npvrService(loggedIn, request);
-    const success = vi.fn();
-    service.getServices(success, undefined);
+    const { success } = askServices(service);
     expect(success).toHaveBeenCalledWith({ NPVR: enabled });
     expect(request).toHaveBeenCalledTimes(loggedIn ? 1 : 0);
   });
@@ -49,8 +28,7 @@ describe('NPvrService', () => {
   it('logs and passes on a failed services request', () => {
     const fault = { id: 'FAULT_SERVER_INTERNAL' };
     const { service, log } = npvrService(true, fails(Async, fault));
-    const failure = vi.fn();
-    service.getServices(undefined, failure);
+    const { failure } = askServices(service);
     expect(failure).toHaveBeenCalledWith(fault);
     expect(log.lines).toEqual([
       { level: 'error', message: 'Failed to get customer engagement services', values: [fault] },

@@ -1,19 +1,11 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { createAsync } from 'orvan-core-fw/Async';
 import type { AsyncModule } from 'orvan-core-fw/types';
 import type { CustomerEngagementIF } from 'orvan-core/interfaces/data/CustomerEngagementIF';
 import type { StoreIF } from 'orvan-core/interfaces/data/StoreIF';
 import type { InfoIF } from 'orvan-core/interfaces/device/InfoIF';
 import type { Store } from 'orvan-core/records';
-import {
-  answers,
-  fails,
-  loginState,
-  pending,
-  providerHandle,
-  recordingBus,
-  recordingLog,
-} from '../../tests/unit/domainFakes';
+import { answers, askServices, fails, pending, serviceMemberParts } from '../../tests/unit/domainFakes';
 import { createSvodService } from './SvodService';
 
 let Async: AsyncModule;
@@ -30,7 +22,10 @@ const store = (id: string, hidden: boolean): Store => ({
 const stores = [store('s1', false), store('s2', true)];
 
 function svodService(loggedIn: boolean, subscribedStoreIds: string[] = [], testUser = false) {
-  const log = recordingLog();
+  const { module, log, services, authentication, messages } = serviceMemberParts(
+    'orvan-core/providers/SvodService',
+    loggedIn,
+  );
   const storeIF = { getStores: answers(Async, stores) };
   const customerEngagement = {
     getEngagementInfo: answers(Async, { testUser }),
@@ -38,22 +33,17 @@ function svodService(loggedIn: boolean, subscribedStoreIds: string[] = [], testU
     onDataChange: () => {},
   };
   const service = createSvodService(
-    { id: 'orvan-core/providers/SvodService', config: () => ({}) },
+    module,
     log.Log,
-    providerHandle('orvan-core/collections/Service'),
+    services,
     storeIF as unknown as StoreIF,
     customerEngagement as unknown as CustomerEngagementIF,
     { getDeviceType: () => 'TAB' } as unknown as InfoIF,
-    loginState(loggedIn),
-    recordingBus(),
+    authentication,
+    messages,
     Async,
   );
-  const flags = () => {
-    const success = vi.fn();
-    const failure = vi.fn();
-    service.getServices(success, failure);
-    return { success, failure };
-  };
+  const flags = () => askServices(service);
   return { service, log, storeIF, customerEngagement, flags };
 }
 

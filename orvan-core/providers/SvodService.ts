@@ -8,7 +8,7 @@ import type { InfoIF } from 'orvan-core/interfaces/device/InfoIF';
 import type { MessageManager } from 'orvan-core/MessageManager';
 import type { LoginState } from 'orvan-core/logic/loginState';
 import { requestAll } from 'orvan-core/parallelRequests';
-import { createServiceMember, loggedFailure } from 'orvan-core/providers/serviceMember';
+import { createServiceMember, loggedFailure, readFlags } from 'orvan-core/providers/serviceMember';
 import type { Store } from 'orvan-core/records';
 
 // Subscription stores: logged in, the customer must have one that is shown; logged out, one
@@ -34,8 +34,8 @@ export function createSvodService(
     empty: true,
   });
 
-  const member = createServiceMember(
-    { Async, customerEngagement, authentication, messages },
+  return createServiceMember(
+    { Async, customerEngagement, authentication, messages, services },
     (resolve, reject) =>
       customerEngagement.getEngagementInfo(
         (engagement) =>
@@ -62,15 +62,13 @@ export function createSvodService(
           ),
         loggedFailure(log, 'Failed to get engagement info', reject),
       ),
-    (resolve, reject) =>
-      storeIF.getStores(
-        (stores) => resolve({ SVOD: stores.some((store) => !store.hidden) }),
-        loggedFailure(log, 'Failed to get svod stores', reject),
-        storeParams(false),
-      ),
+    readFlags(
+      log,
+      'Failed to get svod stores',
+      (answer, fail) => storeIF.getStores(answer, fail, storeParams(false)),
+      (stores: Store[]) => ({ SVOD: stores.some((store) => !store.hidden) }),
+    ),
   );
-  services.provide(member);
-  return member;
 }
 
 export const definition = define(

@@ -3,7 +3,7 @@ import { createAsync } from 'orvan-core-fw/Async';
 import type { AsyncModule } from 'orvan-core-fw/types';
 import type { CustomerEngagementIF } from 'orvan-core/interfaces/data/CustomerEngagementIF';
 import type { EngagementChange } from 'orvan-core/records';
-import { loginState, recordingBus } from '../../tests/unit/domainFakes';
+import { askServices, loginState, providerHandle, recordingBus } from '../../tests/unit/domainFakes';
 import { createServiceMember } from './serviceMember';
 
 let Async: AsyncModule;
@@ -21,7 +21,13 @@ function member(loggedIn: boolean) {
   const loggedInWork = vi.fn((resolve) => resolve({ X: true }));
   const loggedOutWork = vi.fn((resolve) => resolve({ X: false }));
   const subject = createServiceMember(
-    { Async, customerEngagement, authentication: login, messages: bus },
+    {
+      Async,
+      customerEngagement,
+      authentication: login,
+      messages: bus,
+      services: providerHandle('orvan-core/collections/Service'),
+    },
     loggedInWork,
     loggedOutWork,
   );
@@ -37,8 +43,7 @@ describe('service member', () => {
     [false, { X: false }],
   ])('logged in %s answers with the matching work', (loggedIn, flags) => {
     const { subject } = member(loggedIn);
-    const success = vi.fn();
-    subject.getServices(success, undefined);
+    const { success } = askServices(subject);
     expect(success).toHaveBeenCalledWith(flags);
   });
 

@@ -5,6 +5,9 @@ import type { AsyncModule, LogFactory, Logger, Worker } from 'orvan-core-fw/type
 import type { Fault } from 'orvan-core/faults';
 import type { MessageManager, Subscriber } from 'orvan-core/MessageManager';
 import type { ProviderHandle } from 'orvan-core-fw/plugins/handles';
+import type { ServiceProvider } from 'orvan-core/collections/Service';
+import type { CustomerEngagementIF } from 'orvan-core/interfaces/data/CustomerEngagementIF';
+import type { EngagementServiceFactory } from 'orvan-core/providers/serviceMember';
 
 export interface LogLine {
   level: keyof Logger;
@@ -120,4 +123,37 @@ export function loginState(loggedIn = false) {
       return this.loggedIn;
     },
   };
+}
+
+/** What a service-flag member takes besides its sources: module, log, collection, login state, bus. */
+export function serviceMemberParts(moduleId: string, loggedIn: boolean) {
+  return {
+    module: { id: moduleId, config: () => ({}) },
+    log: recordingLog(),
+    services: providerHandle('orvan-core/collections/Service'),
+    authentication: loginState(loggedIn),
+    messages: recordingBus(),
+  };
+}
+
+/** A member of an engagement-service factory; the fake engagement has the given operations. */
+export function engagementMember(
+  create: EngagementServiceFactory,
+  moduleId: string,
+  loggedIn: boolean,
+  Async: AsyncModule,
+  operations: Record<string, unknown>,
+) {
+  const { module, log, services, authentication, messages } = serviceMemberParts(moduleId, loggedIn);
+  const customerEngagement = { ...operations, onDataChange: () => {} } as unknown as CustomerEngagementIF;
+  const service = create(module, log.Log, services, customerEngagement, authentication, messages, Async);
+  return { service, log, handle: services };
+}
+
+/** Asks a service-flag member for its flags, with callbacks the test reads. */
+export function askServices(service: ServiceProvider) {
+  const success = vi.fn();
+  const failure = vi.fn();
+  service.getServices(success, failure);
+  return { success, failure };
 }
