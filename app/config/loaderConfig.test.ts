@@ -90,31 +90,6 @@ const notYetBuilt: readonly string[] = [
   'tv-ui/actions/ShareActionProvider',
   'tv-ui/actions/TrailerActionProvider',
   'tv-ui/implementations/UIPlayer',
-  'tv-ui/interfaces/ErrorIF',
-  'tv-ui/interfaces/KeychainIF',
-  'tv-ui/interfaces/UIPlayerIF',
-  'tv-ui/interfaces/presenters/ActionPresenterIF',
-  'tv-ui/interfaces/presenters/AlertPresenterIF',
-  'tv-ui/interfaces/presenters/CategoryPresenterIF',
-  'tv-ui/interfaces/presenters/ForgottenPasswordDialogPresenterIF',
-  'tv-ui/interfaces/presenters/HomePresenterIF',
-  'tv-ui/interfaces/presenters/InitInformationPresenterIF',
-  'tv-ui/interfaces/presenters/KidsPresenterIF',
-  'tv-ui/interfaces/presenters/LoginPresenterIF',
-  'tv-ui/interfaces/presenters/MediaPresenterIF',
-  'tv-ui/interfaces/presenters/OptionsPresenterIF',
-  'tv-ui/interfaces/presenters/PinCodeDialogPresenterIF',
-  'tv-ui/interfaces/presenters/PlainTextPresenterIF',
-  'tv-ui/interfaces/presenters/PlayPresenterIF',
-  'tv-ui/interfaces/presenters/PlayerPresenterIF',
-  'tv-ui/interfaces/presenters/RentActionPresenterIF',
-  'tv-ui/interfaces/presenters/SearchPresenterIF',
-  'tv-ui/interfaces/presenters/SettingsPresenterIF',
-  'tv-ui/interfaces/presenters/StorePresenterIF',
-  'tv-ui/interfaces/presenters/TVPresenterIF',
-  'tv-ui/interfaces/presenters/TitlePresenterIF',
-  'tv-ui/interfaces/presenters/TitleRentedDialogPresenterIF',
-  'tv-ui/interfaces/presenters/VodStorePresenterIF',
 ];
 
 const config = createLoaderConfig(hostSettings('https://stand-in.example.dk'));
@@ -233,7 +208,6 @@ describe('name map', () => {
     'orvan-core-fw/Init.raw',
     'orvan-core/interfaces/data/MyListIF',
     'orvan-core/collections/Product',
-    'tv-ui/interfaces/presenters/MenuPresenterIF',
   ])('leaves %s alone', (name) => {
     expect(nameMap).not.toHaveProperty([name]);
   });

@@ -1,0 +1,3 @@
+import { definePresenterInterface } from 'tv-ui/interfaces/presenters/presenterInterface';
+
+export const definition = definePresenterInterface('tv-ui/interfaces/presenters/SpinnerPresenterIF');

@@ -1,0 +1,13 @@
+import type { ContentType } from 'tv-ui/enums/ContentTypes';
+import { definePresenterInterface } from 'tv-ui/interfaces/presenters/presenterInterface';
+import type { PresenterEventHandlers } from 'tv-ui/records';
+
+export interface TitleRentedDialogPresenterParams {
+  item: unknown;
+  contentType: ContentType;
+  eventHandlers: PresenterEventHandlers;
+}
+
+export const definition = definePresenterInterface(
+  'tv-ui/interfaces/presenters/TitleRentedDialogPresenterIF',
+);
