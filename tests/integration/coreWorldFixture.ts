@@ -14,12 +14,11 @@ import { makeAuthenticationCancelledFault, type Fault } from 'orvan-core/faults'
 import type { LifecycleIF, LifecycleInfo } from 'orvan-core/interfaces/device/LifecycleIF';
 import type { MainPlayerIF } from 'orvan-core/interfaces/device/MainPlayerIF';
 import type { AuthenticationLogic } from 'orvan-core/logic/AuthenticationLogic';
-import type { PlayerCallbacks } from 'orvan-core/records';
 import type { Fetch } from 'tv-platform-ui/implementation/HttpRequest';
 import type { DemoServer } from '../../demo-server/server';
 import { cookieJar, type CookieJar } from '../unit/cookieJar';
 import { testDevice } from '../unit/customerApiLoopback';
-import { memoryStorage, type MemoryStorage } from '../unit/logShippingFakes';
+import { memoryStorage } from '../unit/logShippingFakes';
 
 export const DEVICE_ID = 'vmx-integration-1';
 
@@ -32,13 +31,13 @@ const providing = (id: string, collectionId: string, item: unknown): ModuleDefin
   define(id, [`provide!${collectionId}`], (handle: ProviderHandle) => handle.provide(item));
 
 /** A player that takes every call and reports nothing; the device player has no screen here. */
-function silentPlayer(playerId: string, playerName: string): MainPlayerIF & { callbacks?: PlayerCallbacks } {
-  const player: MainPlayerIF & { callbacks?: PlayerCallbacks } = {
+function silentPlayer(playerId: string, playerName: string): MainPlayerIF {
+  return {
     playerId,
     playerName,
     protocols: ['hls', 'smooth'],
     resolutions: ['sd'],
-    setCallback: (callbacks) => void (player.callbacks = callbacks),
+    setCallback: () => {},
     connect: () => {},
     disconnect: () => {},
     setup: () => {},
@@ -54,7 +53,6 @@ function silentPlayer(playerId: string, playerName: string): MainPlayerIF & { ca
     getAudioTracks: () => [],
     setAudioTrack: () => {},
   };
-  return player;
 }
 
 export interface MainStart {
@@ -65,14 +63,12 @@ export interface MainStart {
 export interface PlatformStandIns {
   definitions: ModuleDefinition[];
   starts: MainStart[];
-  storage: MemoryStorage;
   /** Switches the device between foreground and background, as the native events would. */
   setLifecycle(state: LifecycleInfo['state']): void;
 }
 
 export function platformStandIns(): PlatformStandIns {
   const starts: MainStart[] = [];
-  const storage = memoryStorage();
   let lifecycleState: LifecycleInfo['state'] = 'active';
   let lifecycleChanged = () => {};
   const lifecycle: LifecycleIF = {
@@ -124,13 +120,10 @@ export function platformStandIns(): PlatformStandIns {
       'orvan-core/interfaces/device/InfoIF',
       testDevice({ getDeviceId: () => DEVICE_ID }),
     ),
-    implementing('tv-platform-ui/device/Screen', 'orvan-core/interfaces/device/ScreenIF', {
-      getDeviceResolution: () => ({ width: 1280, height: 800 }),
-    }),
     implementing(
       'tv-platform-ui/implementation/LocalStorage',
       'orvan-core/interfaces/device/LocalStorageIF',
-      storage,
+      memoryStorage(),
     ),
     implementing(
       'tv-platform-ui/implementation/Lifecycle',
@@ -154,29 +147,15 @@ export function platformStandIns(): PlatformStandIns {
       ['intercept!orvan-core/collections/DecryptionInfo'],
       (handle: InterceptorHandle) => handle.intercept({}),
     ),
-    ...backendStandIns(),
   ];
   return {
     definitions,
     starts,
-    storage,
     setLifecycle(state) {
       lifecycleState = state;
       lifecycleChanged();
     },
   };
-}
-
-const STATISTICS_FILTER = 'orvan-data-backend/providers/HttpStatisticsAuthenticationFilter';
-
-/** The backend's HTTP statistics filter, while it is not built: it lets every record pass. */
-function backendStandIns(): ModuleDefinition[] {
-  if (moduleRegistry.some((definition) => definition.id === STATISTICS_FILTER)) return [];
-  return [
-    providing(STATISTICS_FILTER, 'orvan-core/collections/HttpRequestStatisticsBlacklist', {
-      isBlacklistedRequest: () => false,
-    }),
-  ];
 }
 
 export interface CoreWorld {
