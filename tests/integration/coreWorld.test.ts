@@ -282,7 +282,9 @@ describe('the core world against the stand-in server', () => {
       wanted.object.title,
     );
     expect(result.totalHits).toBeGreaterThan(0);
-    expect(JSON.stringify(result.items)).toContain(wanted.object.title);
+    expect(result.items).toContainEqual(
+      expect.objectContaining({ type: 'OneCoverObject', titleId: '2001', title: wanted.object.title }),
+    );
   });
 
   it('sets up and tears down the streaming ticket of a live channel', async () => {
