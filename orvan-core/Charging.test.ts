@@ -4,10 +4,9 @@ import type { AsyncModule } from 'orvan-core-fw/types';
 import type { ChargingProvider } from 'orvan-core/collections/Charging';
 import type { PurchaseProvider } from 'orvan-core/collections/Purchase';
 import type { CustomerEngagementIF } from 'orvan-core/interfaces/data/CustomerEngagementIF';
-import type { ProviderPreparedPurchase } from 'orvan-core/records';
+import type { PreparedPurchase, ProviderPreparedPurchase } from 'orvan-core/records';
 import { answers, fails, pending, recordingLog } from '../tests/unit/domainFakes';
 import { createCharging } from './Charging';
-import type { PreparedPurchaseRecord } from './Charging';
 import { createFormattedText } from './FormattedText';
 
 let Async: AsyncModule;
@@ -67,7 +66,7 @@ function prepare(registry: ReturnType<typeof charging>['registry'], purchaseType
   const success = vi.fn();
   const failure = vi.fn();
   registry.preparePurchase(success, failure, purchaseType, itemId);
-  return { success, failure, prepared: success.mock.calls[0]?.[0] as PreparedPurchaseRecord };
+  return { success, failure, prepared: success.mock.calls[0]?.[0] as PreparedPurchase };
 }
 
 describe('the registry', () => {

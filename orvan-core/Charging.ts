@@ -7,26 +7,14 @@ import { CoreFaultIds, makeFault } from 'orvan-core/faults';
 import type { Fault } from 'orvan-core/faults';
 import type { FormattedTextModule } from 'orvan-core/FormattedText';
 import type { CustomerEngagementIF } from 'orvan-core/interfaces/data/CustomerEngagementIF';
-import type {
-  EngagementInfo,
-  PreparedPurchase,
-  ProviderPreparedPurchase,
-  PurchaseInfo,
-} from 'orvan-core/records';
-
-/**
- * A PreparedPurchase with the provider record's own fields spelt out: the shared record type
- * derives them through `Omit`, which keeps only the index signature of the provider record.
- */
-export type PreparedPurchaseRecord = PreparedPurchase &
-  Pick<ProviderPreparedPurchase, 'transactionId' | 'price' | 'currency' | 'chargingTypes'>;
+import type { EngagementInfo, PreparedPurchase, PurchaseInfo } from 'orvan-core/records';
 
 export interface Charging {
-  preparePurchase: AsyncOp<[purchaseType: string, itemId: string], [prepared: PreparedPurchaseRecord]>;
+  preparePurchase: AsyncOp<[purchaseType: string, itemId: string], [prepared: PreparedPurchase]>;
   commitPurchase: AsyncOp<
-    [prepared: PreparedPurchaseRecord, chargingType: string, credentials?: Record<string, unknown>]
+    [prepared: PreparedPurchase, chargingType: string, credentials?: Record<string, unknown>]
   >;
-  cancelPurchase: AsyncOp<[prepared: PreparedPurchaseRecord]>;
+  cancelPurchase: AsyncOp<[prepared: PreparedPurchase]>;
 }
 
 /** The purchase provider of a purchase type and the charging provider of each of its charging types. */
@@ -92,7 +80,7 @@ function credentialsNeeded(
   return credentials;
 }
 
-function purchaseInfoOf(prepared: PreparedPurchaseRecord): PurchaseInfo {
+function purchaseInfoOf(prepared: PreparedPurchase): PurchaseInfo {
   const { transactionId, price, currency, purchaseType, itemId } = prepared;
   return { transactionId, price, currency, purchaseType, itemId };
 }

@@ -1,7 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import type { PreparedPurchaseRecord } from 'orvan-core/Charging';
 import type { Fault } from 'orvan-core/faults';
-import type { PrepaidVoucher, PurchaseInfo, Rental, RequestOptions } from 'orvan-core/records';
+import type {
+  PrepaidVoucher,
+  PreparedPurchase,
+  PurchaseInfo,
+  Rental,
+  RequestOptions,
+} from 'orvan-core/records';
 import { commerceServer } from '../tests/unit/commerceLoopback';
 import { demoAccounts, outcomeOf } from '../tests/unit/customerApiLoopback';
 import { rentalBody } from './ChargingRentVod';
@@ -31,14 +36,10 @@ describe('renting over loopback', () => {
   const server = commerceServer();
 
   const prepare = (assetId: string) =>
-    outcomeOf<PreparedPurchaseRecord>((success, failure) =>
+    outcomeOf<PreparedPurchase>((success, failure) =>
       server.client.charging.preparePurchase(success, failure, 'RENT_VOD', assetId),
     );
-  const commit = (
-    prepared: PreparedPurchaseRecord,
-    chargingType: string,
-    credentials?: Record<string, unknown>,
-  ) =>
+  const commit = (prepared: PreparedPurchase, chargingType: string, credentials?: Record<string, unknown>) =>
     outcomeOf((success, failure) =>
       server.client.charging.commitPurchase(success, failure, prepared, chargingType, credentials),
     );

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { PreparedPurchaseRecord } from 'orvan-core/Charging';
-import type { ProviderPreparedPurchase, PurchasedProduct } from 'orvan-core/records';
+import type { PreparedPurchase, ProviderPreparedPurchase, PurchasedProduct } from 'orvan-core/records';
 import { commerceServer } from '../tests/unit/commerceLoopback';
 import { demoAccounts, outcomeOf } from '../tests/unit/customerApiLoopback';
 import { commitCredentials, preparedFromBackend } from './ProductPurchase';
@@ -38,14 +37,10 @@ describe('product purchases over loopback', () => {
       client().productPurchase.getPurchasedProducts(success, failure),
     );
   const prepare = (offeringId: string) =>
-    outcomeOf<PreparedPurchaseRecord>((success, failure) =>
+    outcomeOf<PreparedPurchase>((success, failure) =>
       client().charging.preparePurchase(success, failure, 'PRODUCT', offeringId),
     );
-  const commit = (
-    prepared: PreparedPurchaseRecord,
-    chargingType: string,
-    credentials?: Record<string, unknown>,
-  ) =>
+  const commit = (prepared: PreparedPurchase, chargingType: string, credentials?: Record<string, unknown>) =>
     outcomeOf((success, failure) =>
       client().charging.commitPurchase(success, failure, prepared, chargingType, credentials),
     );

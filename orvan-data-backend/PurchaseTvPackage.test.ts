@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { PreparedPurchaseRecord } from 'orvan-core/Charging';
 import type { PurchaseProvider } from 'orvan-core/collections/Purchase';
-import type { ProviderPreparedPurchase, PurchasedProduct } from 'orvan-core/records';
+import type { PreparedPurchase, ProviderPreparedPurchase, PurchasedProduct } from 'orvan-core/records';
 import { commerceServer } from '../tests/unit/commerceLoopback';
 import { demoAccounts, outcomeOf } from '../tests/unit/customerApiLoopback';
 import { preparedTvPackage } from './PurchaseTvPackage';
@@ -98,7 +97,7 @@ describe('TV package purchases over loopback', () => {
     await client.login(demoAccounts.regular);
     const heard: unknown[] = [];
     client.tvPackage.onDataChange((ids) => heard.push(ids));
-    const { value: prepared } = await outcomeOf<PreparedPurchaseRecord>((success, failure) =>
+    const { value: prepared } = await outcomeOf<PreparedPurchase>((success, failure) =>
       client.charging.preparePurchase(success, failure, 'TVPACKAGE', 'pakke-film'),
     );
     expect(prepared?.terms[0]).toEqual({ type: 'HEADER1', text: 'Vilkår for TV-pakker' });

@@ -1,13 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createAsync } from 'orvan-core-fw/Async';
 import type { AsyncModule } from 'orvan-core-fw/types';
-import type { Charging, PreparedPurchaseRecord } from 'orvan-core/Charging';
+import type { Charging } from 'orvan-core/Charging';
 import type { PurchaseProvider } from 'orvan-core/collections/Purchase';
 import type { CustomerEngagementIF } from 'orvan-core/interfaces/data/CustomerEngagementIF';
 import type { PrepaidIF } from 'orvan-core/interfaces/data/PrepaidIF';
 import type { ProductIF } from 'orvan-core/interfaces/data/ProductIF';
 import type { TvPackageIF } from 'orvan-core/interfaces/data/TvPackageIF';
-import type { PurchaseOption, TvPackage } from 'orvan-core/records';
+import type { PreparedPurchase, PurchaseOption, TvPackage } from 'orvan-core/records';
 import {
   answers,
   fails,
@@ -196,7 +196,7 @@ describe('commitPurchase', () => {
       purchaseType,
       itemId,
       chargingTypes: ['INVOICE'],
-    }) as unknown as PreparedPurchaseRecord;
+    }) as unknown as PreparedPurchase;
   const bought = tvPackage('p1', { channelIds: ['A', 'B'], storeIds: ['S1'], services: ['NPVR'] });
 
   function buyingPackage() {

@@ -1,6 +1,6 @@
 import { define } from 'orvan-core-fw/define';
 import type { AsyncModule, LogFactory, ModuleRecord } from 'orvan-core-fw/types';
-import type { Charging, PreparedPurchaseRecord } from 'orvan-core/Charging';
+import type { Charging } from 'orvan-core/Charging';
 import type { PurchaseProvider } from 'orvan-core/collections/Purchase';
 import type { AsyncOp } from 'orvan-core/contracts';
 import { CoreFaultIds, makeFault } from 'orvan-core/faults';
@@ -14,6 +14,7 @@ import type { LoginState } from 'orvan-core/logic/loginState';
 import { requestAll } from 'orvan-core/parallelRequests';
 import type {
   Offering,
+  PreparedPurchase,
   PrepaidVoucher,
   PurchasedProduct,
   PurchaseOption,
@@ -39,10 +40,10 @@ export interface EngagementLogic {
   getTvPackagesForChannel: PackagesOp<[options: TvPackageOptions | undefined, channelId: string]>;
   getTvPackagesForService: PackagesOp<[options: TvPackageOptions | undefined, service: string]>;
   getTvPackage: AsyncOp<[tvPackageId: string], [tvPackage: TvPackage]>;
-  prepareTvPackagePurchase: AsyncOp<[tvPackage: TvPackage], [prepared: PreparedPurchaseRecord]>;
-  preparePurchase: AsyncOp<[purchaseOption: PurchaseOption], [prepared: PreparedPurchaseRecord]>;
+  prepareTvPackagePurchase: AsyncOp<[tvPackage: TvPackage], [prepared: PreparedPurchase]>;
+  preparePurchase: AsyncOp<[purchaseOption: PurchaseOption], [prepared: PreparedPurchase]>;
   commitPurchase: AsyncOp<
-    [prepared: PreparedPurchaseRecord, chargingType: string, credentials?: Record<string, unknown>]
+    [prepared: PreparedPurchase, chargingType: string, credentials?: Record<string, unknown>]
   >;
   getPurchases: AsyncOp<[], [products: PurchasedProduct[]]>;
   getProductOfferings: AsyncOp<[], [offerings: Offering[]]>;

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createAsync } from 'orvan-core-fw/Async';
 import { setClockOffset, systemNow } from 'orvan-core-fw/systemClock';
 import type { AsyncModule } from 'orvan-core-fw/types';
-import type { Charging, PreparedPurchaseRecord } from 'orvan-core/Charging';
+import type { Charging } from 'orvan-core/Charging';
 import type { LogicalStoreEntry, LogicalStoreProvider } from 'orvan-core/collections/LogicalStore';
 import { makeFault } from 'orvan-core/faults';
 import type { ProtocolsAndResolutionsHelper } from 'orvan-core/helpers/ProtocolsAndResolutionsHelper';
@@ -11,7 +11,14 @@ import type { LoopIF } from 'orvan-core/interfaces/data/LoopIF';
 import type { RentalIF } from 'orvan-core/interfaces/data/RentalIF';
 import type { StoreIF } from 'orvan-core/interfaces/data/StoreIF';
 import type { InfoIF } from 'orvan-core/interfaces/device/InfoIF';
-import type { EngagementChange, OneCoverObject, Rental, Store, TitleAsset } from 'orvan-core/records';
+import type {
+  EngagementChange,
+  OneCoverObject,
+  PreparedPurchase,
+  Rental,
+  Store,
+  TitleAsset,
+} from 'orvan-core/records';
 import {
   answers,
   fails,
@@ -569,7 +576,7 @@ describe('rental expiry', () => {
 });
 
 describe('renting', () => {
-  const prepared = { itemId: 'a1', purchaseType: 'RENT_VOD' } as PreparedPurchaseRecord;
+  const prepared = { itemId: 'a1', purchaseType: 'RENT_VOD' } as PreparedPurchase;
 
   it('prepares the rent of the option’s asset', () => {
     const { logic, charging } = setup();

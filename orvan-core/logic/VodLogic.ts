@@ -2,7 +2,7 @@ import { define } from 'orvan-core-fw/define';
 import type { UuidIF } from 'orvan-core-fw/interfaces/UuidIF';
 import { systemNow } from 'orvan-core-fw/systemClock';
 import type { AsyncModule, ConfigStore, LogFactory, ModuleRecord, Worker } from 'orvan-core-fw/types';
-import type { Charging, PreparedPurchaseRecord } from 'orvan-core/Charging';
+import type { Charging } from 'orvan-core/Charging';
 import type { LogicalStoreEntry, LogicalStoreProvider } from 'orvan-core/collections/LogicalStore';
 import type { AsyncOp } from 'orvan-core/contracts';
 import { CoreFaultIds, makeFault, type Fault, type FaultDetails } from 'orvan-core/faults';
@@ -22,6 +22,7 @@ import type {
   OneCoverObject,
   PlaybackSpec,
   PlaybackSpecType,
+  PreparedPurchase,
   PurchaseOption,
   Rental,
   Resolution,
@@ -98,9 +99,9 @@ export interface VodLogic {
   >;
   getRentals: AsyncOp<[options?: RentalOptions], [rentals: RentalEntry[]]>;
   isRented(title: Pick<Title, 'titleId'> | undefined): boolean;
-  prepareRent: AsyncOp<[option: TitlePlaybackOption], [prepared: PreparedPurchaseRecord]>;
+  prepareRent: AsyncOp<[option: TitlePlaybackOption], [prepared: PreparedPurchase]>;
   commitRent: AsyncOp<
-    [prepared: PreparedPurchaseRecord, chargingType: string, credentials?: Record<string, unknown>]
+    [prepared: PreparedPurchase, chargingType: string, credentials?: Record<string, unknown>]
   >;
   hasTrailer(title: OneCoverObject): boolean;
   getPlaybackOptions(title: OneCoverObject): TitlePlaybackOption[];
