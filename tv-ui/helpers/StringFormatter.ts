@@ -288,7 +288,9 @@ export function createStringFormatter(
       if (type === undefined) return String(value ?? '');
       const typeName = type.trim();
       if (typeName === 'date') {
-        return pattern === undefined ? new Date(value as number | Date).toLocaleString() : formatPattern(value, pattern);
+        return pattern === undefined
+          ? new Date(value as number | Date).toLocaleString()
+          : formatPattern(value, pattern);
       }
       if (typeName === 'number') return formatNumber(value, pattern);
       throw new Error(`Unknown type "${typeName}" in string template "${template}"`);
@@ -306,7 +308,8 @@ export function createStringFormatter(
     episodeNumber(media) + SEPARATOR + seasonNumber(media);
 
   const catchupTitle = (programme: MediaFields | undefined, withEpisodeAndSeason?: boolean): string => {
-    if (withEpisodeAndSeason && hasEpisodeAndSeason(programme)) return capitalizeFirstLetter(episodeAndSeason(programme));
+    if (withEpisodeAndSeason && hasEpisodeAndSeason(programme))
+      return capitalizeFirstLetter(episodeAndSeason(programme));
     if (Number(programme?.episodeNumber) > 0) return capitalizeFirstLetter(episodeNumber(programme));
     const start = programme?.startTime;
     if (!isTime(start)) return '';
@@ -337,7 +340,8 @@ export function createStringFormatter(
     const days = calendarDaysBetween(now, start);
     const minutesToStart = Math.ceil((start - now) / MINUTE_MS);
     if (start < now && now < end) return text('LIVE');
-    if (minutesToStart > 0 && minutesToStart <= 60) return filled('STARTS_IN_MINUTES', 'minutes', minutesToStart);
+    if (minutesToStart > 0 && minutesToStart <= 60)
+      return filled('STARTS_IN_MINUTES', 'minutes', minutesToStart);
     if (days === 0 && now > end) return text('EARLIER_TODAY');
     if (days === 0 && start < marks.todayEvening) return text('DAYS_TODAY');
     if (days === 0) return text('TONIGHT');
@@ -372,7 +376,8 @@ export function createStringFormatter(
         }`
       : TIME_DASH;
 
-  const formatDate = (date: number | Date) => formatPattern(date, config.get(LOCALE_KEY) === 'fi' ? 'dd.MM' : 'dd MMM');
+  const formatDate = (date: number | Date) =>
+    formatPattern(date, config.get(LOCALE_KEY) === 'fi' ? 'dd.MM' : 'dd MMM');
 
   const epgDateOption = (dayOffset: number, short?: boolean): string => {
     const offset = Number(dayOffset);
@@ -411,7 +416,9 @@ export function createStringFormatter(
     mediaSubtitle: (media) => {
       if (hasEpisodeAndSeason(media)) return episodeAndSeason(media);
       if (media?.mediaType === 'PROGRAM') return catchupTitle(media);
-      return hasNumber(media?.productionYear) ? text('MOVIE') + SEPARATOR + media!.productionYear : text('MOVIE');
+      return hasNumber(media?.productionYear)
+        ? text('MOVIE') + SEPARATOR + media!.productionYear
+        : text('MOVIE');
     },
     episodeTitle: (media) => episodeNumber(media) || catchupTitle(media),
     episodeButtonTitle: (media) =>
@@ -427,7 +434,8 @@ export function createStringFormatter(
       programme && isTime(programme.startTime) && isTime(programme.endTime)
         ? capitalizeFirstLetter(overlayText(programme.startTime, programme.endTime))
         : '',
-    popupTime: (programme) => (programme && isTime(programme.startTime) ? popupText(programme.startTime) : ''),
+    popupTime: (programme) =>
+      programme && isTime(programme.startTime) ? popupText(programme.startTime) : '',
     getLinearType: (programme) => {
       if (!programme || !isTime(programme.startTime) || !isTime(programme.endTime)) return '';
       const now = systemNow();
@@ -445,7 +453,9 @@ export function createStringFormatter(
       const laterToday = now < start && start < localDay(now, 1);
       const datePart = runsNow || laterToday ? '' : formatDate(start);
       if (now >= end) return capitalizeFirstLetter(datePart);
-      return capitalizeFirstLetter(datePart ? datePart + SEPARATOR + programSpan(programme) : programSpan(programme));
+      return capitalizeFirstLetter(
+        datePart ? datePart + SEPARATOR + programSpan(programme) : programSpan(programme),
+      );
     },
     matchTime: (event) => {
       const linear = event?.linear;
@@ -495,7 +505,9 @@ export function createStringFormatter(
     },
     duration: (mediaOrMinutes) => {
       const minutes =
-        typeof mediaOrMinutes === 'object' && mediaOrMinutes !== null ? mediaOrMinutes.duration : mediaOrMinutes;
+        typeof mediaOrMinutes === 'object' && mediaOrMinutes !== null
+          ? mediaOrMinutes.duration
+          : mediaOrMinutes;
       const rounded = Math.round(Number(minutes));
       return Number.isFinite(rounded) && rounded !== 0 ? filled('X_MINUTES', 'min', rounded) : '';
     },
@@ -518,7 +530,10 @@ export function createStringFormatter(
       const hours = Math.floor(left / HOUR_MS);
       const available = `${text('AVAILABLE')}: `;
       if (days > 30) return available + filled('X_DAYS', 'numberDays', '30+');
-      if (days > 0) return available + (days === 1 ? filled('X_DAY', 'numberDays', 1) : filled('X_DAYS', 'numberDays', days));
+      if (days > 0)
+        return (
+          available + (days === 1 ? filled('X_DAY', 'numberDays', 1) : filled('X_DAYS', 'numberDays', days))
+        );
       if (hours > 0) return `${available}${hours} ${text('HOURS')}`;
       return `${available}${Math.floor(left / MINUTE_MS)} ${text('MINUTES')}`;
     },
