@@ -32,8 +32,7 @@ function withoutMarkup(html: string): string {
 export function parseErrorMessage(fault: AlertFault | null | undefined): ParsedErrorMessage {
   const details = fault?.details;
   const serverResponse = (details?.serverResponse ?? undefined) as
-    | { errorMessage?: unknown; responseText?: unknown }
-    | undefined;
+    { errorMessage?: unknown; responseText?: unknown } | undefined;
   const parts = [
     textOf(details?.message),
     textOf(serverResponse?.errorMessage),
@@ -42,15 +41,15 @@ export function parseErrorMessage(fault: AlertFault | null | undefined): ParsedE
   return { id: fault?.id, message: parts.join('. ').replace(/\s+/g, ' ') };
 }
 
-export function createErrorLogic(Error: ErrorIF): ErrorLogic {
+export function createErrorLogic(alerts: ErrorIF): ErrorLogic {
   return {
     parseErrorMessage,
     push(fault) {
       const { id, message } = parseErrorMessage(fault);
-      Error.push(id, message);
+      alerts.push(id, message);
     },
     removeAtIndex(index) {
-      Error.removeAtIndex?.(index);
+      alerts.removeAtIndex?.(index);
     },
   };
 }
