@@ -1,7 +1,7 @@
 // Records that presenters, component providers, helpers and screens exchange, and the shapes of
 // the platform's view controllers that the presentation logic drives.
 
-import type { FailureCallback, SuccessCallback, Worker } from 'orvan-core-fw/types';
+import type { Worker } from 'orvan-core-fw/types';
 import type { Fault } from 'orvan-core/faults';
 import type { IconName } from 'tv-fonts/enums/IconType';
 import type { ComponentType } from 'tv-ui/enums/ComponentTypes';
@@ -63,6 +63,8 @@ export interface ComponentItemsUpdate<Items = ComponentItems> {
   items: Items;
   /** Shown when the list is empty (the no-results text of a search). */
   message?: string;
+  /** Further fields (a title, a recording status) are not stored by the view controller. */
+  [field: string]: unknown;
 }
 
 /** The events a screen sends through its view controller. */
@@ -124,8 +126,8 @@ export interface ViewController {
   /** Empties the components; the screen keeps the old ones until the next `present`. */
   clearComponents(): void;
   updateComponents(updates?: readonly ComponentItemsUpdate[]): void;
-  /** Stores the item as the view's single item. */
-  updateComponentItem(update: { item: unknown }): void;
+  /** Stores the item as the view's single item; other fields are not stored. */
+  updateComponentItem(update: { item: unknown; [field: string]: unknown }): void;
   /** Sends "appear" for each id, in order, with the descriptor created under it. */
   refreshComponents(componentIds: readonly string[]): void;
   setOnEvent(fn: PresenterEventFunction): void;
@@ -220,14 +222,14 @@ export interface LoginResult {
  * Every presenter interface but the player presenter's. What success receives is fixed per
  * presenter: a view's properties, the login presenter's `LoginResult`, or nothing.
  */
-export interface PresenterIF<Params = unknown> {
-  show: PresenterOperation<Params>;
+export interface PresenterIF<Params = unknown, Results extends unknown[] = [result?: unknown]> {
+  show: PresenterOperation<Params, Results>;
 }
 
 /** The operation form of a presenter's show (and of the hide that no presenter of this build has). */
-export type PresenterOperation<Params = unknown> = (
-  success: SuccessCallback<never[]>,
-  failure: FailureCallback<Fault>,
+export type PresenterOperation<Params = unknown, Results extends unknown[] = [result?: unknown]> = (
+  success?: (...results: Results) => void,
+  failure?: (fault: Fault) => void,
   params?: Params,
 ) => unknown;
 
@@ -259,7 +261,8 @@ export interface InitInformationPage {
 }
 
 /** A record of the collections that `CollectionHelper` sorts and filters. */
-export interface Positioned<Args extends unknown[] = never[]> {
+export interface Positioned {
   position: number;
-  isApplicable(...args: Args): boolean;
+  /** Called with the further arguments given to the reader. */
+  isApplicable(...args: never[]): boolean;
 }

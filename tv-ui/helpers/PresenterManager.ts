@@ -3,7 +3,7 @@
 // routes to the resolve plugin.
 
 import { define, type ModuleContext } from 'orvan-core-fw/define';
-import type { AsyncModule, ConfigStore, FailureCallback, SuccessCallback, Worker } from 'orvan-core-fw/types';
+import type { AsyncModule, ConfigStore, Worker } from 'orvan-core-fw/types';
 import type { Fault } from 'orvan-core/faults';
 import type { PresenterOperation } from 'tv-ui/records';
 
@@ -43,8 +43,8 @@ export const PRESENTER_KEY_PREFIX = 'tv-ui/presenters/';
 
 /** A presenter operation as the manager offers it: the presenter name before the params. */
 export type PresenterManagerOperation = (
-  success: SuccessCallback<never[]>,
-  failure: FailureCallback<Fault>,
+  success: ((...results: never[]) => void) | undefined,
+  failure: ((fault: Fault) => void) | undefined,
   presenterName: string,
   params?: unknown,
 ) => Worker;
@@ -61,7 +61,7 @@ export interface PresenterManagerDependencies {
   Async: AsyncModule;
 }
 
-type LoadedPresenter = Partial<Record<'show' | 'hide', PresenterOperation>>;
+type LoadedPresenter = Partial<Record<'show' | 'hide', PresenterOperation<unknown, never[]>>>;
 
 export function createPresenterManager(
   context: Pick<ModuleContext<PresenterManagerDependencies>, 'require' | 'dependencies'>,
