@@ -1,17 +1,15 @@
 // The catalogue clients' real request stack against the stand-in server on loopback: worker
 // module, response cache, request pipeline with the gateway rewrite, REST layer and the fetch
 // transport, which also notes every address it fetches.
-import { createAsync } from 'orvan-core-fw/Async';
 import type { AsyncModule, ConfigStore } from 'orvan-core-fw/types';
-import { createCacheManager } from 'orvan-core/CacheManager';
 import { createClientProxy } from 'orvan-core/ClientProxy';
 import { createDataManager, type DataManager } from 'orvan-core/DataManager';
-import { createHttpRequest, type HttpRequest } from 'orvan-core/HttpRequest';
+import type { HttpRequest } from 'orvan-core/HttpRequest';
 import { createFetchTransport } from 'tv-platform-ui/implementation/HttpRequest';
 import { startDemoServer, type DemoServer } from '../../demo-server/server';
-import { providerHandle, recordingLog, type LogLine } from './domainFakes';
-import { readyLazy } from './httpFakes';
-import { fakeConfig } from './logFakes';
+import { injectFault } from './customerApiLoopback';
+import { providerHandle, type LogLine } from './domainFakes';
+import { pipelineOver } from './httpFakes';
 
 export interface CatalogueLoopback {
   demo: DemoServer;
@@ -34,36 +32,28 @@ export async function catalogueLoopback(options: { now?: number; config?: Record
     port: 0,
     now: options.now === undefined ? undefined : () => options.now!,
   });
-  const Async = createAsync();
-  const config = fakeConfig({
-    'orvan-core/HttpRequest/timeout': 60000,
-    'orvan-core/HttpRequest/baseUrl': demo.url,
-    // The operator API base of this build ends in "/tab/dk/"; the stand-in serves it under "/api".
-    'orvan-core/ClientProxy': {
-      '^/(discoverygateway|contentsourcegateway|systemgateway)/': `${demo.url}/api/tab/dk/$1/`,
-    },
-    'orvan-data-backend/ImageScaler/baseUrl': demo.url,
-    ...options.config,
-  });
-  const { Log, lines } = recordingLog();
-  const cache = createCacheManager({ id: 'orvan-core/CacheManager', config: () => ({}) }, Log, config);
-  const interceptors = providerHandle('orvan-core/collections/HttpRequestInterceptor');
-  createClientProxy(interceptors, config);
   const fetched: string[] = [];
-  const transport = createFetchTransport(Async, (url, init) => {
-    fetched.push(url.slice(demo.url.length));
-    return fetch(url, init);
-  });
-  const http = createHttpRequest(
-    Async,
-    config,
-    cache,
-    [],
-    interceptors.provided as never[],
-    readyLazy([], Async),
-    readyLazy({ log: () => undefined }, Async),
-    transport,
+  const interceptors = providerHandle('orvan-core/collections/HttpRequestInterceptor');
+  const { Async, config, cache, http, logLines } = pipelineOver(
+    (Async) =>
+      createFetchTransport(Async, (url, init) => {
+        fetched.push(url.slice(demo.url.length));
+        return fetch(url, init);
+      }),
+    {
+      config: {
+        'orvan-core/HttpRequest/baseUrl': demo.url,
+        // The operator API base of this build ends in "/tab/dk/"; the stand-in serves it under "/api".
+        'orvan-core/ClientProxy': {
+          '^/(discoverygateway|contentsourcegateway|systemgateway)/': `${demo.url}/api/tab/dk/$1/`,
+        },
+        'orvan-data-backend/ImageScaler/baseUrl': demo.url,
+        ...options.config,
+      },
+      interceptors: interceptors.provided as never[],
+    },
   );
+  createClientProxy(interceptors, config);
   const DataManager = createDataManager(cache, Async, http, undefined, undefined, config);
   const loopback: CatalogueLoopback = {
     demo,
@@ -71,17 +61,10 @@ export async function catalogueLoopback(options: { now?: number; config?: Record
     config,
     http,
     DataManager,
-    logLines: lines,
+    logLines,
     fetched,
     run: (start) => new Promise((resolve, reject) => void start(resolve, reject)),
-    async inject(path, fault) {
-      const response = await fetch(`${demo.url}/__faults`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({ path, fault, times: 1 }),
-      });
-      if (!response.ok) throw new Error(`fault not accepted: ${await response.text()}`);
-    },
+    inject: (path, fault) => injectFault(demo, path, fault),
     close: () => demo.close(),
   };
   return loopback;

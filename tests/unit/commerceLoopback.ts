@@ -2,7 +2,6 @@
 // gateway rewrite, REST layer and fetch transport), wired to the real charging registry as the
 // build wires them: the providers in collection order, every module with its own logger.
 import { afterAll, beforeAll, beforeEach } from 'vitest';
-import type { ProviderHandle } from 'orvan-core-fw/plugins/handles';
 import type { Logger } from 'orvan-core-fw/types';
 import { createCharging, type Charging } from 'orvan-core/Charging';
 import type { ChargingProvider } from 'orvan-core/collections/Charging';
@@ -26,7 +25,7 @@ import { createTvPackage } from 'orvan-data-backend/TvPackage';
 import { startDemoServer, type DemoServer } from '../../demo-server/server';
 import { implementHandle } from './catalogueFakes';
 import { customerApiClient, outcomeOf, testDevice, type CustomerApiClient } from './customerApiLoopback';
-import type { LogLine } from './domainFakes';
+import { providerHandle, writingLogger, type LogLine } from './domainFakes';
 
 export interface CommerceClient extends CustomerApiClient {
   rental: RentalIF;
@@ -45,10 +44,6 @@ export interface CommerceClient extends CustomerApiClient {
   login(account: { username: string; password: string }): Promise<void>;
 }
 
-function collecting<T>(into: T[], collectionId: string): ProviderHandle {
-  return { collectionId, rules: undefined, provide: (...item) => void into.push(...(item as T[])) };
-}
-
 export function commerceClient(demo: DemoServer): CommerceClient {
   const client = customerApiClient(demo);
   const { Async, rest, cache } = client;
@@ -56,18 +51,7 @@ export function commerceClient(demo: DemoServer): CommerceClient {
   const moduleOf = (id: string) => ({ id, config: () => ({}) });
   const Log = (module: { id: string } | string): Logger => {
     const id = typeof module === 'string' ? module : module.id;
-    const line =
-      (level: keyof Logger) =>
-      (message: unknown, ...values: unknown[]) =>
-        commerceLog.push({ level, message, values, module: id });
-    return {
-      trace: line('trace'),
-      debug: line('debug'),
-      info: line('info'),
-      warn: line('warn'),
-      error: line('error'),
-      fatal: line('fatal'),
-    };
+    return writingLogger((line) => commerceLog.push({ ...line, module: id }));
   };
   const info = testDevice();
   const implementing = (name: string) => implementHandle(`orvan-core/interfaces/data/${name}`);
@@ -112,10 +96,10 @@ export function commerceClient(demo: DemoServer): CommerceClient {
     cache,
   );
 
-  const purchases: PurchaseProvider[] = [];
-  const chargings: ChargingProvider[] = [];
-  const purchaseHandle = collecting(purchases, 'orvan-core/collections/Purchase');
-  const chargingHandle = collecting(chargings, 'orvan-core/collections/Charging');
+  const purchaseHandle = providerHandle('orvan-core/collections/Purchase');
+  const chargingHandle = providerHandle('orvan-core/collections/Charging');
+  const purchases = purchaseHandle.provided as PurchaseProvider[];
+  const chargings = chargingHandle.provided as ChargingProvider[];
   const uuids: string[] = [];
   const uuid = {
     createUuid: () => {

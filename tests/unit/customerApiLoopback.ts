@@ -2,17 +2,15 @@
 // worker module, response cache, request pipeline with the boot-id headers, the gateway rewrite
 // and the login-required filter, the REST layer, and the fetch transport behind a cookie jar
 // that also notes every request it sends.
-import { createAsync } from 'orvan-core-fw/Async';
 import type { BootModule } from 'orvan-core-fw/Boot';
-import type { ImplementHandle, LazyHandle, ProviderHandle } from 'orvan-core-fw/plugins/handles';
+import type { ImplementHandle, LazyHandle } from 'orvan-core-fw/plugins/handles';
 import type { AsyncModule, ConfigStore, Worker } from 'orvan-core-fw/types';
-import { createCacheManager, type CacheManager } from 'orvan-core/CacheManager';
+import type { CacheManager } from 'orvan-core/CacheManager';
 import { createClientProxy } from 'orvan-core/ClientProxy';
 import type { HttpRequestHeadersProvider } from 'orvan-core/collections/HttpRequestHeaders';
-import type { HttpRequestInterceptor } from 'orvan-core/collections/HttpRequestInterceptor';
 import { createDataManager, type DataManager } from 'orvan-core/DataManager';
 import type { Fault } from 'orvan-core/faults';
-import { createHttpRequest, type HttpRequest } from 'orvan-core/HttpRequest';
+import type { HttpRequest } from 'orvan-core/HttpRequest';
 import type { AuthenticateIF } from 'orvan-core/interfaces/AuthenticateIF';
 import type { AuthenticationIF } from 'orvan-core/interfaces/data/AuthenticationIF';
 import type { CredentialsIF } from 'orvan-core/interfaces/data/CredentialsIF';
@@ -37,9 +35,8 @@ import { createSystemGatewayClientBootId } from 'orvan-data-backend/providers/ht
 import { createFetchTransport } from 'tv-platform-ui/implementation/HttpRequest';
 import type { DemoServer } from '../../demo-server/server';
 import { cookieJar, type CookieJar } from './cookieJar';
-import { recordingLog, type LogLine } from './domainFakes';
-import { readyLazy } from './httpFakes';
-import { fakeConfig } from './logFakes';
+import { providerHandle, type LogLine } from './domainFakes';
+import { pipelineOver } from './httpFakes';
 
 export const BOOT_ID = 'boot-7f3a';
 
@@ -99,10 +96,6 @@ export interface CustomerApiOptions {
   authenticate?: AuthenticateIF;
 }
 
-function collecting<T>(into: T[], collectionId: string): ProviderHandle {
-  return { collectionId, rules: undefined, provide: (...item) => void into.push(...(item as T[])) };
-}
-
 const bootIdHeaderFactories = [
   createCommerceGatewayClientBootId,
   createContentSourceGatewayClientBootId,
@@ -118,54 +111,41 @@ const bootIdHeaderFactories = [
 
 /** A fresh client of the stand-in server; the authentication module checks the session at once. */
 export function customerApiClient(demo: DemoServer, options: CustomerApiOptions = {}): CustomerApiClient {
-  const Async = createAsync();
-  const config = fakeConfig({
-    'orvan-core/HttpRequest/timeout': 60000,
-    'orvan-core/HttpRequest/baseUrl': demo.url,
-    'orvan-data-backend/apiUrl': `${demo.url}/api/tab/dk/`,
-    'orvan-data-backend/Authentication/checkSessionTimeout': 1000,
-    'orvan-core/service': 'ott',
-    ...options.config,
-  });
-  const { Log, lines } = recordingLog();
-  const module = (id: string) => ({ id, config: () => ({}) });
-  const cache = createCacheManager(module('orvan-core/CacheManager'), Log, config);
-
-  const headerProviders: HttpRequestHeadersProvider[] = [];
+  const headers = providerHandle('orvan-core/collections/HttpRequestHeaders');
   const Boot: BootModule = { getBootId: () => BOOT_ID };
-  for (const create of bootIdHeaderFactories)
-    create(Boot, collecting(headerProviders, 'orvan-core/collections/HttpRequestHeaders'));
-  const interceptors: Partial<HttpRequestInterceptor>[] = [];
-  const interceptorHandle = collecting(interceptors, 'orvan-core/collections/HttpRequestInterceptor');
-  const proxy = createClientProxy(interceptorHandle, config);
-  createCustappAuthenticationProvider(interceptorHandle);
-  createApiProxyProvider(config, proxy, collecting([], 'orvan-core-fw/collections/Main'));
+  for (const create of bootIdHeaderFactories) create(Boot, headers);
+  const interceptors = providerHandle('orvan-core/collections/HttpRequestInterceptor');
 
   const jar = options.jar ?? cookieJar();
   const sent: SentRequest[] = [];
-  const transport = createFetchTransport(Async, (url, init) => {
-    sent.push({
-      method: String(init.method),
-      url: url.slice(demo.url.length),
-      headers: { ...(init.headers as Record<string, string>) },
-      body: init.body === undefined ? undefined : String(init.body),
-    });
-    return jar.fetch(url, init);
-  });
-  const records: HttpStatisticsRecord[] = [];
-  const http = createHttpRequest(
-    Async,
-    config,
-    cache,
-    headerProviders,
-    interceptors,
-    readyLazy([], Async),
-    readyLazy(
-      { log: (type, data) => void (type === 'HTTP' && records.push(data as HttpStatisticsRecord)) },
-      Async,
-    ),
-    transport,
+  const { Async, config, cache, http, records, Log, logLines } = pipelineOver(
+    (Async) =>
+      createFetchTransport(Async, (url, init) => {
+        sent.push({
+          method: String(init.method),
+          url: url.slice(demo.url.length),
+          headers: { ...(init.headers as Record<string, string>) },
+          body: init.body === undefined ? undefined : String(init.body),
+        });
+        return jar.fetch(url, init);
+      }),
+    {
+      config: {
+        'orvan-core/HttpRequest/baseUrl': demo.url,
+        'orvan-data-backend/apiUrl': `${demo.url}/api/tab/dk/`,
+        'orvan-data-backend/Authentication/checkSessionTimeout': 1000,
+        'orvan-core/service': 'ott',
+        ...options.config,
+      },
+      headerProviders: headers.provided as HttpRequestHeadersProvider[],
+      interceptors: interceptors.provided as never[],
+    },
   );
+  // The interceptors read the settings, so they join the pipeline's list once it has them.
+  const proxy = createClientProxy(interceptors, config);
+  createCustappAuthenticationProvider(interceptors);
+  createApiProxyProvider(config, proxy, providerHandle('orvan-core-fw/collections/Main'));
+  const module = (id: string) => ({ id, config: () => ({}) });
 
   let registeredNow: () => void = () => undefined;
   const registered = new Promise<void>((resolve) => (registeredNow = resolve));
@@ -220,7 +200,7 @@ export function customerApiClient(demo: DemoServer, options: CustomerApiOptions 
     jar,
     sent,
     records,
-    logLines: lines,
+    logLines,
   };
 }
 

@@ -15,20 +15,25 @@ export interface LogLine {
   values: unknown[];
 }
 
-export function recordingLog(): { Log: LogFactory; lines: LogLine[] } {
-  const lines: LogLine[] = [];
-  const line =
+/** A logger that hands every line, whatever its level, to `write`. */
+export function writingLogger(write: (line: LogLine) => void): Logger {
+  const at =
     (level: keyof Logger) =>
     (message: unknown, ...values: unknown[]) =>
-      lines.push({ level, message, values });
-  const logger: Logger = {
-    trace: line('trace'),
-    debug: line('debug'),
-    info: line('info'),
-    warn: line('warn'),
-    error: line('error'),
-    fatal: line('fatal'),
+      write({ level, message, values });
+  return {
+    trace: at('trace'),
+    debug: at('debug'),
+    info: at('info'),
+    warn: at('warn'),
+    error: at('error'),
+    fatal: at('fatal'),
   };
+}
+
+export function recordingLog(): { Log: LogFactory; lines: LogLine[] } {
+  const lines: LogLine[] = [];
+  const logger = writingLogger((line) => lines.push(line));
   return { Log: () => logger, lines };
 }
 

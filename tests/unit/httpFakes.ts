@@ -2,7 +2,7 @@
 // handles that are ready at once, and the whole pipeline assembled over them.
 import { createAsync } from 'orvan-core-fw/Async';
 import type { LazyHandle } from 'orvan-core-fw/plugins/handles';
-import type { AsyncModule, ConfigStore, StatisticsDispatcher, Worker } from 'orvan-core-fw/types';
+import type { AsyncModule, ConfigStore, LogFactory, StatisticsDispatcher, Worker } from 'orvan-core-fw/types';
 import { createCacheManager, type CacheManager } from 'orvan-core/CacheManager';
 import type { HttpRequestHeadersProvider } from 'orvan-core/collections/HttpRequestHeaders';
 import type { HttpRequestInterceptor } from 'orvan-core/collections/HttpRequestInterceptor';
@@ -85,6 +85,8 @@ export interface Pipeline<Transport extends HttpRequestIF = FakeTransport> {
   interceptors: Partial<HttpRequestInterceptor>[];
   blacklist: HttpRequestStatisticsBlacklist[];
   records: HttpStatisticsRecord[];
+  /** The log of the cache, for further modules over the pipeline; its lines are `logLines`. */
+  Log: LogFactory;
   logLines: LogLine[];
 }
 
@@ -144,6 +146,7 @@ export function pipelineOver<Transport extends HttpRequestIF>(
     interceptors,
     blacklist,
     records,
+    Log,
     logLines: lines,
   };
 }

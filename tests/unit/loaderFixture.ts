@@ -20,6 +20,7 @@ import { definition as overrideDefinition } from 'orvan-core-fw/plugins/Override
 import { definition as provideDefinition } from 'orvan-core-fw/plugins/Provide';
 import { definition as resolveDefinition } from 'orvan-core-fw/plugins/Resolve';
 import type { LocalRequire, LogLevel, Logger } from 'orvan-core-fw/types';
+import { writingLogger } from './domainFakes';
 
 export interface TestCore extends Core {
   /** Failures that reached the core's uncaught-error hook. */
@@ -67,18 +68,9 @@ export function recordingLog(): { definition: ModuleDefinition; lines: LogLine[]
   const lines: LogLine[] = [];
   const factory = (moduleOrName: { id: string } | string): Logger => {
     const logger = typeof moduleOrName === 'string' ? moduleOrName : moduleOrName.id;
-    const at =
-      (level: LogLevel) =>
-      (message: unknown, ...values: unknown[]) =>
-        lines.push({ level, logger, message, values });
-    return {
-      trace: at('TRACE'),
-      debug: at('DEBUG'),
-      info: at('INFO'),
-      warn: at('WARN'),
-      error: at('ERROR'),
-      fatal: at('FATAL'),
-    };
+    return writingLogger(({ level, message, values }) =>
+      lines.push({ level: level.toUpperCase() as LogLevel, logger, message, values }),
+    );
   };
   return { definition: define('orvan-core-fw/Log', [], () => factory), lines };
 }
