@@ -12,15 +12,6 @@ import { implementTable, interceptTable, overrideTable, provideTable } from './w
 // Module ids that the tables name but no module file defines yet. Remove an id when its module
 // lands; the test fails while a defined id is still listed, so the list only shrinks.
 const notYetBuilt: readonly string[] = [
-  'orvan-ui-decorations/providers/EpgProgramDecorationChannelProvider',
-  'orvan-ui-decorations/providers/MediaDecorationChannelProvider',
-  'orvan-ui-decorations/providers/MediaDecorationDefaultProvider',
-  'orvan-ui-decorations/providers/MediaDecorationLinearProvider',
-  'orvan-ui-decorations/providers/MediaDecorationProductOfferingProvider',
-  'orvan-ui-decorations/providers/MediaDecorationPurchaseProvider',
-  'orvan-ui-decorations/providers/MediaDecorationStoreProvider',
-  'orvan-ui-decorations/providers/VodTitleDecorationPurchaseProvider',
-  'orvan-ui-decorations/providers/VodTitleDecorationStoreProvider',
   'tv-platform-ui/application/action/presenters/ActionPresenter',
   'tv-platform-ui/application/alert/presenters/AlertPresenter',
   'tv-platform-ui/application/authentication/presenters/LoginPresenter',
