@@ -164,11 +164,13 @@ export interface ViewControllerFactory {
   ): void;
 }
 
-/** A provider's event member; a returned worker ends the screen's loading indicator. */
-export type ComponentProviderEventMember = (
-  controller: ViewController,
-  payload: PresenterEventPayload,
-) => Worker | void;
+/**
+ * A provider's event member; a returned worker ends the screen's loading indicator. Declared as
+ * a method so a provider may name the payload shape of its own items.
+ */
+export type ComponentProviderEventMember = {
+  handle(controller: ViewController, payload: PresenterEventPayload): Worker | void;
+}['handle'];
 
 /** The presenter events a component provider may handle. */
 export type ComponentProviderEventName =
