@@ -7,12 +7,12 @@ import type { InitParametersModule } from 'orvan-core-fw/InitParameters';
 import { createCore, type Core } from 'orvan-core-fw/loader/createCore';
 import type { InterceptorHandle, ProviderHandle } from 'orvan-core-fw/plugins/handles';
 import type { LogFactory, StatisticsDispatcher } from 'orvan-core-fw/types';
-import type { Charging, PreparedPurchaseRecord } from 'orvan-core/Charging';
+import type { Charging } from 'orvan-core/Charging';
 import type { HttpRequest } from 'orvan-core/HttpRequest';
 import type { AuthenticationIF } from 'orvan-core/interfaces/data/AuthenticationIF';
 import type { DecryptionInfoLogic } from 'orvan-core/logic/DecryptionInfoLogic';
 import { makeAuthenticationCancelledFault } from 'orvan-core/faults';
-import type { DecryptionInfo } from 'orvan-core/records';
+import type { DecryptionInfo, PreparedPurchase } from 'orvan-core/records';
 import type { LifecycleInfo } from 'orvan-core/interfaces/device/LifecycleIF';
 import { startDemoServer, type DemoServer } from '../demo-server/server';
 import { demoAccounts, outcomeOf, testDevice, type Outcome } from '../tests/unit/customerApiLoopback';
@@ -183,7 +183,7 @@ describe('log and statistics shipping with the build configuration', () => {
     const account = demoAccounts.purchasePin;
     const steps: Outcome[] = [];
     steps.push(await outcomeOf((success, failure) => authentication.login(success, failure, account)));
-    const prepared = await outcomeOf<PreparedPurchaseRecord>((success, failure) =>
+    const prepared = await outcomeOf<PreparedPurchase>((success, failure) =>
       charging.preparePurchase(success, failure, 'RENT_VOD', 'a-2002-tvod'),
     );
     steps.push(prepared);
