@@ -48,10 +48,10 @@ export interface PlainTextItems {
   html: string;
 }
 
-/** The items of season tabs: by season id, the episodes and their watched entries. */
+/** The items of season tabs: by season id, the episodes and their watched entries by title id. */
 export type SeasonItems<Episode = unknown, Watched = unknown> = Record<
   string,
-  { items: readonly Episode[]; watchedItems: readonly Watched[] }
+  { items: readonly Episode[]; watchedItems: Readonly<Record<string, Watched>> }
 >;
 
 export type ComponentItems = readonly unknown[] | OptionItems | PlainTextItems | SeasonItems;
