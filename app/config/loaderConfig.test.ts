@@ -80,7 +80,6 @@ const notYetBuilt: readonly string[] = [
   'tv-ui/actions/Settings/Item/SubtitleSetting',
   'tv-ui/actions/ShareActionProvider',
   'tv-ui/actions/TrailerActionProvider',
-  'tv-ui/implementations/UIPlayer',
 ];
 
 const config = createLoaderConfig(hostSettings('https://stand-in.example.dk'));
