@@ -8,6 +8,7 @@ import type { MediaLogic } from 'orvan-core/logic/MediaLogic';
 import type { VodLogic } from 'orvan-core/logic/VodLogic';
 import type { Media, OneCoverObject, Program } from 'orvan-core/records';
 import type { NowPlayingObject } from 'tv-ui/helpers/PlayerUtils';
+import type { UrlUtils } from 'tv-ui/helpers/UrlUtils';
 
 /** The cast receiver's now-playing record; which fields are set depends on `type`. */
 export interface LegacyNowPlayingObject {
@@ -35,13 +36,6 @@ export interface LegacyNowPlayingObject {
   loopId?: string;
 }
 
-/** What the cast record uses of `tv-ui/helpers/UrlUtils`. */
-export interface CastImageUrls {
-  getChannelImageUrl(channelId: string, width: number, height: number, small: boolean): string;
-  getStoreImageUrl(storeId: string, width: number, height: number, small: boolean): string;
-  getPosterUrl(url: string, height: number, width: number): string;
-}
-
 export interface GoogleCastUtils {
   getLegacyNowPlayingObjectWithNowPlayingObject(
     success: ((nowPlaying: LegacyNowPlayingObject) => void) | undefined,
@@ -52,7 +46,7 @@ export interface GoogleCastUtils {
 }
 
 export interface GoogleCastUtilsDependencies {
-  UrlUtils: CastImageUrls;
+  UrlUtils: Pick<UrlUtils, 'getChannelImageUrl' | 'getStoreImageUrl' | 'getPosterUrl'>;
   EpgLogic: Pick<EpgLogic, 'getChannel'>;
   VodLogic: Pick<VodLogic, 'getStore'>;
   MediaLogic: Pick<MediaLogic, 'getMediaForProgramId'>;
