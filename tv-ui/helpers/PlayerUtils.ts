@@ -7,6 +7,7 @@ import { systemNow } from 'orvan-core-fw/systemClock';
 import type { LogFactory, Worker } from 'orvan-core-fw/types';
 import type { EpgLogic } from 'orvan-core/logic/EpgLogic';
 import type { WatchedLogic } from 'orvan-core/logic/WatchedLogic';
+import type { Decorations } from 'orvan-ui/decorationSets';
 import type { Channel, PlaybackSpec, PlaybackSpecType, Program, WatchedItem } from 'orvan-core/records';
 
 /** The optional second argument of `startPlayer`; positions and durations in ms. */
@@ -46,16 +47,10 @@ export interface StopRecord {
   contentId: string | undefined;
 }
 
-/** The part of a decoration set the playable rule reads. */
-export interface PlayableDecorations {
-  store?: { serviceType?: string } | null;
-  purchase?: { TVOD?: unknown } | null;
-}
-
 export interface PlayerUtils {
   getStartPosition(position: number, duration: number | undefined): number;
   hasStartedWatching(watchedItem: WatchedItem | null | undefined): boolean;
-  isPlayable(decorations: PlayableDecorations | undefined): boolean;
+  isPlayable(decorations: Decorations | undefined): boolean;
   isContinueWatchingSupported(playbackSpec: PlaybackSpec): boolean;
   shouldSavePosition(position: number | undefined, duration: number | undefined): boolean;
   createWatchedItemWithStoppedEvent(playbackSpec: PlaybackSpec, stop: StopRecord): WatchedItem | undefined;
@@ -171,8 +166,11 @@ export function createPlayerUtils(
     getStartPosition,
     hasStartedWatching: (watchedItem) =>
       !!watchedItem && getStartPosition(watchedItem.position ?? 0, watchedItem.duration) > 0,
-    isPlayable: (decorations) =>
-      (!!decorations?.store && decorations.store.serviceType !== 'VOD') || !!decorations?.purchase?.TVOD,
+    isPlayable(decorations) {
+      const store = decorations?.store as { serviceType?: unknown } | null | undefined;
+      const purchase = decorations?.purchase as { TVOD?: unknown } | null | undefined;
+      return (!!store && store.serviceType !== 'VOD') || !!purchase?.TVOD;
+    },
     isContinueWatchingSupported: (playbackSpec) => continueWatchingTypes.includes(playbackSpec.type),
     shouldSavePosition: (position, duration) => !!duration && (position ?? 0) > MIN_SAVED_POSITION,
     createWatchedItemWithStoppedEvent(playbackSpec, stop) {
