@@ -1,11 +1,10 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createAsync } from 'orvan-core-fw/Async';
 import type { Worker } from 'orvan-core-fw/types';
 import { CoreFaultIds, makeFault, type Fault } from 'orvan-core/faults';
 import type { HttpRequest } from 'orvan-core/HttpRequest';
 import type { AuthenticationIF } from 'orvan-core/interfaces/data/AuthenticationIF';
 import type { HttpResponse, RequestOptions, SessionInfo } from 'orvan-core/records';
-import { startDemoServer, type DemoServer } from '../demo-server/server';
 import { implementHandle } from '../tests/unit/catalogueFakes';
 import {
   BOOT_ID,
@@ -13,6 +12,7 @@ import {
   demoAccounts,
   injectFault,
   outcomeOf,
+  standInServer,
   testDevice,
   type CustomerApiClient,
   type CustomerApiOptions,
@@ -213,19 +213,11 @@ describe('refresh timer', () => {
 });
 
 describe('against the stand-in server', () => {
-  let demo: DemoServer;
+  const server = standInServer();
   let client: CustomerApiClient;
 
-  beforeAll(async () => {
-    demo = await startDemoServer({ port: 0 });
-  });
-  afterAll(() => demo.close());
-  beforeEach(async () => {
-    await fetch(`${demo.url}/__reset`, { method: 'POST' });
-  });
-
   async function started(options: CustomerApiOptions = {}) {
-    const started = customerApiClient(demo, options);
+    const started = customerApiClient(server.demo, options);
     await started.registered;
     return started;
   }
@@ -259,8 +251,8 @@ describe('against the stand-in server', () => {
     it('registers at the limit when the check is slow, with the warning, and drops the late answer', async () => {
       client = await started();
       await login(demoAccounts.regular);
-      await injectFault(demo, sessionPath, { kind: 'delay', delayMs: 600 }, { method: 'GET' });
-      const slow = customerApiClient(demo, {
+      await injectFault(server.demo, sessionPath, { kind: 'delay', delayMs: 600 }, { method: 'GET' });
+      const slow = customerApiClient(server.demo, {
         jar: client.jar,
         config: { 'orvan-data-backend/Authentication/checkSessionTimeout': 200 },
       });
@@ -402,7 +394,7 @@ describe('against the stand-in server', () => {
       ['"Login is required!"', { message: 'Login is required!' }, 'AUTHENTICATION_FAILED'],
     ])('maps a form reply with %s', async (_case, body, id) => {
       client = await started();
-      await injectFault(demo, formPath, { kind: 'status', status: 200, body });
+      await injectFault(server.demo, formPath, { kind: 'status', status: 200, body });
       const outcome = await login(demoAccounts.regular);
       expect(outcome.fault).toMatchObject({ id, details: { serverResponse: body } });
       expect(client.authentication.getSessionInfo()).toBeUndefined();
@@ -423,7 +415,7 @@ describe('against the stand-in server', () => {
       ],
     ])('fails a session check answered with %s', async (_case, fault, id, message) => {
       client = await started();
-      await injectFault(demo, sessionPath, fault, { method: 'GET' });
+      await injectFault(server.demo, sessionPath, fault, { method: 'GET' });
       const outcome = await outcomeOf((success, failure) =>
         client.authentication.checkSession(success, failure),
       );
@@ -458,7 +450,7 @@ describe('against the stand-in server', () => {
       [{ kind: 'status', status: 500 }, 'FAULT_SERVER_INTERNAL'],
       [{ kind: 'drop' }, 'FAULT_SERVER_REQUEST_UNSPECIFIED_ERROR'],
     ])('fails on %j and keeps the local state', async (fault, id) => {
-      await injectFault(demo, sessionPath, fault, { method: 'DELETE' });
+      await injectFault(server.demo, sessionPath, fault, { method: 'DELETE' });
       expect((await logout()).fault).toMatchObject({ id, details: { message: 'Failed to logout' } });
       expect(client.authentication.getSessionInfo()).toEqual({ geoblock: false });
       expect(bearerOf(client.authentication)).toMatch(/^Bearer /);

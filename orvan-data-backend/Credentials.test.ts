@@ -1,11 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { Fault } from 'orvan-core/faults';
-import { startDemoServer, type DemoServer } from '../demo-server/server';
 import {
   customerApiClient,
   demoAccounts,
   injectFault,
   outcomeOf,
+  standInServer,
   type CustomerApiClient,
 } from '../tests/unit/customerApiLoopback';
 import { cookieJar } from '../tests/unit/cookieJar';
@@ -15,16 +15,10 @@ const activationPath = '/rest/encrypted/engagements/purchasepincode/activation_p
 const linkPath = '/rest/encrypted/engagements/activationlink';
 
 describe('credentials against the stand-in server', () => {
-  let demo: DemoServer;
+  const server = standInServer();
   let client: CustomerApiClient;
-
-  beforeAll(async () => {
-    demo = await startDemoServer({ port: 0 });
-  });
-  afterAll(() => demo.close());
   beforeEach(async () => {
-    await fetch(`${demo.url}/__reset`, { method: 'POST' });
-    client = customerApiClient(demo);
+    client = customerApiClient(server.demo);
     await client.registered;
   });
 
@@ -131,7 +125,7 @@ describe('credentials against the stand-in server', () => {
       headers.set('cache-control', 'max-age=300');
       return new Response(await answer.text(), { status: answer.status, headers });
     });
-    client = customerApiClient(demo, { jar: cacheable });
+    client = customerApiClient(server.demo, { jar: cacheable });
     await client.registered;
     await loginAs(demoAccounts.purchasePin);
     for (const _ of [1, 2]) {
@@ -163,7 +157,7 @@ describe('credentials against the stand-in server', () => {
     ['709 as text', { errorCode: '709' }],
   ])('passes status 400 with %s on as FAULT_SERVER_INTERNAL', async (_case, body) => {
     await loginAs(demoAccounts.purchasePin);
-    await injectFault(demo, pinCodePath, { kind: 'status', status: 400, body });
+    await injectFault(server.demo, pinCodePath, { kind: 'status', status: 400, body });
     const { fault } = await call('setPinCode', '5678', '1234');
     expect(fault?.id).toBe('FAULT_SERVER_INTERNAL');
     expect(fault?.details?.response).toMatchObject({
@@ -187,7 +181,10 @@ describe('credentials against the stand-in server', () => {
 
   it('fails with the engagement fault when the engagement cannot be read, sending nothing', async () => {
     await loginAs(demoAccounts.purchasePin);
-    await injectFault(demo, '/rest/secure/engagements/customerengagement', { kind: 'status', status: 500 });
+    await injectFault(server.demo, '/rest/secure/engagements/customerengagement', {
+      kind: 'status',
+      status: 500,
+    });
     expect((await call('forgotPinCode')).fault?.id).toBe('FAULT_SERVER_INTERNAL');
     expect(sentTo(linkPath)).toEqual([]);
   });

@@ -1,13 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Worker } from 'orvan-core-fw/types';
 import type { AuthenticateIF } from 'orvan-core/interfaces/AuthenticateIF';
 import type { EngagementChange } from 'orvan-core/records';
-import { startDemoServer, type DemoServer } from '../demo-server/server';
 import {
   customerApiClient,
   demoAccounts,
   injectFault,
   outcomeOf,
+  standInServer,
   type CustomerApiClient,
 } from '../tests/unit/customerApiLoopback';
 import { subscribedResolutionsOf } from './CustomerEngagement';
@@ -26,16 +26,10 @@ describe('subscribed resolutions', () => {
 });
 
 describe('customer engagement against the stand-in server', () => {
-  let demo: DemoServer;
+  const server = standInServer();
   let client: CustomerApiClient;
-
-  beforeAll(async () => {
-    demo = await startDemoServer({ port: 0 });
-  });
-  afterAll(() => demo.close());
   beforeEach(async () => {
-    await fetch(`${demo.url}/__reset`, { method: 'POST' });
-    client = customerApiClient(demo);
+    client = customerApiClient(server.demo);
     await client.registered;
   });
 
@@ -99,7 +93,7 @@ describe('customer engagement against the stand-in server', () => {
   it('gives [] for a reply without services and the ids as texts', async () => {
     await loginAs(demoAccounts.regular);
     const reply = { kind: 'status', status: 200, body: { liveChannels: [1, '2'] } };
-    await injectFault(demo, engagementPath, reply, { times: 2 });
+    await injectFault(server.demo, engagementPath, reply, { times: 2 });
     expect(await read('getServices')).toEqual({ value: [] });
     expect(await read('getSubscribedChannelIds')).toEqual({ value: ['1', '2'] });
   });
@@ -127,7 +121,7 @@ describe('customer engagement against the stand-in server', () => {
     ['a server error', { kind: 'status', status: 503 }, 'FAULT_SERVER_INTERNAL'],
   ])('logs and fails on %s, without the bearer token', async (_case, fault, id) => {
     await loginAs(demoAccounts.regular);
-    await injectFault(demo, engagementPath, fault);
+    await injectFault(server.demo, engagementPath, fault);
     const outcome = await read('getSubscribedStoreIds');
     expect(outcome.fault?.id).toBe(id);
     expect(client.logLines).toEqual([
@@ -146,7 +140,7 @@ describe('customer engagement against the stand-in server', () => {
         demoAccounts.regular,
       );
     });
-    client = customerApiClient(demo, { authenticate: { requestAuthentication } });
+    client = customerApiClient(server.demo, { authenticate: { requestAuthentication } });
     await client.registered;
     expect(await read('getEngagementInfo')).toMatchObject({ value: { username: '100001' } });
     expect(requestAuthentication).toHaveBeenCalledTimes(1);

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { LazyHandle } from 'orvan-core-fw/plugins/handles';
 import type { LogicalContextProvider } from 'orvan-core/collections/LogicalContext';
 import { createContextContentHelper } from 'orvan-core/helpers/ContextContentHelper';
@@ -10,13 +10,13 @@ import { createContextLogic, type ContextLogic } from 'orvan-core/logic/ContextL
 import { createLogicalContextProvider } from 'orvan-core/providers/LogicalContextProvider';
 import { createLogicalContextSimilarTitlesProvider } from 'orvan-core/providers/LogicalContextSimilarTitlesProvider';
 import type { ContentEntry, EditorialItem, LogicalContext } from 'orvan-core/records';
-import { startDemoServer, type DemoServer } from '../demo-server/server';
 import { implementHandle } from '../tests/unit/catalogueFakes';
 import {
   customerApiClient,
   demoAccounts,
   injectFault,
   outcomeOf,
+  standInServer,
   testDevice,
   type CustomerApiClient,
 } from '../tests/unit/customerApiLoopback';
@@ -43,17 +43,11 @@ const params = {
 };
 const discovery = '/api/tab/dk/discoverygateway/rest';
 
-let demo: DemoServer;
+const server = standInServer();
 let client: CustomerApiClient;
 let log: ReturnType<typeof recordingLog>;
-
-beforeAll(async () => {
-  demo = await startDemoServer({ port: 0 });
-});
-afterAll(() => demo.close());
 beforeEach(async () => {
-  await fetch(`${demo.url}/__reset`, { method: 'POST' });
-  client = customerApiClient(demo, {
+  client = customerApiClient(server.demo, {
     config: {
       [IS_LOGGED_IN]: false,
       'orvan-core/VodLogic/VodStoreIds': ['1635687554', '1', '2'],
@@ -165,7 +159,7 @@ describe('discovery shelves over the gateway', () => {
     ['a malformed reply', { kind: 'malformed' }, 'FAULT_SERVER_INVALID_JSON'],
   ])('logs %s and passes the fault on', async (_case, fault, id) => {
     const contexts = discoveryClient();
-    await injectFault(demo, `${discovery}/v1/discovery/stores/101/`, fault);
+    await injectFault(server.demo, `${discovery}/v1/discovery/stores/101/`, fault);
     const outcome = await outcomeOf((s, f) => contexts.getContextsForStore(s, f, params, '101'));
     expect(outcome.fault?.id).toBe(id);
     expect(log.lines).toEqual([
@@ -177,7 +171,10 @@ describe('discovery shelves over the gateway', () => {
     const contexts = discoveryClient();
     await outcomeOf((s, f) => client.authentication.login(s, f, demoAccounts.regular));
     client.config.set(IS_LOGGED_IN, true);
-    await injectFault(demo, `${discovery}/secure/v1/discovery/stores/101/`, { kind: 'status', status: 500 });
+    await injectFault(server.demo, `${discovery}/secure/v1/discovery/stores/101/`, {
+      kind: 'status',
+      status: 500,
+    });
     const outcome = await outcomeOf((s, f) => contexts.getContextsForStore(s, f, params, '101'));
     expect(lastSent().headers.Authorization).toMatch(/^Bearer \S+$/);
     expect(outcome.fault?.id).toBe('FAULT_SERVER_INTERNAL');
@@ -186,7 +183,7 @@ describe('discovery shelves over the gateway', () => {
 
   it('fails a reply that is not a list of shelves', async () => {
     const contexts = discoveryClient();
-    await injectFault(demo, `${discovery}/v1/discovery/titles/2001/`, {
+    await injectFault(server.demo, `${discovery}/v1/discovery/titles/2001/`, {
       kind: 'status',
       status: 200,
       body: { items: [] },
@@ -392,7 +389,7 @@ describe('shelves of a page over the stand-in server', () => {
 
   it('still shows the other shelves when the discovery gateway fails, and fails only when nothing is left', async () => {
     const { logic } = shelves();
-    await injectFault(demo, `${discovery}/v1/discovery/stores/1/`, { kind: 'status', status: 503 });
+    await injectFault(server.demo, `${discovery}/v1/discovery/stores/1/`, { kind: 'status', status: 503 });
     const { value } = await outcomeOf((s, f) => logic.getContextsForStore(s, f, {}, '1'));
     expect(providerOf(value).map(([providerId]) => providerId)).toEqual([
       'orvan-data-backend/LogicalContextHotspotProvider',
@@ -400,7 +397,7 @@ describe('shelves of a page over the stand-in server', () => {
       'orvan-data-backend/LogicalContextVodStoreProvider#NEW_VODS',
     ]);
 
-    await injectFault(demo, `${discovery}/v1/discovery/channels/3/`, { kind: 'status', status: 503 });
+    await injectFault(server.demo, `${discovery}/v1/discovery/channels/3/`, { kind: 'status', status: 503 });
     const outcome = await outcomeOf((s, f) => logic.getContextsForChannel(s, f, {}, '3'));
     expect(outcome.fault?.id).toBe('FAULT_SERVER_INTERNAL');
   });

@@ -5,7 +5,7 @@ import type { LoopIF } from 'orvan-core/interfaces/data/LoopIF';
 import type { ListResult, OneCoverObject, Title } from 'orvan-core/records';
 import { catalogueFixture } from '../tests/unit/catalogueFakes';
 import { answers } from '../tests/unit/domainFakes';
-import { loopLoopback, type LoopLoopback } from '../tests/unit/loopLoopback';
+import { loopClient, loopLoopback, type LoopLoopback } from '../tests/unit/loopLoopback';
 import type { LoopHelper } from './helpers/LoopHelper';
 import { createLoop, sortEpisodes } from './Loop';
 
@@ -80,16 +80,7 @@ describe('title lists over loopback', () => {
 
   beforeAll(async () => {
     loopback = await loopLoopback();
-    const fixture = catalogueFixture('orvan-core/interfaces/data/LoopIF');
-    loop = createLoop(
-      fixture.module,
-      fixture.implementing,
-      fixture.Log,
-      loopback.Async,
-      loopback.DataManager,
-      loopback.LoopHelper,
-    );
-    logLines = fixture.logLines;
+    ({ client: loop, logLines } = loopClient(loopback, 'orvan-core/interfaces/data/LoopIF', createLoop));
   });
   afterAll(() => loopback.close());
 

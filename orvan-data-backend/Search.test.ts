@@ -2,8 +2,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Fault } from 'orvan-core/faults';
 import type { SearchIF, SearchParams } from 'orvan-core/interfaces/data/SearchIF';
 import type { ListResult, SearchHit } from 'orvan-core/records';
-import { catalogueFixture } from '../tests/unit/catalogueFakes';
-import { loopLoopback, type LoopLoopback } from '../tests/unit/loopLoopback';
+import type { LogLine } from '../tests/unit/domainFakes';
+import { loopClient, loopLoopback, type LoopLoopback } from '../tests/unit/loopLoopback';
 import { createSearch, filterOf } from './Search';
 
 describe('search filter', () => {
@@ -21,20 +21,15 @@ describe('search filter', () => {
 describe('search over loopback', () => {
   let loopback: LoopLoopback;
   let search: SearchIF;
-  let logLines: ReturnType<typeof catalogueFixture>['logLines'];
+  let logLines: LogLine[];
 
   beforeAll(async () => {
     loopback = await loopLoopback();
-    const fixture = catalogueFixture('orvan-core/interfaces/data/SearchIF');
-    search = createSearch(
-      fixture.module,
-      fixture.implementing,
-      fixture.Log,
-      loopback.Async,
-      loopback.DataManager,
-      loopback.LoopHelper,
-    );
-    logLines = fixture.logLines;
+    ({ client: search, logLines } = loopClient(
+      loopback,
+      'orvan-core/interfaces/data/SearchIF',
+      createSearch,
+    ));
   });
   afterAll(() => loopback.close());
 

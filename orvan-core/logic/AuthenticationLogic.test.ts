@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { createAsync } from 'orvan-core-fw/Async';
 import type { LazyHandle } from 'orvan-core-fw/plugins/handles';
 import type { AsyncModule, Worker } from 'orvan-core-fw/types';
@@ -8,8 +8,12 @@ import type { AuthenticationIF } from 'orvan-core/interfaces/data/Authentication
 import type { CustomerEngagementIF } from 'orvan-core/interfaces/data/CustomerEngagementIF';
 import type { PrepareLoginIF } from 'orvan-core/interfaces/PrepareLoginIF';
 import type { SessionInfo } from 'orvan-core/records';
-import { startDemoServer, type DemoServer } from '../../demo-server/server';
-import { customerApiClient, demoAccounts, outcomeOf } from '../../tests/unit/customerApiLoopback';
+import {
+  customerApiClient,
+  demoAccounts,
+  outcomeOf,
+  standInServer,
+} from '../../tests/unit/customerApiLoopback';
 import { pending, recordingBus, recordingLog } from '../../tests/unit/domainFakes';
 import { fakeConfig } from '../../tests/unit/logFakes';
 import { createAuthenticationLogic } from './AuthenticationLogic';
@@ -308,17 +312,10 @@ it('clears the account keys when the engagement cannot be read', () => {
 });
 
 describe('over the stand-in server', () => {
-  let demo: DemoServer;
-  beforeAll(async () => {
-    demo = await startDemoServer({ port: 0 });
-  });
-  afterAll(() => demo.close());
-  beforeEach(async () => {
-    await fetch(`${demo.url}/__reset`, { method: 'POST' });
-  });
+  const server = standInServer();
 
   it('logs in, writes the account keys of the engagement, and logs out', async () => {
-    const client = customerApiClient(demo);
+    const client = customerApiClient(server.demo);
     await client.registered;
     const bus = recordingBus();
     const logic = createAuthenticationLogic(

@@ -1,7 +1,7 @@
 // The commerce clients over the customer clients' loopback stack (real session, bearer token,
 // gateway rewrite, REST layer and fetch transport), wired to the real charging registry as the
 // build wires them: the providers in collection order, every module with its own logger.
-import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { beforeEach } from 'vitest';
 import type { Logger } from 'orvan-core-fw/types';
 import { createCharging, type Charging } from 'orvan-core/Charging';
 import type { ChargingProvider } from 'orvan-core/collections/Charging';
@@ -22,9 +22,15 @@ import { createPurchaseRentVod } from 'orvan-data-backend/PurchaseRentVod';
 import { createPurchaseTvPackage } from 'orvan-data-backend/PurchaseTvPackage';
 import { createRental } from 'orvan-data-backend/Rental';
 import { createTvPackage } from 'orvan-data-backend/TvPackage';
-import { startDemoServer, type DemoServer } from '../../demo-server/server';
+import type { DemoServer } from '../../demo-server/server';
 import { implementHandle } from './catalogueFakes';
-import { customerApiClient, outcomeOf, testDevice, type CustomerApiClient } from './customerApiLoopback';
+import {
+  customerApiClient,
+  outcomeOf,
+  standInServer,
+  testDevice,
+  type CustomerApiClient,
+} from './customerApiLoopback';
 import { providerHandle, writingLogger, type LogLine } from './domainFakes';
 
 export interface CommerceClient extends CustomerApiClient {
@@ -166,19 +172,14 @@ export interface CommerceServer {
 
 /** Starts the stand-in server for the file's tests. */
 export function commerceServer(): CommerceServer {
-  let demo: DemoServer;
+  const server = standInServer();
   let client: CommerceClient;
-  beforeAll(async () => {
-    demo = await startDemoServer({ port: 0 });
-  });
-  afterAll(() => demo.close());
-  beforeEach(async () => {
-    await fetch(`${demo.url}/__reset`, { method: 'POST' });
-    client = commerceClient(demo);
+  beforeEach(() => {
+    client = commerceClient(server.demo);
   });
   return {
     get demo() {
-      return demo;
+      return server.demo;
     },
     get client() {
       return client;

@@ -2,6 +2,7 @@
 // worker module, response cache, request pipeline with the boot-id headers, the gateway rewrite
 // and the login-required filter, the REST layer, and the fetch transport behind a cookie jar
 // that also notes every request it sends.
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import type { BootModule } from 'orvan-core-fw/Boot';
 import type { ImplementHandle, LazyHandle } from 'orvan-core-fw/plugins/handles';
 import type { AsyncModule, ConfigStore, Worker } from 'orvan-core-fw/types';
@@ -33,7 +34,7 @@ import { createSportsGatewayClientBootId } from 'orvan-data-backend/providers/ht
 import { createStreamingGatewayClientBootId } from 'orvan-data-backend/providers/httprequestheaders/StreamingGatewayClientBootId';
 import { createSystemGatewayClientBootId } from 'orvan-data-backend/providers/httprequestheaders/SystemGatewayClientBootId';
 import { createFetchTransport } from 'tv-platform-ui/implementation/HttpRequest';
-import type { DemoServer } from '../../demo-server/server';
+import { startDemoServer, type DemoServer } from '../../demo-server/server';
 import { cookieJar, type CookieJar } from './cookieJar';
 import { providerHandle, type LogLine } from './domainFakes';
 import { pipelineOver } from './httpFakes';
@@ -220,6 +221,27 @@ export function outcomeOf<T = unknown>(
         (fault) => resolve({ fault }),
       ),
   );
+}
+
+export interface StandInServer {
+  readonly demo: DemoServer;
+}
+
+/** Starts the stand-in server for the file's (or the group's) tests; its state is reset before each test. */
+export function standInServer(): StandInServer {
+  let demo: DemoServer;
+  beforeAll(async () => {
+    demo = await startDemoServer({ port: 0 });
+  });
+  afterAll(() => demo.close());
+  beforeEach(async () => {
+    await fetch(`${demo.url}/__reset`, { method: 'POST' });
+  });
+  return {
+    get demo() {
+      return demo;
+    },
+  };
 }
 
 /** Makes the server answer requests of a path (and method) with a fault, once unless told. */

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createServer } from 'node:net';
 import type { AddressInfo } from 'node:net';
 import { createAsync } from 'orvan-core-fw/Async';
@@ -7,31 +7,16 @@ import type { AsyncModule } from 'orvan-core-fw/types';
 import { createDataManager, type DataManager } from 'orvan-core/DataManager';
 import type { Fault } from 'orvan-core/faults';
 import type { HttpRequestIF, TransportRequest } from 'orvan-core/interfaces/HttpRequestIF';
-import { startDemoServer, type DemoServer } from '../../demo-server/server';
+import { injectFault, standInServer } from '../../tests/unit/customerApiLoopback';
 import { pipelineOver } from '../../tests/unit/httpFakes';
 import { createFetchTransport, createHttpRequest, headerLines, type TransportFailure } from './HttpRequest';
 
-let server: DemoServer;
+const stand = standInServer();
 let transport: HttpRequestIF;
 
-beforeAll(async () => {
-  server = await startDemoServer({ port: 0 });
-});
-afterAll(async () => {
-  await server.close();
-});
-beforeEach(async () => {
-  await fetch(`${server.url}/__reset`, { method: 'POST' });
+beforeEach(() => {
   transport = createFetchTransport(createAsync());
 });
-
-function injectFault(path: string, fault: Record<string, unknown>, method?: string) {
-  return fetch(`${server.url}/__faults`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ path, method, fault }),
-  });
-}
 
 function exchange(request: TransportRequest, url: string, body?: string) {
   return new Promise<TransportFailure>((resolve) => {
@@ -73,7 +58,7 @@ describe('fetch transport over loopback', () => {
   it('sends method, headers and body and gives back status, header lines and text', async () => {
     const answer = await exchange(
       { method: 'POST', requestHeaders: { 'Content-Type': 'text/plain', 'tv-client-boot-id': 'boot-1' } },
-      `${server.url}/echo/items?x=1&maxAge=30`,
+      `${stand.demo.url}/echo/items?x=1&maxAge=30`,
       'blå',
     );
     expect(answer.responseStatus).toBe(200);
@@ -90,14 +75,18 @@ describe('fetch transport over loopback', () => {
   });
 
   it('sends no body on GET', async () => {
-    const answer = await exchange({ method: 'GET', requestHeaders: {} }, `${server.url}/echo/get`, 'ignored');
+    const answer = await exchange(
+      { method: 'GET', requestHeaders: {} },
+      `${stand.demo.url}/echo/get`,
+      'ignored',
+    );
     expect(JSON.parse(answer.responseText)).toMatchObject({ method: 'GET', body: '' });
   });
 
   it.each([404, 500, 503])('gives back status %i as a response', async (status) => {
     const answer = await exchange(
       { method: 'GET', requestHeaders: {} },
-      `${server.url}/echo/x?status=${status}`,
+      `${stand.demo.url}/echo/x?status=${status}`,
     );
     expect(answer.responseStatus).toBe(status);
     expect(answer.errorMessage).toBeUndefined();
@@ -105,8 +94,8 @@ describe('fetch transport over loopback', () => {
   });
 
   it('answers a dropped connection with status 0 and the client error', async () => {
-    await injectFault('/echo/drop', { kind: 'drop' });
-    const answer = await exchange({ method: 'GET', requestHeaders: {} }, `${server.url}/echo/drop`);
+    await injectFault(stand.demo, '/echo/drop', { kind: 'drop' });
+    const answer = await exchange({ method: 'GET', requestHeaders: {} }, `${stand.demo.url}/echo/drop`);
     expect(answer).toMatchObject({ responseStatus: 0, responseText: '', responseHeaders: '' });
     expect(answer.errorMessage).toEqual(expect.any(String));
   });
@@ -121,9 +110,13 @@ describe('fetch transport over loopback', () => {
   });
 
   it('aborts on cancel and calls back no more', async () => {
-    await injectFault('/echo/slow', { kind: 'delay', delayMs: 300 });
+    await injectFault(stand.demo, '/echo/slow', { kind: 'delay', delayMs: 300 });
     const callback = vi.fn();
-    const worker = transport.send(callback, { method: 'GET', requestHeaders: {} }, `${server.url}/echo/slow`);
+    const worker = transport.send(
+      callback,
+      { method: 'GET', requestHeaders: {} },
+      `${stand.demo.url}/echo/slow`,
+    );
     await new Promise((resolve) => setTimeout(resolve, 50));
     worker.cancel();
     await new Promise((resolve) => setTimeout(resolve, 400));
@@ -137,7 +130,7 @@ describe('REST layer over the fetch transport', () => {
 
   beforeEach(() => {
     const p = pipelineOver(createFetchTransport, {
-      config: { 'orvan-core/HttpRequest/baseUrl': server.url },
+      config: { 'orvan-core/HttpRequest/baseUrl': stand.demo.url },
     });
     rest = createDataManager(p.cache, p.Async, p.http, undefined, undefined, p.config);
   });
@@ -159,10 +152,10 @@ describe('REST layer over the fetch transport', () => {
 
   it.each([
     ['a malformed JSON body', { kind: 'malformed' }, 'FAULT_SERVER_INVALID_JSON', 200],
-    ['a server error', { kind: 'status', status: 500 }, 'FAULT_SERVER_INTERNAL', 500],
+    ['a stand.demo error', { kind: 'status', status: 500 }, 'FAULT_SERVER_INTERNAL', 500],
     ['a dropped connection', { kind: 'drop' }, 'FAULT_SERVER_REQUEST_UNSPECIFIED_ERROR', 0],
   ])('turns %s into its fault', async (_name, fault, faultId, status) => {
-    await injectFault('/health', fault);
+    await injectFault(stand.demo, '/health', fault);
     const outcome = await get('/health');
     expect(outcome.fault?.id).toBe(faultId);
     expect(outcome.fault?.details?.response).toMatchObject({ responseStatus: status });
