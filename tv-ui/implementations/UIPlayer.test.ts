@@ -14,7 +14,7 @@ import {
 import { NOW, channel, program, startOverRules, title } from '../../tests/unit/playerFakes';
 import { createPlayerUtils, type PlayerOption } from '../helpers/PlayerUtils';
 import { PresenterNames } from '../helpers/PresenterManager';
-import { createUIPlayer, type PlayerCallbacks } from './UIPlayer';
+import { createUIPlayer, type UIPlayerCallbacks } from './UIPlayer';
 
 const STATE_TOPIC = 'orvan-core/logic/PlayerLogic/StateChange';
 const LIFECYCLE_TOPIC = 'orvan-core/Lifecycle';
@@ -91,7 +91,7 @@ function setup({
     dependencies: { Log: log.Log, EpgLogic, WatchedLogic },
   });
 
-  let callbacks = {} as PlayerCallbacks;
+  let callbacks = {} as UIPlayerCallbacks;
   const PlayerPresenter = {
     present: vi.fn((ready: () => void, playerId: string) => {
       calls.push(['present', playerId]);
@@ -99,7 +99,7 @@ function setup({
     }),
     sendEvent: vi.fn(note('sendEvent')),
     setCallbacks: vi.fn((given: Record<string, unknown>) => {
-      callbacks = given as PlayerCallbacks;
+      callbacks = given as UIPlayerCallbacks;
     }),
   };
   const PresenterManager = { show: vi.fn(), PresenterNames };

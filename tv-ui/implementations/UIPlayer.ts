@@ -34,7 +34,7 @@ export interface UIPlayerDependencies {
 }
 
 /** What the player screen and the cast session ask of the UI player (a type, so it reads as a record). */
-export type PlayerCallbacks = {
+export type UIPlayerCallbacks = {
   playNext: () => void;
   startOver: (program: Program) => void;
   changeChannel: (channelId: string) => void;
@@ -182,7 +182,7 @@ export function createUIPlayer(
     if (lastPlaybackSpec) start(lastPlaybackSpec, lastPosition, 0);
   }
 
-  const playerCallbacks: PlayerCallbacks = {
+  const playerCallbacks: UIPlayerCallbacks = {
     playNext: () => undefined,
     startOver: (program) => start(EpgLogic.getPlaybackSpecForStartOver(program), 0, 1),
     changeChannel: (channelId) => {
