@@ -64,7 +64,6 @@ const notYetBuilt: readonly string[] = [
   'tv-ui/actions/GoToActionProvider',
   'tv-ui/actions/MediaActionProvider',
   'tv-ui/actions/PlayActionProvider',
-  'tv-ui/actions/ProgramActionProvider',
   'tv-ui/actions/PurchaseActionProvider',
   'tv-ui/actions/RemoveWatchedActionProvider',
   'tv-ui/actions/RentActionProvider',
