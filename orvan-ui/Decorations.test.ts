@@ -1,13 +1,19 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createAsync } from 'orvan-core-fw/Async';
+import { define, type ModuleDefinition } from 'orvan-core-fw/define';
+import type { ImplementHandle } from 'orvan-core-fw/plugins/handles';
 import type { AsyncModule } from 'orvan-core-fw/types';
+import { definition as infoTemplate, type InfoIF } from 'orvan-core/interfaces/device/InfoIF';
 import { CoreFaultIds, makeFault } from 'orvan-core/faults';
 import type { Media, Title } from 'orvan-core/records';
 import type { DecorationProvider } from 'orvan-ui/decorationSets';
 import { answers, fails, pending, recordingLog } from '../tests/unit/domainFakes';
-import { film, media } from '../tests/unit/decorationFakes';
+import { film, media, NOW, purchase, store, titleAsset } from '../tests/unit/decorationFakes';
 import { fakeLazy, type FakeLazy } from '../tests/unit/logFakes';
-import { createDecorations } from './Decorations';
+import { wiredCore } from '../tests/unit/loaderFixture';
+import { definition as vodTitlePurchases } from 'orvan-ui-decorations/providers/VodTitleDecorationPurchaseProvider';
+import { definition as vodTitleStores } from 'orvan-ui-decorations/providers/VodTitleDecorationStoreProvider';
+import { createDecorations, definition, type DecorationsModule } from './Decorations';
 
 type Providers = DecorationProvider<unknown>[];
 const typeOrder = ['MEDIA', 'CHANNEL', 'PROGRAM', 'STORE', 'TITLE'] as const;
@@ -177,5 +183,68 @@ describe('Decorations get', () => {
     decorations.refresh(success, failure, { types: ['TITLE'] });
     handles[4].arrive();
     expect(decorations.getDecorationsForTitle(film())).toEqual({ store: 's1' });
+  });
+});
+
+describe('Decorations in the container', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('collects the configured title providers lazily and the other types as empty lists', () => {
+    vi.useFakeTimers();
+    vi.setSystemTime(NOW);
+    const Async = createAsync();
+    const INFO = 'orvan-core/interfaces/device/InfoIF';
+    const info: Partial<InfoIF> = Object.fromEntries(
+      [
+        'getDeviceId',
+        'getDeviceIdType',
+        'getModel',
+        'getProductName',
+        'getPlatformName',
+        'getPlatformVersion',
+        'getNativeVersion',
+      ].map((member) => [member, () => '']),
+    );
+    const standIns: ModuleDefinition[] = [
+      define('orvan-core/logic/AuthenticationLogic', [], () => ({ isLoggedin: () => true })),
+      define('orvan-core/logic/EngagementLogic', [], () => ({
+        getPurchases: answers(Async, [purchase('product-asset-a1', NOW + 60_000)]),
+      })),
+      define('orvan-core/logic/VodLogic', [], () => ({
+        getStores: answers(Async, [store('s1', { serviceType: 'VOD' })]),
+      })),
+      define('test/Info', [`implement!${INFO}@test/Info`], (handle: ImplementHandle) =>
+        handle.implement({ ...info, getDeviceType: () => 'TAB' }),
+      ),
+    ];
+    const core = wiredCore(
+      [definition, vodTitlePurchases, vodTitleStores, infoTemplate, ...standIns],
+      {
+        provide: {
+          'orvan-ui/collections/VodTitleDecoration': {
+            'orvan-ui-decorations/providers/VodTitleDecorationPurchaseProvider': [],
+            'orvan-ui-decorations/providers/VodTitleDecorationStoreProvider': [],
+          },
+        },
+        implement: { [INFO]: { 'test/Info': [] } },
+      },
+      { map: { [`${INFO}.raw`]: INFO } },
+    );
+    const [decorations] = core.load(['orvan-ui/Decorations']).values as [DecorationsModule];
+    const outcome = { succeeded: 0, faults: [] as unknown[] };
+    decorations.refresh(
+      () => void (outcome.succeeded += 1),
+      (fault) => void outcome.faults.push(fault),
+      { types: [] },
+    );
+    vi.advanceTimersByTime(100);
+    expect(outcome).toEqual({ succeeded: 1, faults: [] });
+    expect(core.uncaught).toEqual([]);
+    expect(decorations.getDecorationsForTitle(film({ assets: [titleAsset({ id: 'a1' })] }))).toEqual({
+      purchase: { TVOD: { validTo: NOW + 60_000 } },
+      store: store('s1', { serviceType: 'VOD' }),
+    });
+    expect(decorations.getDecorationsForMedia(media())).toEqual({});
+    expect(core.lines.filter((line) => line.level === 'ERROR')).toEqual([]);
   });
 });

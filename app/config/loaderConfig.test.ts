@@ -58,14 +58,7 @@ const notYetBuilt: readonly string[] = [
   'tv-platform-ui/implementation/LocalStorage',
   'tv-platform-ui/implementation/Main',
   'tv-platform-ui/providers/InitProvider',
-  'tv-ui/actions/AddActionProvider',
-  'tv-ui/actions/ChannelActionProvider',
-  'tv-ui/actions/ContinueActionProvider',
-  'tv-ui/actions/GoToActionProvider',
-  'tv-ui/actions/MediaActionProvider',
-  'tv-ui/actions/PlayActionProvider',
   'tv-ui/actions/PurchaseActionProvider',
-  'tv-ui/actions/RemoveWatchedActionProvider',
   'tv-ui/actions/RentActionProvider',
   'tv-ui/actions/RentNotAllowedActionProvider',
   'tv-ui/actions/Settings/Group/MiscGroupSetting',
@@ -77,8 +70,6 @@ const notYetBuilt: readonly string[] = [
   'tv-ui/actions/Settings/Item/PinControlSetting',
   'tv-ui/actions/Settings/Item/PrivacyPolicySetting',
   'tv-ui/actions/Settings/Item/SubtitleSetting',
-  'tv-ui/actions/ShareActionProvider',
-  'tv-ui/actions/TrailerActionProvider',
 ];
 
 const config = createLoaderConfig(hostSettings('https://stand-in.example.dk'));

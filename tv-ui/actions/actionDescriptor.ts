@@ -5,10 +5,10 @@ import type { Worker } from 'orvan-core-fw/types';
 import type { Template } from 'orvan-core/contracts';
 
 /** A watched position in seconds, as continue watching keeps it. */
-export interface WatchedPosition {
+export type WatchedPosition = {
   position?: number;
   duration?: number;
-}
+};
 
 /** The extras a selection hands to an action: a watched position, a chosen asset... */
 export interface ActionData {
