@@ -11,7 +11,7 @@ import type { ActionDescriptor } from 'tv-ui/actions/actionDescriptor';
 import { ContentTypes } from 'tv-ui/enums/ContentTypes';
 import { StorageNamespaces } from 'tv-ui/enums/StorageNamespaces';
 import type { CollectionHelper } from 'tv-ui/helpers/CollectionHelper';
-import { createPresenterEventHelper, type ProgramPlayback } from 'tv-ui/helpers/PresenterEventHelper';
+import { createPresenterEventHelper } from 'tv-ui/helpers/PresenterEventHelper';
 import { PresenterNames } from 'tv-ui/helpers/PresenterManager';
 import type {
   ComponentDescriptor,
@@ -176,7 +176,7 @@ export function eventHelperFixture(options: EventHelperOptions = {}) {
     PresenterNames,
   };
   const contexts = { getContentReference: vi.fn() };
-  const programs: ProgramPlayback = { play: vi.fn(), playRecording: vi.fn() };
+  const programs = { play: vi.fn(), playRecording: vi.fn() };
   const helper = createPresenterEventHelper(
     storage,
     StorageNamespaces,

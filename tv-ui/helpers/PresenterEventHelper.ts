@@ -9,22 +9,13 @@ import type { ContextLogic } from 'orvan-core/logic/ContextLogic';
 import type { LocalStorageLogic } from 'orvan-core/logic/LocalStorageLogic';
 import type { Channel, ContentEntry, LogicalContext, Program, Recording } from 'orvan-core/records';
 import type { ActionData, ActionDescriptor, WatchedPosition } from 'tv-ui/actions/actionDescriptor';
+import { showPilotNotice } from 'tv-ui/actions/pilotNotice';
 import type { ContentType, ContentTypes } from 'tv-ui/enums/ContentTypes';
 import type { StorageNamespaces } from 'tv-ui/enums/StorageNamespaces';
 import type { CollectionHelper } from 'tv-ui/helpers/CollectionHelper';
 import type { PresenterManager } from 'tv-ui/helpers/PresenterManager';
-import type { ComponentDescriptor, PresenterEventPayload, ViewController } from 'tv-ui/records';
-
-/** What the defaults use of `tv-ui/helpers/ProgramHelper`: the programme rules. */
-export interface ProgramPlayback {
-  play(
-    controller: ViewController,
-    program: Program | undefined,
-    channel: Channel | undefined,
-    componentData: ComponentDescriptor | undefined,
-  ): unknown;
-  playRecording(recording?: Recording, recordingId?: string): unknown;
-}
+import type { ProgramHelper } from 'tv-ui/helpers/ProgramHelper';
+import type { PresenterEventPayload, ViewController } from 'tv-ui/records';
 
 type Payload = PresenterEventPayload<unknown, ActionData>;
 type DefaultHandler = (controller: ViewController, payload: Payload) => unknown;
@@ -87,13 +78,6 @@ const LIFECYCLE_TOPIC = 'orvan-core/Lifecycle';
 const SEEN_PAGES_KEY = 'ids';
 const ID_CHARACTERS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
 
-/** Shows the platform's global alert, which this release turns into its not-available notice. */
-function showPilotNotice(): null {
-  const alert: unknown = Reflect.get(globalThis, 'alert');
-  if (typeof alert === 'function') Reflect.apply(alert, globalThis, ['Not availaible in pilot']);
-  return null;
-}
-
 export function createPresenterEventHelper(
   LocalStorage: LocalStorageLogic,
   Namespaces: typeof StorageNamespaces,
@@ -108,7 +92,7 @@ export function createPresenterEventHelper(
   Contexts: Pick<ContextLogic, 'getContentReference'>,
   Lifecycle: Pick<LifecycleModule, 'getDeviceStatus'>,
   Messages: Pick<MessageManager, 'subscribe'>,
-  Programs: ProgramPlayback,
+  Programs: Pick<ProgramHelper, 'play' | 'playRecording'>,
 ): PresenterEventHelper {
   const names = Presenters.PresenterNames;
   const show = (presenterName: string, params: Record<string, unknown>) =>
@@ -128,7 +112,7 @@ export function createPresenterEventHelper(
     const { promotionType, promotion } = fieldsOf<EditorialEntry>(item);
     if (promotionType === 'TITLE') return showTitle(promotion);
     if (promotionType === 'STORE') return showStore(promotion);
-    if (promotionType === 'CHANNEL') return showPilotNotice();
+    if (promotionType === 'CHANNEL') showPilotNotice();
     return null;
   };
 
