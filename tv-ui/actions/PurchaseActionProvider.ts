@@ -112,7 +112,8 @@ export function createPurchaseActionProvider(
       select,
     },
   ];
-  for (const action of actions) context.providing.purchaseActions(action);
+  // One provision with both: the collection counts one per providing module.
+  context.providing.purchaseActions(actions);
   return actions;
 }
 
