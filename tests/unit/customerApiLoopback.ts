@@ -4,8 +4,8 @@
 // that also notes every request it sends.
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import type { BootModule } from 'orvan-core-fw/Boot';
-import type { ImplementHandle, LazyHandle } from 'orvan-core-fw/plugins/handles';
-import type { AsyncModule, ConfigStore, Worker } from 'orvan-core-fw/types';
+import type { ImplementHandle } from 'orvan-core-fw/plugins/handles';
+import type { AsyncModule, ConfigStore } from 'orvan-core-fw/types';
 import type { CacheManager } from 'orvan-core/CacheManager';
 import { createClientProxy } from 'orvan-core/ClientProxy';
 import type { HttpRequestHeadersProvider } from 'orvan-core/collections/HttpRequestHeaders';
@@ -37,7 +37,7 @@ import { createFetchTransport } from 'tv-platform-ui/implementation/HttpRequest'
 import { startDemoServer, type DemoServer } from '../../demo-server/server';
 import { cookieJar, type CookieJar } from './cookieJar';
 import { providerHandle, type LogLine } from './domainFakes';
-import { pipelineOver } from './httpFakes';
+import { laterLazy, pipelineOver, type Pipeline } from './httpFakes';
 
 export const BOOT_ID = 'boot-7f3a';
 
@@ -146,47 +146,10 @@ export function customerApiClient(demo: DemoServer, options: CustomerApiOptions 
   const proxy = createClientProxy(interceptors, config);
   createCustappAuthenticationProvider(interceptors);
   createApiProxyProvider(config, proxy, providerHandle('orvan-core-fw/collections/Main'));
-  const module = (id: string) => ({ id, config: () => ({}) });
-
-  let registeredNow: () => void = () => undefined;
-  const registered = new Promise<void>((resolve) => (registeredNow = resolve));
-  const implementing = (
-    interfaceName: string,
-    onImplement: () => void = () => undefined,
-  ): ImplementHandle => ({
-    interfaceName,
-    rules: undefined,
-    moduleId: undefined,
-    implement: onImplement,
-  });
-  const info = options.info ?? testDevice();
-  // The REST layer needs the authentication module, which reaches it lazily.
-  const restHandle: LazyHandle<DataManager> = {
-    getModule: (success) => Async.worker(success, undefined, (resolve) => resolve(rest)) as Worker,
-  };
-  const authentication = createAuthentication(
-    module('orvan-data-backend/Authentication'),
-    implementing('orvan-core/interfaces/data/AuthenticationIF', () => registeredNow()),
-    Log,
-    http,
-    config,
-    Async,
-    info,
-    restHandle,
-  );
-  const rest = createDataManager(cache, Async, http, authentication, options.authenticate, config);
-  const engagement = createCustomerEngagement(
-    module('orvan-data-backend/CustomerEngagement'),
-    implementing('orvan-core/interfaces/data/CustomerEngagementIF'),
-    Log,
-    rest,
-    cache,
-  );
-  const credentials = createCredentials(
-    implementing('orvan-core/interfaces/data/CredentialsIF'),
-    engagement,
-    info,
-    rest,
+  const { rest, authentication, engagement, credentials, registered } = sessionClients(
+    { Async, config, cache, http, Log },
+    options.info ?? testDevice(),
+    options.authenticate,
   );
   return {
     Async,
@@ -203,6 +166,61 @@ export function customerApiClient(demo: DemoServer, options: CustomerApiOptions 
     records,
     logLines,
   };
+}
+
+export interface SessionClients {
+  rest: DataManager;
+  authentication: AuthenticationIF;
+  engagement: CustomerEngagementIF;
+  credentials: CredentialsIF;
+  /** Resolves when the authentication module has registered its interface. */
+  registered: Promise<void>;
+}
+
+/** The REST layer and the session and customer clients over a request pipeline. */
+export function sessionClients(
+  { Async, config, cache, http, Log }: Pick<Pipeline, 'Async' | 'config' | 'cache' | 'http' | 'Log'>,
+  info: InfoIF,
+  authenticate?: AuthenticateIF,
+): SessionClients {
+  const module = (id: string) => ({ id, config: () => ({}) });
+  let registeredNow: () => void = () => undefined;
+  const registered = new Promise<void>((resolve) => (registeredNow = resolve));
+  const implementing = (
+    interfaceName: string,
+    onImplement: () => void = () => undefined,
+  ): ImplementHandle => ({
+    interfaceName,
+    rules: undefined,
+    moduleId: undefined,
+    implement: onImplement,
+  });
+  // The REST layer needs the authentication module, which reaches it lazily.
+  const authentication = createAuthentication(
+    module('orvan-data-backend/Authentication'),
+    implementing('orvan-core/interfaces/data/AuthenticationIF', () => registeredNow()),
+    Log,
+    http,
+    config,
+    Async,
+    info,
+    laterLazy(() => rest, Async),
+  );
+  const rest = createDataManager(cache, Async, http, authentication, authenticate, config);
+  const engagement = createCustomerEngagement(
+    module('orvan-data-backend/CustomerEngagement'),
+    implementing('orvan-core/interfaces/data/CustomerEngagementIF'),
+    Log,
+    rest,
+    cache,
+  );
+  const credentials = createCredentials(
+    implementing('orvan-core/interfaces/data/CredentialsIF'),
+    engagement,
+    info,
+    rest,
+  );
+  return { rest, authentication, engagement, credentials, registered };
 }
 
 export interface Outcome<T = unknown> {

@@ -70,8 +70,13 @@ export function fakeTransport(Async: AsyncModule): FakeTransport {
 
 /** A lazy handle whose module is there from the start. */
 export function readyLazy<T>(value: T, Async: AsyncModule): LazyHandle<T> {
+  return laterLazy(() => value, Async);
+}
+
+/** A lazy handle whose module is made by the time it is first asked for. */
+export function laterLazy<T>(value: () => T, Async: AsyncModule): LazyHandle<T> {
   return {
-    getModule: (success) => Async.worker(success, undefined, (resolve) => resolve(value)) as Worker,
+    getModule: (success) => Async.worker(success, undefined, (resolve) => resolve(value())) as Worker,
   };
 }
 
@@ -95,7 +100,10 @@ export interface PipelineOptions {
   headerProviders?: HttpRequestHeadersProvider[];
   interceptors?: Partial<HttpRequestInterceptor>[];
   blacklist?: HttpRequestStatisticsBlacklist[];
-  statisticsHandle?: (statistics: StatisticsDispatcher) => LazyHandle<StatisticsDispatcher>;
+  statisticsHandle?: (
+    statistics: StatisticsDispatcher,
+    Async: AsyncModule,
+  ) => LazyHandle<StatisticsDispatcher>;
 }
 
 /** The real pipeline and cache over a fake transport, with this build's time-out and base address. */
@@ -133,7 +141,7 @@ export function pipelineOver<Transport extends HttpRequestIF>(
     headerProviders,
     interceptors,
     readyLazy(blacklist, Async),
-    options.statisticsHandle?.(statistics) ?? readyLazy(statistics, Async),
+    options.statisticsHandle?.(statistics, Async) ?? readyLazy(statistics, Async),
     transport,
   );
   return {

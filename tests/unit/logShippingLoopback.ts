@@ -2,9 +2,8 @@
 // wires them: this build's keys, the real Log and Statistics dispatch over the LOGSTASH and
 // SPRINGSTREAMS appenders, both statistics blacklists, the request pipeline with the gateway
 // rewrite and the fetch transport behind a cookie jar, and the session and customer clients.
-import { createAsync } from 'orvan-core-fw/Async';
 import { createLog } from 'orvan-core-fw/Log';
-import type { LazyHandle, ProviderHandle } from 'orvan-core-fw/plugins/handles';
+import type { ProviderHandle } from 'orvan-core-fw/plugins/handles';
 import { createStatistics } from 'orvan-core-fw/Statistics';
 import type {
   AsyncModule,
@@ -13,22 +12,16 @@ import type {
   LogFactory,
   StatisticsAppender,
   StatisticsDispatcher,
-  Worker,
 } from 'orvan-core-fw/types';
-import { createCacheManager } from 'orvan-core/CacheManager';
 import { createClientProxy } from 'orvan-core/ClientProxy';
-import type { HttpRequestInterceptor } from 'orvan-core/collections/HttpRequestInterceptor';
 import type { HttpRequestStatisticsBlacklist } from 'orvan-core/collections/HttpRequestStatisticsBlacklist';
-import { createDataManager, type DataManager } from 'orvan-core/DataManager';
-import { createHttpRequest, type HttpRequest } from 'orvan-core/HttpRequest';
+import type { DataManager } from 'orvan-core/DataManager';
+import type { HttpRequest } from 'orvan-core/HttpRequest';
 import type { AuthenticationIF } from 'orvan-core/interfaces/data/AuthenticationIF';
 import type { CredentialsIF } from 'orvan-core/interfaces/data/CredentialsIF';
 import type { CustomerEngagementIF } from 'orvan-core/interfaces/data/CustomerEngagementIF';
 import { createLocalStorageLogic } from 'orvan-core/logic/LocalStorageLogic';
 import { createMessageManager, type MessageManager } from 'orvan-core/MessageManager';
-import { createAuthentication } from 'orvan-data-backend/Authentication';
-import { createCredentials } from 'orvan-data-backend/Credentials';
-import { createCustomerEngagement } from 'orvan-data-backend/CustomerEngagement';
 import { createApiProxyProvider } from 'orvan-data-backend/providers/ApiProxyProvider';
 import { createLogObjectHelper, type LogDocument } from 'orvan-log-logstash/helpers/LogObjectHelper';
 import { createHttpRequestStatisticsBlacklist } from 'orvan-log-logstash/HttpRequestStatisticsBlacklist';
@@ -48,8 +41,9 @@ import { RECEIVED_LOGS_PATH } from '../../demo-server/routes/logCollector';
 import { RECEIVED_BEACONS_PATH, type Beacon } from '../../demo-server/routes/measurement';
 import type { DemoServer } from '../../demo-server/server';
 import { cookieJar } from './cookieJar';
-import { testDevice } from './customerApiLoopback';
-import { fakeConfig } from './logFakes';
+import { sessionClients, testDevice } from './customerApiLoopback';
+import { providerHandle } from './domainFakes';
+import { laterLazy, pipelineOver, readyLazy } from './httpFakes';
 import { fakeLifecycle, memoryStorage, type SwitchableLifecycle } from './logShippingFakes';
 
 export interface ShippingLoopback {
@@ -80,17 +74,6 @@ export interface ShippingLoopback {
 
 const module = (id: string) => ({ id, config: () => ({}) });
 
-function collecting<T>(into: T[], collectionId: string): ProviderHandle {
-  return { collectionId, rules: undefined, provide: (...item) => void into.push(...(item as T[])) };
-}
-
-/** A lazy handle whose module is made by the time it is first asked for. */
-function later<T>(Async: AsyncModule, value: () => T): LazyHandle<T> {
-  return {
-    getModule: (success) => Async.worker(success, undefined, (resolve) => resolve(value())) as Worker,
-  };
-}
-
 async function waitFor<T>(demo: DemoServer, path: string, until: (list: T[]) => boolean): Promise<T[]> {
   for (let attempt = 0; attempt < 100; attempt += 1) {
     const list = (await (await fetch(`${demo.url}${path}`)).json()) as T[];
@@ -109,62 +92,47 @@ export const receivedBeacons = (demo: DemoServer, until: (beacons: Beacon[]) => 
   waitFor(demo, RECEIVED_BEACONS_PATH, until);
 
 export function shippingLoopback(demo: DemoServer): ShippingLoopback {
-  const Async = createAsync();
-  const config = fakeConfig({
-    ...createKeyTable(hostSettings(demo.url)),
-    'orvan-data-backend/Authentication/checkSessionTimeout': 1000,
-  });
-  const info = testDevice();
-  const lifecycle = fakeLifecycle();
-  // The log appenders are made once the request pipeline exists; the first error line loads them.
-  const logAppenders: LogAppender[] = [];
-  const Log = createLog(
-    later(Async, () => logAppenders),
-    config,
-    Async,
-  );
-  const bus = createMessageManager(module('orvan-core/MessageManager'), Log, Async);
-  const cache = createCacheManager(module('orvan-core/CacheManager'), Log, config);
-
-  const interceptors: Partial<HttpRequestInterceptor>[] = [];
-  const proxy = createClientProxy(
-    collecting(interceptors, 'orvan-core/collections/HttpRequestInterceptor'),
-    config,
-  );
-  createApiProxyProvider(config, proxy, collecting([], 'orvan-core-fw/collections/Main'));
-
-  const blacklist: HttpRequestStatisticsBlacklist[] = [];
-  const blacklistHandle = collecting(blacklist, 'orvan-core/collections/HttpRequestStatisticsBlacklist');
-  createHttpRequestStatisticsBlacklist(blacklistHandle, config);
-  const sensorBlacklist = createSensorRequestBlacklist(blacklistHandle);
-
   const jar = cookieJar();
   const fetched: string[] = [];
-  const transport = createFetchTransport(Async, (url, init) => {
-    fetched.push(url.slice(demo.url.length));
-    return jar.fetch(url, init);
-  });
-  const http = createHttpRequest(
-    Async,
-    config,
-    cache,
-    [],
-    interceptors,
-    later(Async, () => blacklist),
-    later(Async, () => statistics),
-    transport,
+  const interceptors = providerHandle('orvan-core/collections/HttpRequestInterceptor');
+  const blacklist = providerHandle('orvan-core/collections/HttpRequestStatisticsBlacklist');
+  const { Async, config, cache, http } = pipelineOver(
+    (Async) =>
+      createFetchTransport(Async, (url, init) => {
+        fetched.push(url.slice(demo.url.length));
+        return jar.fetch(url, init);
+      }),
+    {
+      config: {
+        ...createKeyTable(hostSettings(demo.url)),
+        'orvan-data-backend/Authentication/checkSessionTimeout': 1000,
+      },
+      interceptors: interceptors.provided as never[],
+      blacklist: blacklist.provided as HttpRequestStatisticsBlacklist[],
+      // The real dispatch, which is made once its appenders exist over the pipeline.
+      statisticsHandle: (_recording, Async) => laterLazy(() => statistics, Async),
+    },
   );
+  const proxy = createClientProxy(interceptors, config);
+  createApiProxyProvider(config, proxy, providerHandle('orvan-core-fw/collections/Main'));
+  createHttpRequestStatisticsBlacklist(blacklist, config);
+  const sensorBlacklist = createSensorRequestBlacklist(blacklist);
 
+  // The log appenders are made once the request pipeline exists; the first error line loads them.
+  const logAppenders = providerHandle('orvan-core-fw/collections/LogAppender');
+  const Log = createLog(readyLazy(logAppenders.provided as LogAppender[], Async), config, Async);
+  const bus = createMessageManager(module('orvan-core/MessageManager'), Log, Async);
+  const info = testDevice();
+  const lifecycle = fakeLifecycle();
   const helper = createLogObjectHelper(config, info, { getBootId: () => 'boot-loopback' }, lifecycle);
-  createLogAppender(collecting(logAppenders, 'orvan-core-fw/collections/LogAppender'), http, config, helper);
+  createLogAppender(logAppenders, http, config, helper);
 
   const appenders = {
-    http: [] as StatisticsAppender[],
-    media: [] as StatisticsAppender[],
-    navigation: [] as StatisticsAppender[],
+    http: providerHandle('orvan-core-fw/collections/StatisticsHttpAppender'),
+    media: providerHandle('orvan-core-fw/collections/StatisticsMediaAppender'),
+    navigation: providerHandle('orvan-core-fw/collections/StatisticsNavigationAppender'),
   };
-  const batchDependencies = (into: StatisticsAppender[]) =>
-    [collecting(into, 'statistics appenders'), config, helper, http, lifecycle, bus] as const;
+  const batchDependencies = (into: ProviderHandle) => [into, config, helper, http, lifecycle, bus] as const;
   createStatisticsHttpAppender(...batchDependencies(appenders.http));
   createStatisticsMediaAppender(...batchDependencies(appenders.media));
   createStatisticsNavigationAppender(...batchDependencies(appenders.navigation));
@@ -181,54 +149,27 @@ export function shippingLoopback(demo: DemoServer): ShippingLoopback {
   createMeasurementAppender(
     module('orvan-log-springstreams/StatisticsMediaAppender'),
     Log,
-    collecting(appenders.media, 'orvan-core-fw/collections/StatisticsMediaAppender'),
+    appenders.media,
     pageContext,
     { getDeviceResolution: () => ({ width: 1280, height: 800 }) },
     info,
     config,
-    later<SensorConstructor>(Async, () => Sensor),
+    readyLazy<SensorConstructor>(Sensor, Async),
   );
+  const appended = (handle: ProviderHandle & { provided: unknown[] }) =>
+    readyLazy(handle.provided as StatisticsAppender[], Async);
   const statistics = createStatistics(
     module('orvan-core-fw/Statistics'),
     Log,
     config,
-    later(Async, () => appenders.navigation),
-    later(Async, () => appenders.http),
-    later(Async, () => appenders.media),
+    appended(appenders.navigation),
+    appended(appenders.http),
+    appended(appenders.media),
     Async,
   );
-
-  let registeredNow: () => void = () => undefined;
-  const registered = new Promise<void>((resolve) => (registeredNow = resolve));
-  const implementing = (interfaceName: string, onImplement: () => void = () => undefined) => ({
-    interfaceName,
-    rules: undefined,
-    moduleId: undefined,
-    implement: onImplement,
-  });
-  const authentication = createAuthentication(
-    module('orvan-data-backend/Authentication'),
-    implementing('orvan-core/interfaces/data/AuthenticationIF', () => registeredNow()),
-    Log,
-    http,
-    config,
-    Async,
+  const { rest, authentication, engagement, credentials, registered } = sessionClients(
+    { Async, config, cache, http, Log },
     info,
-    later(Async, () => rest),
-  );
-  const rest = createDataManager(cache, Async, http, authentication, undefined, config);
-  const engagement = createCustomerEngagement(
-    module('orvan-data-backend/CustomerEngagement'),
-    implementing('orvan-core/interfaces/data/CustomerEngagementIF'),
-    Log,
-    rest,
-    cache,
-  );
-  const credentials = createCredentials(
-    implementing('orvan-core/interfaces/data/CredentialsIF'),
-    engagement,
-    info,
-    rest,
   );
 
   return {
