@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { createLoaderConfig } from 'app/config/loaderConfig';
 import { hostSettings } from 'app/config/hosts';
 import { moduleRegistry } from 'app/ModuleRegistry';
@@ -14,8 +14,13 @@ import type { DecryptionInfoLogic } from 'orvan-core/logic/DecryptionInfoLogic';
 import { makeAuthenticationCancelledFault } from 'orvan-core/faults';
 import type { DecryptionInfo, PreparedPurchase } from 'orvan-core/records';
 import type { LifecycleInfo } from 'orvan-core/interfaces/device/LifecycleIF';
-import { startDemoServer, type DemoServer } from '../demo-server/server';
-import { demoAccounts, outcomeOf, testDevice, type Outcome } from '../tests/unit/customerApiLoopback';
+import {
+  demoAccounts,
+  outcomeOf,
+  standInServer,
+  testDevice,
+  type Outcome,
+} from '../tests/unit/customerApiLoopback';
 import { memoryStorage } from '../tests/unit/logShippingFakes';
 import { receivedBeacons, receivedDocuments } from '../tests/unit/logShippingLoopback';
 import type { LogDocument } from './helpers/LogObjectHelper';
@@ -76,15 +81,10 @@ function screenLayerStandIns() {
 const required = <T extends unknown[]>(core: Core, names: string[]) =>
   new Promise<T>((resolve, reject) => core.require(names, (...values) => resolve(values as T), reject));
 
-let demo: DemoServer;
-beforeAll(async () => {
-  demo = await startDemoServer({ port: 0 });
-});
-afterAll(() => demo.close());
+const server = standInServer();
 
 describe('log and statistics shipping with the build configuration', () => {
   async function buildCore() {
-    await fetch(`${demo.url}/__reset`, { method: 'POST' });
     const standIns = screenLayerStandIns();
     const replaced = new Set(standIns.definitions.map((definition) => definition.id));
     const uncaught: unknown[] = [];
@@ -93,7 +93,7 @@ describe('log and statistics shipping with the build configuration', () => {
         ...moduleRegistry.filter((definition) => !replaced.has(definition.id)),
         ...standIns.definitions,
       ],
-      config: createLoaderConfig(hostSettings(demo.url)),
+      config: createLoaderConfig(hostSettings(server.demo.url)),
       onUncaughtError: (error) => uncaught.push(error),
     });
     const [parameters] = await required<[InitParametersModule]>(core, ['orvan-core-fw/InitParameters']);
@@ -125,9 +125,12 @@ describe('log and statistics shipping with the build configuration', () => {
     Log('test/Caller').error('getRentals failed', fault);
     const lines = (documents: LogDocument[]) =>
       documents.filter((document) => document.logType === 'LOG').flatMap((document) => document.payloads);
-    const [line] = lines(await receivedDocuments(demo, (documents) => lines(documents).length > 0)).filter(
-      (payload) => (payload as { loggerId: string }).loggerId === 'test/Caller',
-    ) as { message: string; args: string[] }[];
+    const [line] = lines(
+      await receivedDocuments(server.demo, (documents) => lines(documents).length > 0),
+    ).filter((payload) => (payload as { loggerId: string }).loggerId === 'test/Caller') as {
+      message: string;
+      args: string[];
+    }[];
     expect(line.message).toBe('getRentals failed');
     expect(line.args[0]).not.toContain('t0ken');
 
@@ -141,7 +144,7 @@ describe('log and statistics shipping with the build configuration', () => {
       details: { playerSpeed: 1 },
       content: { id: 'ch-1', attributes: { gallupChannelId: 'gal-1' } },
     });
-    const [start] = await receivedBeacons(demo, (beacons) => beacons.length > 0);
+    const [start] = await receivedBeacons(server.demo, (beacons) => beacons.length > 0);
     expect([start.site, start.kind, start.query.stream]).toEqual([
       'orvanandroidstream',
       'start',
@@ -153,7 +156,7 @@ describe('log and statistics shipping with the build configuration', () => {
     const ofType = (documents: LogDocument[], logType: string) =>
       documents.filter((document) => document.logType === logType).flatMap((document) => document.payloads);
     const documents = await receivedDocuments(
-      demo,
+      server.demo,
       (received) =>
         ofType(received, 'STATISTICS_HTTP').length > 0 && ofType(received, 'STATISTICS_MEDIA').length > 0,
     );
@@ -222,7 +225,7 @@ describe('log and statistics shipping with the build configuration', () => {
     });
     background();
 
-    const documents = await receivedDocuments(demo, (received) =>
+    const documents = await receivedDocuments(server.demo, (received) =>
       received.some((document) => document.logType === 'STATISTICS_HTTP'),
     );
     const urls = documents
@@ -236,7 +239,7 @@ describe('log and statistics shipping with the build configuration', () => {
         expect.stringMatching(/streamingticket\/CHANNEL\/1\/HLS$/),
       ]),
     );
-    const sessions = demo.context.state<{
+    const sessions = server.demo.context.state<{
       sessions: Map<string, { accessToken: string; refreshToken: string }>;
     }>('auth', () => ({ sessions: new Map() })).sessions;
     const secrets = [

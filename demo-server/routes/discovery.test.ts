@@ -1,15 +1,11 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startDemoServer, type DemoServer } from '../server';
+import { describe, expect, it } from 'vitest';
+import { standInServer } from '../../tests/unit/customerApiLoopback';
 
 describe('stand-in shelves', () => {
-  let demo: DemoServer;
-  beforeAll(async () => {
-    demo = await startDemoServer({ port: 0 });
-  });
-  afterAll(() => demo.close());
+  const server = standInServer();
 
   const get = async (path: string, headers: Record<string, string> = {}) => {
-    const response = await fetch(`${demo.url}${path}`, { headers });
+    const response = await fetch(`${server.demo.url}${path}`, { headers });
     return { status: response.status, body: await response.json() };
   };
   const contexts = '/api/tab/dk/discoverygateway/rest';

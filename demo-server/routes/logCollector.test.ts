@@ -1,26 +1,18 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { LogDocument } from 'orvan-log-logstash/helpers/LogObjectHelper';
-import { demoAccounts, injectFault, outcomeOf } from '../../tests/unit/customerApiLoopback';
+import { demoAccounts, injectFault, outcomeOf, standInServer } from '../../tests/unit/customerApiLoopback';
 import { shippingLoopback, type ShippingLoopback } from '../../tests/unit/logShippingLoopback';
-import { startDemoServer, type DemoServer } from '../server';
 import { LOG_COLLECTOR_PATH, RECEIVED_LOGS_PATH } from './logCollector';
 import { RECEIVED_BEACONS_PATH } from './measurement';
 
-let demo: DemoServer;
-beforeAll(async () => {
-  demo = await startDemoServer({ port: 0 });
-});
-afterAll(() => demo.close());
-beforeEach(async () => {
-  await fetch(`${demo.url}/__reset`, { method: 'POST' });
-});
+const server = standInServer();
 
-const read = async (path: string) => (await fetch(`${demo.url}${path}`)).json();
+const read = async (path: string) => (await fetch(`${server.demo.url}${path}`)).json();
 
 describe('stand-in log collector and measurement service', () => {
   it('keeps each posted document and gives them back in order', async () => {
     for (const body of ['{"logType":"LOG","n":1}', '{"logType":"LOG","n":2}']) {
-      const response = await fetch(`${demo.url}${LOG_COLLECTOR_PATH}`, { method: 'POST', body });
+      const response = await fetch(`${server.demo.url}${LOG_COLLECTOR_PATH}`, { method: 'POST', body });
       expect(response.status).toBe(204);
     }
     expect(await read(RECEIVED_LOGS_PATH)).toEqual([
@@ -30,18 +22,18 @@ describe('stand-in log collector and measurement service', () => {
   });
 
   it.each(['not json', '[1,2]', ''])('refuses the body %j and keeps nothing', async (body) => {
-    const response = await fetch(`${demo.url}${LOG_COLLECTOR_PATH}`, { method: 'POST', body });
+    const response = await fetch(`${server.demo.url}${LOG_COLLECTOR_PATH}`, { method: 'POST', body });
     expect(response.status).toBe(400);
     expect(await read(RECEIVED_LOGS_PATH)).toEqual([]);
   });
 
   it('keeps each beacon with its site, kind and query; a reset empties both lists', async () => {
-    expect((await fetch(`${demo.url}/measurement/site-a/start?cid=c1&pos=5`)).status).toBe(204);
+    expect((await fetch(`${server.demo.url}/measurement/site-a/start?cid=c1&pos=5`)).status).toBe(204);
     expect(await read(RECEIVED_BEACONS_PATH)).toEqual([
       { site: 'site-a', kind: 'start', query: { cid: 'c1', pos: '5' } },
     ]);
-    await fetch(`${demo.url}${LOG_COLLECTOR_PATH}`, { method: 'POST', body: '{}' });
-    await fetch(`${demo.url}/__reset`, { method: 'POST' });
+    await fetch(`${server.demo.url}${LOG_COLLECTOR_PATH}`, { method: 'POST', body: '{}' });
+    await fetch(`${server.demo.url}/__reset`, { method: 'POST' });
     expect([await read(RECEIVED_BEACONS_PATH), await read(RECEIVED_LOGS_PATH)]).toEqual([[], []]);
   });
 });
@@ -49,7 +41,7 @@ describe('stand-in log collector and measurement service', () => {
 describe('log and statistics shipping over loopback', () => {
   let client: ShippingLoopback;
   beforeEach(async () => {
-    client = shippingLoopback(demo);
+    client = shippingLoopback(server.demo);
     await client.registered;
   });
 
@@ -69,7 +61,10 @@ describe('log and statistics shipping over loopback', () => {
       client.credentials.setPinCodeActive(success, failure, false, account.pin),
     );
     expect(pinChange.fault).toBeUndefined();
-    await injectFault(demo, '/rest/secure/engagements/customerengagement', { kind: 'status', status: 500 });
+    await injectFault(server.demo, '/rest/secure/engagements/customerengagement', {
+      kind: 'status',
+      status: 500,
+    });
     // A secure request's fault as the REST layer gives it, bearer token included, logged as a
     // backend module logs its failures.
     const failed = await outcomeOf((success, failure) =>
@@ -82,7 +77,7 @@ describe('log and statistics shipping over loopback', () => {
     client.flush();
 
     const documents = await client.received((received) => httpUrls(received).length >= 4);
-    const sessions = demo.context.state<{
+    const sessions = server.demo.context.state<{
       sessions: Map<string, { accessToken: string; refreshToken: string }>;
     }>('auth', () => ({ sessions: new Map() })).sessions;
     const secrets = [

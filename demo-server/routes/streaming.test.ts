@@ -1,25 +1,17 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { demoAccounts } from '../../tests/unit/customerApiLoopback';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { demoAccounts, standInServer } from '../../tests/unit/customerApiLoopback';
 import { loadCatalogue } from '../catalogue/data';
 import { airingsBetween, guideHorizon } from '../catalogue/guide';
-import { startDemoServer, type DemoServer } from '../server';
 
 const gateway = '/api/tab/dk/streaminggateway/rest';
 const secureTickets = `${gateway}/secure/v1/streamingticket`;
 const now = Date.UTC(2026, 9, 25, 17, 45);
 
-let demo: DemoServer;
-beforeAll(async () => {
-  demo = await startDemoServer({ port: 0, now: () => now });
-});
-afterAll(() => demo.close());
-beforeEach(async () => {
-  await fetch(`${demo.url}/__reset`, { method: 'POST' });
-});
+const server = standInServer({ now: () => now });
 
 async function accessToken(account: { username: string; password: string }): Promise<string> {
   const response = await fetch(
-    `${demo.url}/rest/secure/users/authentication/j_security_check?deviceType=TAB`,
+    `${server.demo.url}/rest/secure/users/authentication/j_security_check?deviceType=TAB`,
     {
       method: 'POST',
       headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
@@ -39,7 +31,7 @@ interface Answer {
 }
 
 async function send(method: string, path: string, token?: string): Promise<Answer> {
-  const response = await fetch(`${demo.url}${path}`, {
+  const response = await fetch(`${server.demo.url}${path}`, {
     method,
     headers: token ? { Authorization: `Bearer ${token}` } : {},
   });
@@ -72,7 +64,7 @@ describe('stand-in streaming gateway', () => {
     });
     expect(String(ticket.body.expires)).toMatch(/^\d{10}$/);
     const router = new URL(String(ticket.body.streamingUrl));
-    expect(router.origin).toBe(demo.url);
+    expect(router.origin).toBe(server.demo.url);
     const query = new URLSearchParams({
       token: String(ticket.body.token),
       expires: String(ticket.body.expires),
@@ -80,7 +72,9 @@ describe('stand-in streaming gateway', () => {
       d: encodeURIComponent('vmx%2Fone'),
     });
     const routed = await send('GET', `${router.pathname}?${query}`);
-    expect(routed.body.location).toBe(`${demo.url}/streaming/session/${ticket.body.playbackId}/index.m3u8`);
+    expect(routed.body.location).toBe(
+      `${server.demo.url}/streaming/session/${ticket.body.playbackId}/index.m3u8`,
+    );
 
     const playlist = await fetch(String(routed.body.location));
     expect(playlist.headers.get('content-type')).toBe('application/vnd.apple.mpegurl');
@@ -172,8 +166,8 @@ describe('stand-in streaming gateway without a login', () => {
   });
 
   it('serves no stream of a malformed session or segment name', async () => {
-    expect((await fetch(`${demo.url}/streaming/session/a.b/index.m3u8`)).status).toBe(404);
-    expect((await fetch(`${demo.url}/streaming/session/s1/segment99.ts`)).status).toBe(404);
-    expect((await fetch(`${demo.url}/streaming/session/s1/other.ts`)).status).toBe(404);
+    expect((await fetch(`${server.demo.url}/streaming/session/a.b/index.m3u8`)).status).toBe(404);
+    expect((await fetch(`${server.demo.url}/streaming/session/s1/segment99.ts`)).status).toBe(404);
+    expect((await fetch(`${server.demo.url}/streaming/session/s1/other.ts`)).status).toBe(404);
   });
 });

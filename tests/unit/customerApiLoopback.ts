@@ -34,7 +34,7 @@ import { createSportsGatewayClientBootId } from 'orvan-data-backend/providers/ht
 import { createStreamingGatewayClientBootId } from 'orvan-data-backend/providers/httprequestheaders/StreamingGatewayClientBootId';
 import { createSystemGatewayClientBootId } from 'orvan-data-backend/providers/httprequestheaders/SystemGatewayClientBootId';
 import { createFetchTransport } from 'tv-platform-ui/implementation/HttpRequest';
-import { startDemoServer, type DemoServer } from '../../demo-server/server';
+import { startDemoServer, type DemoServer, type DemoServerOptions } from '../../demo-server/server';
 import { cookieJar, type CookieJar } from './cookieJar';
 import { providerHandle, type LogLine } from './domainFakes';
 import { laterLazy, pipelineOver, type Pipeline } from './httpFakes';
@@ -246,10 +246,10 @@ export interface StandInServer {
 }
 
 /** Starts the stand-in server for the file's (or the group's) tests; its state is reset before each test. */
-export function standInServer(): StandInServer {
+export function standInServer(options: Omit<DemoServerOptions, 'port'> = {}): StandInServer {
   let demo: DemoServer;
   beforeAll(async () => {
-    demo = await startDemoServer({ port: 0 });
+    demo = await startDemoServer({ ...options, port: 0 });
   });
   afterAll(() => demo.close());
   beforeEach(async () => {
