@@ -44,7 +44,7 @@ describe('catch-up tickets', () => {
     const failure = vi.fn();
     const spec: PlaybackSpec = { type: 'CATCHUP', id: '1_100', item: programme };
     provider.setup(undefined, failure, spec, decryptionInfoSpec());
-    expect(rest.requests).toEqual([]);
+    expect(rest.calls).toEqual([]);
     expect(failure.mock.calls[0][0]).toEqual({
       id: CoreFaultIds.FAULT_SERVER_INTERNAL,
       details: { message: 'No catch-up title found for program', playbackSpec: spec },
@@ -58,7 +58,7 @@ describe('catch-up tickets', () => {
     const { provider, rest } = setup(titles);
     const success = vi.fn();
     provider.teardown(success, undefined, { type: 'CATCHUP', id: '1_100', item: programme }, device);
-    expect(rest.requests).toEqual([]);
+    expect(rest.calls).toEqual([]);
     expect(success).toHaveBeenCalledTimes(1);
   });
 });

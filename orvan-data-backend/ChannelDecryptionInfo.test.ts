@@ -45,7 +45,7 @@ describe('channel tickets', () => {
       { type: 'CHANNEL', id: '99', item: { id: '99' } },
       decryptionInfoSpec(),
     );
-    expect(rest.requests).toEqual([]);
+    expect(rest.calls).toEqual([]);
     expect(failure.mock.calls[0][0]).toMatchObject({
       id: CoreFaultIds.FAULT_SERVER_CONTENT_NOT_FOUND,
       details: { channelId: '99' },

@@ -41,7 +41,7 @@ describe('recording tickets', () => {
       { type: 'NPVR', id: 'r1', item: { channelId: 'gone' } },
       decryptionInfoSpec(),
     );
-    expect(rest.requests).toEqual([]);
+    expect(rest.calls).toEqual([]);
     expect(failure.mock.calls[0][0]).toMatchObject({
       id: CoreFaultIds.FAULT_INTERNAL,
       details: { channelProtocols: [] },

@@ -60,7 +60,7 @@ describe('rental tickets', () => {
       { type: 'VOD', id: 't-9', item: title },
       decryptionInfoSpec({ protocols: ['dash'] }),
     );
-    expect(rest.requests).toEqual([]);
+    expect(rest.calls).toEqual([]);
     expect(failure.mock.calls[0][0].id).toBe('FAULT_INTERNAL');
   });
 });

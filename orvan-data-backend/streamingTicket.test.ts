@@ -236,14 +236,14 @@ describe('ticket paths', () => {
       '/streaminggateway/rest/v1/streamingticket/TRAILER/v1?deliveryType=PROGRESSIVE',
       false,
     ]);
-    const before = rest.requests.length;
+    const before = rest.calls.length;
     serving('VODTRAILER').teardown(
       success,
       undefined,
       spec('VODTRAILER', 't1', title, titleOption),
       decryptionInfoSpec(),
     );
-    expect(rest.requests.length).toBe(before);
+    expect(rest.calls.length).toBe(before);
     expect(success).toHaveBeenCalledTimes(1);
   });
 
@@ -394,7 +394,7 @@ describe('failures', () => {
     const given = spec(type, 'l1', item, mediaOption);
     const device = decryptionInfoSpec({ protocols: ['dash'] });
     serving(type).setup(undefined, failure, given, device);
-    expect(rest.requests).toEqual([]);
+    expect(rest.calls).toEqual([]);
     expect(failure).toHaveBeenCalledWith({
       id: CoreFaultIds.FAULT_INTERNAL,
       details: {

@@ -49,7 +49,7 @@ describe('request-router resolution', () => {
     const { helper, rest } = setup();
     const success = vi.fn();
     helper.getStreamingUrl(success, undefined, ticket(extra), 'dev');
-    expect(rest.requests.length).toBe(resolved ? 1 : 0);
+    expect(rest.calls.length).toBe(resolved ? 1 : 0);
     if (!resolved) expect(success).toHaveBeenCalledWith(ticket(extra).streamingUrl);
   });
 
@@ -75,7 +75,7 @@ describe('request-router resolution', () => {
     const { helper, rest } = setup(false);
     helper.getStreamingUrl(undefined, undefined, ticket({ token: undefined }), 'dev');
     helper.getStreamingUrl(undefined, undefined, ticket(), 'dev');
-    expect(rest.requests.map((request) => encodeFields(request.requestData.query ?? {}))).toEqual([
+    expect(rest.calls.map((request) => encodeFields(request.requestData.query ?? {}))).toEqual([
       'expires=1700000000&c=uuid-1&d=dev',
       'token=t0k&expires=1700000000&c=uuid-2&d=dev',
     ]);
@@ -88,7 +88,7 @@ describe('request-router resolution', () => {
     const failure = vi.fn();
     first.helper.getStreamingUrl(undefined, failure, ticket(), 'dev');
     expect(failure).toHaveBeenLastCalledWith(fault);
-    expect(first.rest.requests).toEqual([]);
+    expect(first.rest.calls).toEqual([]);
 
     const second = setup();
     second.helper.getStreamingUrl(undefined, failure, ticket(), 'dev');

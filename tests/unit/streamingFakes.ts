@@ -1,11 +1,9 @@
 // Test doubles for the streaming-ticket providers: a REST layer that records every request and
 // waits until the test answers it, and the helpers the providers are built from.
 import { createAsync } from 'orvan-core-fw/Async';
-import type { ProviderHandle } from 'orvan-core-fw/plugins/handles';
-import type { AsyncModule, Worker } from 'orvan-core-fw/types';
+import type { AsyncModule } from 'orvan-core-fw/types';
 import type { DecryptionInfoProvider } from 'orvan-core/collections/DecryptionInfo';
-import { appendQuery, encodeFields, type DataManager, type RestOperation } from 'orvan-core/DataManager';
-import type { Fault } from 'orvan-core/faults';
+import { appendQuery, encodeFields } from 'orvan-core/DataManager';
 import type { ChannelIF } from 'orvan-core/interfaces/data/ChannelIF';
 import type { CustomerEngagementIF } from 'orvan-core/interfaces/data/CustomerEngagementIF';
 import type { EpgIF } from 'orvan-core/interfaces/data/EpgIF';
@@ -15,11 +13,9 @@ import type { InfoIF } from 'orvan-core/interfaces/device/InfoIF';
 import type {
   Channel,
   DecryptionInfoSpec,
-  HttpMethod,
   OneCoverObject,
   Program,
   Rental,
-  RequestData,
   Resolution,
 } from 'orvan-core/records';
 import { createAccessInfoHelper } from 'orvan-data-backend/helpers/AccessInfoHelper';
@@ -28,54 +24,16 @@ import { createDecryptionInfoSetupFaultHelper } from 'orvan-data-backend/helpers
 import { createOneCoverHelper } from 'orvan-data-backend/helpers/OneCoverHelper';
 import { createProfileHelper } from 'orvan-data-backend/helpers/ProfileHelper';
 import type { TicketDependencies } from 'orvan-data-backend/streamingTicket';
-import { answers, recordingLog } from './domainFakes';
+import { fakeDataManager, type RestCall } from './catalogueFakes';
+import { answers, providerHandle, recordingLog } from './domainFakes';
 import { readyLazy } from './httpFakes';
 
-export interface RecordedRequest {
-  method: HttpMethod;
-  url: string;
-  cacheClass: string | undefined;
-  requestData: RequestData;
-  worker: Worker;
-  answer(reply?: unknown): void;
-  fail(fault: Fault): void;
-}
-
-export interface RecordingRest extends DataManager {
-  requests: RecordedRequest[];
-  /** The latest request. */
-  last(): RecordedRequest;
-}
-
-export function recordingRest(Async: AsyncModule = createAsync()): RecordingRest {
-  const requests: RecordedRequest[] = [];
-  const operation =
-    (method: HttpMethod): RestOperation =>
-    (success, failure, url, cacheClass, requestData = {}) => {
-      const request = { method, url, cacheClass, requestData } as RecordedRequest;
-      request.worker = Async.worker(success, failure, (resolve, reject) => {
-        request.answer = resolve;
-        request.fail = reject;
-      });
-      requests.push(request);
-      return request.worker;
-    };
-  return {
-    requests,
-    last() {
-      const request = requests.at(-1);
-      if (!request) throw new Error('no request was sent');
-      return request;
-    },
-    sendGet: operation('GET'),
-    sendPost: operation('POST'),
-    sendPut: operation('PUT'),
-    sendDelete: operation('DELETE'),
-  };
-}
+/** A REST layer that records every request until the test answers it. */
+export const recordingRest = (Async: AsyncModule = createAsync()) =>
+  fakeDataManager(Async, ['GET', 'POST', 'PUT', 'DELETE']);
 
 /** The address a request reaches with its query, as the REST layer writes it. */
-export function addressOf(request: RecordedRequest): string {
+export function addressOf(request: RestCall): string {
   return appendQuery(request.url, encodeFields(request.requestData.query ?? {}));
 }
 
@@ -105,12 +63,7 @@ export function ticketFixture(options: TicketFixtureOptions = {}) {
   const rest = recordingRest(Async);
   const { Log, lines } = recordingLog();
   const login = { loggedIn: options.loggedIn ?? true, isLoggedin: () => login.loggedIn };
-  const provided: DecryptionInfoProvider[] = [];
-  const handle: ProviderHandle = {
-    collectionId: 'orvan-core/collections/DecryptionInfo',
-    rules: undefined,
-    provide: (...item) => void provided.push(...(item as DecryptionInfoProvider[])),
-  };
+  const handle = providerHandle('orvan-core/collections/DecryptionInfo');
   const info = { getDeviceId: () => OWN_DEVICE, getDeviceType: () => 'TAB' } as unknown as InfoIF;
   const engagement = {
     getEngagementInfo: answers(Async, { username: 'ole@example.dk' }),
@@ -143,7 +96,7 @@ export function ticketFixture(options: TicketFixtureOptions = {}) {
     rest,
     logLines: lines,
     login,
-    provided,
+    provided: handle.provided as DecryptionInfoProvider[],
     dependencies,
     oneCover,
     rentalIF,
