@@ -1,0 +1,48 @@
+// The subscription stores as a grid: a logged-in user sees only the stores of the subscription.
+
+import { define } from 'orvan-core-fw/define';
+import type { LoginState } from 'orvan-core/logic/loginState';
+import type { VodLogic } from 'orvan-core/logic/VodLogic';
+import type { Store } from 'orvan-core/records';
+import type { ContentTypes } from 'tv-ui/enums/ContentTypes';
+import { listOf } from 'tv-ui/providers/listProviders';
+import type { ComponentProviderModule } from 'tv-ui/records';
+
+export const STORE_GRID_ID = 'store-grid';
+
+export function createStoresProvider(
+  vodLogic: Pick<VodLogic, 'getStores' | 'ServiceTypes'>,
+  authentication: LoginState,
+  contentTypes: typeof ContentTypes,
+): ComponentProviderModule<undefined, unknown> {
+  return {
+    create(providerId, position, componentType) {
+      return {
+        providerId,
+        position,
+        isApplicable: () => true,
+        prepare(success) {
+          success([{ id: STORE_GRID_ID, type: componentType, contentType: contentTypes.STORE, providerId }]);
+        },
+        appear(controller) {
+          const publish = (items: readonly Store[]) =>
+            controller.updateComponents([{ id: STORE_GRID_ID, items }]);
+          return vodLogic.getStores(
+            (stores) => publish(listOf(stores)),
+            () => publish([]),
+            {
+              serviceType: vodLogic.ServiceTypes.SVOD,
+              subscribed: authentication.isLoggedin(),
+            },
+          );
+        },
+      };
+    },
+  };
+}
+
+export const definition = define(
+  'tv-ui/providers/StoresProvider',
+  ['orvan-core/logic/VodLogic', 'orvan-core/logic/AuthenticationLogic', 'tv-ui/enums/ContentTypes'],
+  createStoresProvider,
+);
