@@ -82,8 +82,9 @@ export function createChannelsProvider(
           // Without network recording a logged-in user sees only the channels airing live.
           const flags = loggedIn && !serviceLogic.isServiceEnabled(NPVR_SERVICE) ? { live: true } : undefined;
           epgLogic.getChannels(
-            (channels) => {
+            (answer) => {
               if (!run.active) return;
+              const channels = answer ?? [];
               serviceLogic.getServices(() => {
                 if (!run.active) return;
                 const time = queryTime(options.hour);

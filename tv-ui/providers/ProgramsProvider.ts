@@ -78,7 +78,7 @@ export function createProgramsProvider(
           epgLogic.getPrograms(
             (programs) => {
               if (!run.active) return;
-              const items = programs[channel.id] ?? [];
+              const items = programs?.[channel.id] ?? [];
               serviceLogic.getServices(
                 () => {
                   if (!run.active) return;
