@@ -58,15 +58,6 @@ const notYetBuilt: readonly string[] = [
   'tv-platform-ui/implementation/LocalStorage',
   'tv-platform-ui/implementation/Main',
   'tv-platform-ui/providers/InitProvider',
-  'tv-ui/actions/Settings/Group/MiscGroupSetting',
-  'tv-ui/actions/Settings/Group/PreferenceGroupSetting',
-  'tv-ui/actions/Settings/Group/ProductInfoGroupSetting',
-  'tv-ui/actions/Settings/Item/AboutSetting',
-  'tv-ui/actions/Settings/Item/AudioSetting',
-  'tv-ui/actions/Settings/Item/DynmicAdsPolicySetting',
-  'tv-ui/actions/Settings/Item/PinControlSetting',
-  'tv-ui/actions/Settings/Item/PrivacyPolicySetting',
-  'tv-ui/actions/Settings/Item/SubtitleSetting',
 ];
 
 const config = createLoaderConfig(hostSettings('https://stand-in.example.dk'));
