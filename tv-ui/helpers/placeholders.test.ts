@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fillPlaceholder } from './placeholders';
+import { fillPlaceholder, fillPlaceholders } from './placeholders';
 
 describe('fillPlaceholder', () => {
   it.each([
@@ -15,5 +15,20 @@ describe('fillPlaceholder', () => {
 
   it('takes a name with pattern characters literally', () => {
     expect(fillPlaceholder('{{ a.b }} {{ aXb }}', 'a.b', 1)).toBe('1 {{ aXb }}');
+  });
+});
+
+describe('fillPlaceholders', () => {
+  it.each([
+    ['with and without blanks', '{{min}} / {{ min }} / {{   min  }}', { min: 5 }, '5 / 5 / 5'],
+    ['two names', '{{ a }}-{{ b }}', { a: 'x', b: 'y' }, 'x-y'],
+    ['a number in decimal form', '{{ n }}', { n: 0.25 }, '0.25'],
+    ['a value with "$&" and "$1"', 'Se {{ name }}', { name: 'a$&b$1' }, 'Se a$&b$1'],
+    ['a missing name left as written', '{{ a }} {{b}}', { a: 1 }, '1 {{b}}'],
+    ['an inherited name left as written', '{{ constructor }}', {}, '{{ constructor }}'],
+    ['only within one line', '{{ a\n}} {{ a }}', { a: 1 }, '{{ a\n}} 1'],
+    ['a value holding a placeholder left as it is', '{{ a }}', { a: '{{ a }}' }, '{{ a }}'],
+  ])('fills %s', (_, template, values, expected) => {
+    expect(fillPlaceholders(template, values)).toBe(expected);
   });
 });

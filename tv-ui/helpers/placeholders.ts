@@ -7,3 +7,19 @@ export function fillPlaceholder(template: string, name: string, value: unknown):
   const text = String(value);
   return template.replaceAll(`{{ ${name} }}`, () => text);
 }
+
+// "{{", a name on the same line, "}}"; the shortest such stretch. A fixed pattern: names and values
+// never become part of it.
+const placeholderPattern = /\{\{([^\n]*?)\}\}/g;
+
+/**
+ * The template with every placeholder whose name (blanks around it ignored) has a value in the
+ * record replaced by that value's text; a placeholder without a value stays as written.
+ */
+export function fillPlaceholders(template: string, values: Readonly<Record<string, unknown>>): string {
+  return template.replace(placeholderPattern, (stretch, written: string) => {
+    const name = written.trim();
+    const value = Object.hasOwn(values, name) ? values[name] : undefined;
+    return value === undefined || value === null ? stretch : String(value);
+  });
+}
