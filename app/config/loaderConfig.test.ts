@@ -19,7 +19,6 @@ const notYetBuilt: readonly string[] = [
   'tv-platform-ui/application/authentication/providers/LogoutMenuItemProvider',
   'tv-platform-ui/application/category/presenters/CategoryPresenter',
   'tv-platform-ui/application/forgotten-password-dialog/presenter/ForgottenPasswordDialogPresenter',
-  'tv-platform-ui/application/home/presenters/HomePresenter',
   'tv-platform-ui/application/home/providers/HomeMenuItemProvider',
   'tv-platform-ui/application/init-information/presenters/InitInformationPresenter',
   'tv-platform-ui/application/init-information/providers/InitCastlnformation',

@@ -1,0 +1,138 @@
+// Test doubles for the platform presenters: the module context they are built with, a view
+// controller factory that keeps every view it creates (root views mount at once, pushed views
+// when the test mounts them), provider modules that describe the providers they create, and a
+// components helper that records what it is started with.
+import { vi } from 'vitest';
+import type { ModuleContext } from 'orvan-core-fw/define';
+import type { ComponentsPresenterHelper } from 'tv-ui/helpers/ComponentsPresenterHelper';
+import type { ComponentProvider, ViewControllerFactory, ViewOptions, ViewProperties } from 'tv-ui/records';
+import { fakeController, type FakeController } from './presenterEventFakes';
+
+export interface PresenterContext<Dependencies extends object> extends Pick<
+  ModuleContext<Dependencies>,
+  'dependencies' | 'implementing'
+> {
+  /** What the presenter registered for its interface. */
+  implemented: unknown[];
+}
+
+export function presenterContext<Dependencies extends object>(
+  dependencies: Dependencies,
+): PresenterContext<Dependencies> {
+  const implemented: unknown[] = [];
+  return {
+    dependencies,
+    implementing: { presenter: (value) => void implemented.push(value) },
+    implemented,
+  };
+}
+
+export interface CreatedView {
+  options: ViewOptions;
+  controller: FakeController;
+  viewProps: ViewProperties;
+  mounted: boolean;
+  /** Runs the create callback, as the screen host does when the pushed screen mounts. */
+  mount(): void;
+}
+
+export interface FakeTemplateController extends ViewControllerFactory {
+  views: CreatedView[];
+  /** The one view created so far; fails when there is none or several. */
+  only(): CreatedView;
+}
+
+/** A steps log that the fakes and the test's callbacks write into, to check the order. */
+export type Steps = string[];
+
+export function fakeTemplateController(steps: Steps = []): FakeTemplateController {
+  const views: CreatedView[] = [];
+  return {
+    views,
+    only() {
+      if (views.length !== 1) throw new Error(`${views.length} views were created, not one`);
+      return views[0];
+    },
+    create: vi.fn((callback, options) => {
+      steps.push(`create ${options.viewId}`);
+      const controller = fakeController();
+      const viewProps: ViewProperties = {
+        id: options.viewId,
+        templateName: options.templateName,
+        inverted: options.inverted,
+        controller,
+      };
+      const view: CreatedView = {
+        options,
+        controller,
+        viewProps,
+        mounted: false,
+        mount() {
+          view.mounted = true;
+          callback({ controller, viewProps });
+        },
+      };
+      views.push(view);
+      if (options.isRoot) view.mount();
+    }),
+  };
+}
+
+/** A created provider as the test reads it: module name, id, position, component type, options. */
+export type ProviderRow = [
+  module: string,
+  providerId: string,
+  position: number,
+  type: string,
+  options?: unknown,
+];
+
+interface DescribedProvider extends ComponentProvider {
+  row: ProviderRow;
+}
+
+/** A provider module whose providers describe how they were created. */
+export function fakeProviderModule(name: string) {
+  return {
+    create: vi.fn(
+      (
+        providerId: string,
+        position: number,
+        componentType: string,
+        options?: unknown,
+      ): DescribedProvider => ({
+        providerId,
+        position,
+        isApplicable: () => true,
+        prepare: () => undefined,
+        row:
+          options === undefined
+            ? [name, providerId, position, componentType]
+            : [name, providerId, position, componentType, options],
+      }),
+    ),
+  };
+}
+
+export interface Started {
+  controller: unknown;
+  providers: ProviderRow[];
+  viewData: unknown;
+}
+
+export function recordingComponentsHelper(
+  steps: Steps = [],
+): ComponentsPresenterHelper & { started: Started[] } {
+  const started: Started[] = [];
+  return {
+    started,
+    init: vi.fn((controller: unknown, providers: ComponentProvider[], viewData?: unknown) => {
+      steps.push('init');
+      started.push({
+        controller,
+        providers: providers.map((provider) => (provider as DescribedProvider).row),
+        viewData,
+      });
+    }),
+  };
+}

@@ -1,0 +1,81 @@
+// The two ways a presenter shows its view: a view built from component providers, or a view whose
+// few components the presenter makes itself (dialogs, sheets, option and text pages).
+
+import type { ComponentsPresenterHelper } from 'tv-ui/helpers/ComponentsPresenterHelper';
+import type { DefaultPresenterHelper } from 'tv-ui/helpers/DefaultPresenterHelper';
+import type {
+  BareComponentDescriptor,
+  ComponentProvider,
+  PresenterEventHandlers,
+  ViewController,
+  ViewControllerFactory,
+  ViewOptions,
+  ViewProperties,
+} from 'tv-ui/records';
+
+/** A view that has been created and, when pushed, mounted. */
+export interface ShownView {
+  controller: ViewController;
+  viewProps: ViewProperties;
+}
+
+export interface ComponentsViewDependencies {
+  TemplateController: ViewControllerFactory;
+  ComponentsPresenterHelper: ComponentsPresenterHelper;
+}
+
+export interface DefaultViewDependencies {
+  TemplateController: ViewControllerFactory;
+  DefaultPresenterHelper: DefaultPresenterHelper;
+}
+
+/** The first screen of a drawer stack; its controller comes back at once. */
+export function rootViewOptions(viewId: string, templateName: string, presenter: string): ViewOptions {
+  return { isRoot: true, viewType: 'View', viewId, templateName, presenter };
+}
+
+/** A modal sheet or dialog that carries the caller's record and can't be swiped away. */
+export function sheetViewOptions(viewId: string, templateName: string, viewData: unknown): ViewOptions {
+  return { viewType: 'Modal', viewId, templateName, viewData, gesturesEnabled: false };
+}
+
+/**
+ * Creates the view; once its controller is there, starts the components helper with the
+ * providers and the view data, then hands the view properties to `success`.
+ */
+export function showComponentsView(
+  dependencies: ComponentsViewDependencies,
+  options: ViewOptions,
+  providers: ComponentProvider[],
+  viewData: unknown,
+  success: ((viewProps: ViewProperties) => void) | undefined,
+): void {
+  dependencies.TemplateController.create(({ controller, viewProps }) => {
+    dependencies.ComponentsPresenterHelper.init(controller, providers, viewData);
+    success?.(viewProps);
+  }, options);
+}
+
+export interface DefaultView {
+  /** The view's one component, made by the presenter; none for views the template fills itself. */
+  component?: BareComponentDescriptor;
+  handlers?: PresenterEventHandlers;
+  /** Runs once the view is presented. */
+  presented(view: ShownView): void;
+}
+
+/**
+ * Creates the view; once its controller is there, adds the component and starts the default
+ * helper, which presents at once.
+ */
+export function showDefaultView(
+  dependencies: DefaultViewDependencies,
+  options: ViewOptions,
+  view: DefaultView,
+): void {
+  dependencies.TemplateController.create((shown) => {
+    if (view.component) shown.controller.createComponents([view.component]);
+    dependencies.DefaultPresenterHelper.init(shown.controller, options.viewData, view.handlers);
+    view.presented(shown);
+  }, options);
+}
