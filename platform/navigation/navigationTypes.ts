@@ -19,6 +19,9 @@ export interface TopLevelNavigator {
 export interface NavigationService {
   /** Navigates at once when the navigator is set; otherwise queues the action until it is. */
   push(routeName: string, params?: object): void;
-  /** Called by the navigator's root each time it renders after the app is ready. */
-  setTopLevelNavigator(navigator: TopLevelNavigator): void;
+  /**
+   * Called by the navigator's root each time it renders after the app is ready; null while the
+   * navigator is gone again (pushes then wait for the next one).
+   */
+  setTopLevelNavigator(navigator: TopLevelNavigator | null): void;
 }
