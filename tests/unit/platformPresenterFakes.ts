@@ -2,7 +2,7 @@
 // controller factory that keeps every view it creates (root views mount at once, pushed views
 // when the test mounts them), provider modules that describe the providers they create, and a
 // components helper that records what it is started with.
-import { vi } from 'vitest';
+import { vi, type Mock } from 'vitest';
 import type { ModuleContext } from 'orvan-core-fw/define';
 import type { ComponentsPresenterHelper } from 'tv-ui/helpers/ComponentsPresenterHelper';
 import type { ComponentProvider, ViewControllerFactory, ViewOptions, ViewProperties } from 'tv-ui/records';
@@ -134,5 +134,38 @@ export function recordingComponentsHelper(
         viewData,
       });
     }),
+  };
+}
+
+export type ComponentsViewFakes = ReturnType<typeof componentsViewFakes>;
+
+/** The view controller factory and components helper of a components view, writing one steps log. */
+export function componentsViewFakes() {
+  const steps: Steps = [];
+  const TemplateController = fakeTemplateController(steps);
+  const ComponentsPresenterHelper = recordingComponentsHelper(steps);
+  return {
+    steps,
+    TemplateController,
+    ComponentsPresenterHelper,
+    /** A callback that notes its name and first argument in the steps log. */
+    callback: (name: string) => vi.fn((..._results: unknown[]) => void steps.push(name)),
+  };
+}
+
+/**
+ * The one view created so far as its screen and the helper see it; `handedBack` lists what each
+ * success call received, the view's own properties written "viewProps".
+ */
+export function shownComponentsView(fakes: ComponentsViewFakes, success: Mock) {
+  const view = fakes.TemplateController.only();
+  const started = fakes.ComponentsPresenterHelper.started;
+  return {
+    options: view.options,
+    providers: started.map((start) => start.providers),
+    viewData: started.map((start) => start.viewData),
+    helperOnViewController: started.every((start) => start.controller === view.controller),
+    handedBack: success.mock.calls.map((args) => (args[0] === view.viewProps ? 'viewProps' : args)),
+    steps: fakes.steps,
   };
 }

@@ -5,18 +5,15 @@ import type { ChannelsProviderModule } from 'tv-ui/providers/ChannelsProvider';
 import type { ComponentProviderModule } from 'tv-ui/records';
 import { fakeConfig } from '../../../../tests/unit/logFakes';
 import {
+  componentsViewFakes,
   fakeProviderModule,
-  fakeTemplateController,
   presenterContext,
-  recordingComponentsHelper,
-  type Steps,
+  shownComponentsView,
 } from '../../../../tests/unit/platformPresenterFakes';
 import { createHomePresenter } from './HomePresenter';
 
 function homePresenter({ tablet = false } = {}) {
-  const steps: Steps = [];
-  const TemplateController = fakeTemplateController(steps);
-  const ComponentsPresenterHelper = recordingComponentsHelper(steps);
+  const fakes = componentsViewFakes();
   const context = presenterContext({
     Config: fakeConfig({ 'orvan-core/VodLogic/VodStoreIds': ['1635687554', '1'] }),
     DeviceInfo: { isTablet: () => tablet },
@@ -25,11 +22,10 @@ function homePresenter({ tablet = false } = {}) {
     ContextProvider: fakeProviderModule('Context') as ComponentProviderModule,
     WatchedProvider: fakeProviderModule('Watched') as ComponentProviderModule<undefined>,
     ChannelsProvider: fakeProviderModule('Channels') as unknown as ChannelsProviderModule,
-    TemplateController,
-    ComponentsPresenterHelper,
+    TemplateController: fakes.TemplateController,
+    ComponentsPresenterHelper: fakes.ComponentsPresenterHelper,
   });
-  const presenter = createHomePresenter(context);
-  return { presenter, context, steps, TemplateController, ComponentsPresenterHelper };
+  return { ...fakes, context, presenter: createHomePresenter(context) };
 }
 
 afterEach(() => {
@@ -44,24 +40,22 @@ describe('home presenter', () => {
 
   it('creates the root view "home" and hands back its properties once the helper has started', () => {
     vi.useFakeTimers({ now: new Date(2024, 4, 14, 9, 30) });
-    const { presenter, steps, TemplateController, ComponentsPresenterHelper } = homePresenter();
-    const success = vi.fn(() => void steps.push('success'));
+    const fakes = homePresenter();
+    const success = fakes.callback('success');
     const failure = vi.fn();
 
-    presenter.show(success, failure);
+    fakes.presenter.show(success, failure);
 
-    const view = TemplateController.only();
-    expect(view.options).toEqual({
-      isRoot: true,
-      viewType: 'View',
-      viewId: 'home',
-      templateName: 'Home',
-      presenter: 'HOME_PRESENTER',
-    });
-    expect(ComponentsPresenterHelper.started).toEqual([
-      {
-        controller: view.controller,
-        providers: [
+    expect(shownComponentsView(fakes, success)).toEqual({
+      options: {
+        isRoot: true,
+        viewType: 'View',
+        viewId: 'home',
+        templateName: 'Home',
+        presenter: 'HOME_PRESENTER',
+      },
+      providers: [
+        [
           [
             'Context',
             'hotspot-context',
@@ -74,12 +68,12 @@ describe('home presenter', () => {
           ['Context', 'store-context', 3, 'SHELF', { contextType: 'STORE', id: '1635687554' }],
           ['Context', 'welcome-context', 4, 'SHELF', { contextType: 'APPLICATION', id: 'welcome-page' }],
         ],
-        viewData: {},
-      },
-    ]);
-    expect(success).toHaveBeenCalledTimes(1);
-    expect(success).toHaveBeenCalledWith(view.viewProps);
-    expect(steps).toEqual(['create home', 'init', 'success']);
+      ],
+      viewData: [{}],
+      helperOnViewController: true,
+      handedBack: ['viewProps'],
+      steps: ['create home', 'init', 'success'],
+    });
     expect(failure).not.toHaveBeenCalled();
   });
 

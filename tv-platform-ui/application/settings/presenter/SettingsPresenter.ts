@@ -1,0 +1,66 @@
+// The settings: one section per applicable setting group.
+
+import { define, type ModuleContext } from 'orvan-core-fw/define';
+import type { ComponentTypes } from 'tv-ui/enums/ComponentTypes';
+import type { ContentType, ContentTypes } from 'tv-ui/enums/ContentTypes';
+import type { ComponentProviderModule, PresenterIF, ViewProperties } from 'tv-ui/records';
+import {
+  rootViewOptions,
+  showComponentsView,
+  type ComponentsViewDependencies,
+} from 'tv-platform-ui/application/presenterViews';
+
+export interface SettingsPresenterDependencies extends ComponentsViewDependencies {
+  ComponentTypes: typeof ComponentTypes;
+  ContentTypes: typeof ContentTypes;
+  SettingsProvider: ComponentProviderModule<{ contentType?: ContentType }>;
+}
+
+export type SettingsPresenter = PresenterIF<unknown, [viewProps: ViewProperties]>;
+
+export function createSettingsPresenter(
+  context: Pick<ModuleContext<SettingsPresenterDependencies>, 'dependencies' | 'implementing'>,
+): SettingsPresenter {
+  const { dependencies } = context;
+  const { ComponentTypes, ContentTypes, SettingsProvider } = dependencies;
+
+  const presenter: SettingsPresenter = {
+    show(success) {
+      const providers = [
+        SettingsProvider.create('settings', 0, ComponentTypes.SECTIONS, { contentType: ContentTypes.ACTION }),
+      ];
+      showComponentsView(
+        dependencies,
+        rootViewOptions('settings', 'Settings', 'SETTINGS_PRESENTER'),
+        providers,
+        undefined,
+        success,
+      );
+    },
+  };
+  context.implementing.presenter(presenter);
+  return presenter;
+}
+
+export const definition = define(
+  'tv-platform-ui/application/settings/presenter/SettingsPresenter',
+  [
+    'module',
+    'require',
+    'tv-ui/enums/ComponentTypes',
+    'tv-ui/enums/ContentTypes',
+    'tv-ui/providers/SettingsProvider',
+    'tv-platform-ui/implementation/TemplateController',
+    'tv-ui/helpers/ComponentsPresenterHelper',
+    'implement!tv-ui/interfaces/presenters/SettingsPresenterIF@tv-platform-ui/application/settings/presenter/SettingsPresenter',
+  ],
+  createSettingsPresenter,
+  [
+    'ComponentTypes',
+    'ContentTypes',
+    'SettingsProvider',
+    'TemplateController',
+    'ComponentsPresenterHelper',
+    'presenter',
+  ],
+);
