@@ -170,11 +170,20 @@ export interface CoreWorld {
   ready: Promise<void>;
 }
 
+export interface CoreWorldOptions {
+  /** Stand-ins for further modules that the build doesn't define. */
+  moreStandIns?: readonly ModuleDefinition[];
+}
+
 /**
  * A core over the build's configuration, its hosts pointed at the stand-in server. Node's fetch
  * keeps no cookies, so the platform's fetch goes through a cookie jar, as a browser's would.
  */
-export function startCoreWorld(demo: DemoServer, installFetch: (fetch: Fetch) => void): CoreWorld {
+export function startCoreWorld(
+  demo: DemoServer,
+  installFetch: (fetch: Fetch) => void,
+  options: CoreWorldOptions = {},
+): CoreWorld {
   setServerOrigin(demo.url);
   const realFetch: Fetch = globalThis.fetch.bind(globalThis);
   const jar = cookieJar(realFetch);
@@ -191,6 +200,7 @@ export function startCoreWorld(demo: DemoServer, installFetch: (fetch: Fetch) =>
     definitions: [
       ...moduleRegistry.filter((definition) => !replaced.has(definition.id)),
       ...platform.definitions,
+      ...(options.moreStandIns ?? []),
     ],
     config: createLoaderConfig(hostSettings()),
     onUncaughtError: (error) => uncaught.push(error),
