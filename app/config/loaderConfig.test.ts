@@ -43,7 +43,6 @@ const notYetBuilt: readonly string[] = [
   'tv-platform-ui/device/GoogleCastPlayer',
   'tv-platform-ui/device/GoogleCastPlayerStatisticsInterceptor',
   'tv-platform-ui/device/Info',
-  'tv-platform-ui/device/MainPlayer',
   'tv-platform-ui/device/Screen',
   'tv-platform-ui/implementation/Keychain',
   'tv-platform-ui/implementation/Lifecycle',
