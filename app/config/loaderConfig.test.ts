@@ -30,8 +30,12 @@ const notYetBuilt: readonly string[] = [
   'tv-platform-ui/application/title/presenters/TitlePresenter',
   'tv-platform-ui/device/GoogleCastPlayer',
   'tv-platform-ui/device/GoogleCastPlayerStatisticsInterceptor',
+  'tv-platform-ui/device/Info',
+  'tv-platform-ui/device/Screen',
   'tv-platform-ui/implementation/Keychain',
+  'tv-platform-ui/implementation/Lifecycle',
   'tv-platform-ui/implementation/LocalStorage',
+  'tv-platform-ui/implementation/Main',
 ];
 
 const config = createLoaderConfig(hostSettings('https://stand-in.example.dk'));
