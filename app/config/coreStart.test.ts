@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { moduleRegistry } from 'app/ModuleRegistry';
-import { define, type ModuleDefinition } from 'orvan-core-fw/define';
+import { define, defineValue, type ModuleDefinition } from 'orvan-core-fw/define';
 import type { InitParametersModule } from 'orvan-core-fw/InitParameters';
 import type { BootModule } from 'orvan-core-fw/Boot';
 import { createCore } from 'orvan-core-fw/loader/createCore';
@@ -44,7 +44,8 @@ function recordingAppenders(record: StartRecord): ModuleDefinition[] {
 }
 
 // The modules of the start path that are not built yet, or that would reach the network: the
-// screen layer's init provider and Main, and the Main collection's other providers.
+// screen layer's Main (the real one needs the whole screen half), the Main collection's other
+// providers, and the platform service the screen layer's init provider reads.
 function startPathStandIns(record: StartRecord, mainNeedsDeviceInfo: boolean): ModuleDefinition[] {
   const mainCollectionProvider = (id: string, item?: string) =>
     define(
@@ -60,17 +61,8 @@ function startPathStandIns(record: StartRecord, mainNeedsDeviceInfo: boolean): M
     ...(mainNeedsDeviceInfo ? ['orvan-core/interfaces/device/InfoIF'] : []),
   ];
   return [
-    define(
-      'tv-platform-ui/providers/InitProvider',
-      ['provide!orvan-core-fw/collections/Init', 'orvan-core-fw/Config'],
-      (provider: { provide(item: unknown): void }, Config: { get(key: string): unknown }) =>
-        provider.provide({
-          env: Config.get('tv/env'),
-          market: Config.get('tv/market'),
-          locale: Config.get('tv/locale'),
-          device: 'android',
-        }),
-    ),
+    // The platform identity, which the core bridge defines by value.
+    defineValue('platform-os', { OS: 'android' }),
     mainCollectionProvider('orvan-core/Lifecycle', 'orvan-core/Lifecycle'),
     mainCollectionProvider('orvan-core/providers/EngagementUpdateCacheProvider'),
     mainCollectionProvider(

@@ -35,7 +35,6 @@ const notYetBuilt: readonly string[] = [
   'tv-platform-ui/implementation/Keychain',
   'tv-platform-ui/implementation/Lifecycle',
   'tv-platform-ui/implementation/LocalStorage',
-  'tv-platform-ui/implementation/Main',
 ];
 
 const config = createLoaderConfig(hostSettings('https://stand-in.example.dk'));

@@ -1,14 +1,14 @@
 // The platform-neutral half as one module world: the build's define list and loader
 // configuration, against the stand-in server. Only what the screen half would define stands in:
-// the start-up's init provider and Main, the device adapters, the players, the cast statistics
-// interceptor and the re-authentication.
+// the platform identity, the start-up's Main, the device adapters, the players, the cast
+// statistics interceptor and the re-authentication.
 import { hostSettings, setServerOrigin } from 'app/config/hosts';
 import { createLoaderConfig } from 'app/config/loaderConfig';
 import { moduleRegistry } from 'app/ModuleRegistry';
-import { define, type ModuleDefinition } from 'orvan-core-fw/define';
+import { define, defineValue, type ModuleDefinition } from 'orvan-core-fw/define';
 import { createCore, type Core } from 'orvan-core-fw/loader/createCore';
 import type { ImplementHandle, InterceptorHandle, ProviderHandle } from 'orvan-core-fw/plugins/handles';
-import type { ConfigStore, FailureCallback, SuccessCallback } from 'orvan-core-fw/types';
+import type { FailureCallback, SuccessCallback } from 'orvan-core-fw/types';
 import type { CollectionPlayer } from 'orvan-core/collections/Player';
 import { makeAuthenticationCancelledFault, type Fault } from 'orvan-core/faults';
 import type { LifecycleIF, LifecycleInfo } from 'orvan-core/interfaces/device/LifecycleIF';
@@ -88,17 +88,8 @@ export function platformStandIns(): PlatformStandIns {
   };
 
   const definitions = [
-    define(
-      'tv-platform-ui/providers/InitProvider',
-      ['provide!orvan-core-fw/collections/Init', 'orvan-core-fw/Config'],
-      (handle: ProviderHandle, Config: ConfigStore) =>
-        handle.provide({
-          env: Config.get('tv/env'),
-          market: Config.get('tv/market'),
-          locale: Config.get('tv/locale'),
-          device: 'android',
-        }),
-    ),
+    // The platform identity that the screen layer's init provider reads; the core bridge defines it.
+    defineValue('platform-os', { OS: 'android' }),
     // Main of the screen half: with the market's tables and the login state, it starts once.
     define(
       MAIN,
