@@ -22,7 +22,6 @@ const notYetBuilt: readonly string[] = [
   'tv-platform-ui/application/options/presenter/OptionsPresenter',
   'tv-platform-ui/application/pin-code-dialog/presenters/PinCodeDialogPresenter',
   'tv-platform-ui/application/plain-text/presenter/PlainTextPresenter',
-  'tv-platform-ui/application/player/presenters/PlayerPresenter',
   'tv-platform-ui/application/rent-action/presenters/RentActionPresenter',
   'tv-platform-ui/application/search/presenters/SearchPresenter',
   'tv-platform-ui/application/store/presenters/StorePresenter',
@@ -30,10 +29,7 @@ const notYetBuilt: readonly string[] = [
   'tv-platform-ui/application/title/presenters/TitlePresenter',
   'tv-platform-ui/device/GoogleCastPlayer',
   'tv-platform-ui/device/GoogleCastPlayerStatisticsInterceptor',
-  'tv-platform-ui/device/Info',
-  'tv-platform-ui/device/Screen',
   'tv-platform-ui/implementation/Keychain',
-  'tv-platform-ui/implementation/Lifecycle',
   'tv-platform-ui/implementation/LocalStorage',
 ];
 

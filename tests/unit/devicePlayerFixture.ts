@@ -1,6 +1,7 @@
 // The device's player stack as the tests of the player adapters and the cast session run it: the
 // core's player logic over the main player adapter over the scripted native player module, with
-// the DRM set-up, a local storage holding the given values and streaming tickets the test answers.
+// the DRM set-up, a local storage holding the given values and streaming tickets the test answers;
+// and a view store whose player flag the test sets, for the player service.
 import { vi } from 'vitest';
 import { createAsync } from 'orvan-core-fw/Async';
 import type { AsyncModule } from 'orvan-core-fw/types';
@@ -10,6 +11,8 @@ import type { DecryptionInfoLogic } from 'orvan-core/logic/DecryptionInfoLogic';
 import { createPlayerLogic, STATE_CHANGE_TOPIC, type PlayerStateEvent } from 'orvan-core/logic/PlayerLogic';
 import { createMessageManager } from 'orvan-core/MessageManager';
 import type { DecryptionInfo, PlaybackSpec } from 'orvan-core/records';
+import type { ViewAction } from 'platform/viewStore/viewActions';
+import type { ViewStoreState } from 'platform/viewStore/viewState';
 import { createScriptedNativePlayer, type ScriptedPlayerOptions } from 'platform/player/scriptedNativePlayer';
 import { createDRMService } from 'tv-platform-ui/device/DRMService';
 import { createMainPlayer } from 'tv-platform-ui/device/MainPlayer';
@@ -106,4 +109,19 @@ export function devicePlayerStack(options: DevicePlayerOptions = {}) {
   const answerTicket = (info: DecryptionInfo = ticket()) =>
     tickets.calls[tickets.calls.length - 1].succeed(info);
   return { ...device, Async, bus, events, tickets, decryptionInfo, logic, answerTicket };
+}
+
+/** A view store whose player flag the test sets; it records what is dispatched. */
+export function playerViewStore(show = false) {
+  const dispatched: ViewAction[] = [];
+  const store = {
+    show,
+    dispatched,
+    getState: () => ({ ui: { player: { show: store.show } } }) as unknown as ViewStoreState,
+    dispatch: <Action extends ViewAction>(action: Action) => {
+      dispatched.push(action);
+      return action;
+    },
+  };
+  return store;
 }
