@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AUTHENTICATION_TOPIC } from 'orvan-core/logic/loginState';
+import { createViewStore } from 'platform/viewStore/createViewStore';
 import { ViewMainActions } from 'platform/viewStore/viewMainActions';
 import { ViewUiActions } from 'platform/viewStore/viewUiActions';
 import type { MenuItem } from 'tv-ui/records';
@@ -87,6 +88,30 @@ describe('authentication listener', () => {
     expect(lists[0]).toBe(collection);
     expect(lists[1]).toBe(collection);
     expect(collection.map((item) => item.id)).toEqual(['home', 'tv', 'play', 'settings']);
+  });
+
+  it('makes the app ready with the first session check, and leaves the state alone when nothing changed', () => {
+    const bus = recordingBus();
+    const store = createViewStore();
+    const collection = [menuItem('tv', 10), menuItem('home', 0)];
+    createListeners({
+      dependencies: {
+        MessageManager: bus,
+        MenuItemCollection: collection,
+        ViewStore: store,
+        ViewUiActions,
+        ViewMainActions,
+      },
+    }).subscribeToAuthenticationEvent();
+
+    bus.publish(AUTHENTICATION_TOPIC, messages.sessionNone);
+    const ready = store.getState();
+    expect(ready.main).toEqual({ isAppReady: true, isCoreReady: false, isLoggedIn: false });
+    expect(ready.ui.menuItems).toBe(collection);
+    bus.publish(AUTHENTICATION_TOPIC, messages.sessionNone);
+    expect(store.getState()).toBe(ready);
+    bus.publish(AUTHENTICATION_TOPIC, messages.sessionOn);
+    expect(store.getState().main.isLoggedIn).toBe(true);
   });
 
   it('hears nothing published before it subscribed', () => {

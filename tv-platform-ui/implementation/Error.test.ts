@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import type { Deliver } from 'orvan-core-fw/define';
+import { createViewStore } from 'platform/viewStore/createViewStore';
 import { ViewUiActions } from 'platform/viewStore/viewUiActions';
 import type { ErrorIF } from 'tv-ui/interfaces/ErrorIF';
-import { recordingViewStore } from '../../tests/unit/viewStoreFakes';
 import { createError } from './Error';
 
 function alertAdapter() {
-  const store = recordingViewStore();
+  const store = createViewStore();
   const registered: ErrorIF[] = [];
   const error: Deliver = (producer) =>
     (producer as (register: (value: ErrorIF) => void) => void)((value) => registered.push(value));
@@ -21,11 +21,11 @@ describe('alert adapter', () => {
     const [adapter] = registered;
     adapter.push('FAULT_INTERNAL', 'Noget gik galt');
     adapter.push(undefined, 'Uden titel');
-    adapter.removeAtIndex?.(0);
-    expect(store.actions).toEqual([
-      { type: 'SET_ALERT_MESSAGE', title: 'FAULT_INTERNAL', text: 'Noget gik galt' },
-      { type: 'SET_ALERT_MESSAGE', title: undefined, text: 'Uden titel' },
-      { type: 'REMOVE_ALERT_MESSAGE', index: 0 },
+    expect(store.getState().ui.alertMessages).toEqual([
+      { title: 'FAULT_INTERNAL', text: 'Noget gik galt' },
+      { title: undefined, text: 'Uden titel' },
     ]);
+    adapter.removeAtIndex?.(0);
+    expect(store.getState().ui.alertMessages).toEqual([{ title: undefined, text: 'Uden titel' }]);
   });
 });
