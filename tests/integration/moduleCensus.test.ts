@@ -11,15 +11,16 @@ import { keptList, LOG_COLLECTOR_PATH } from '../../demo-server/routes/logCollec
 import { startDemoServer, type DemoServer } from '../../demo-server/server';
 import { platformStandIns, startCoreWorld, type CoreWorld } from './coreWorldFixture';
 
-// Every module of the build's define list, required through the container over the build's
-// configuration after a start under dk/da. What the screen half has not built yet stands in: the
+// Every module of the build's define list, and what its lazy handles load, required through the
+// container over the build's configuration after a start under dk/da. What the screen half has not built yet stands in: the
 // core world's platform modules, the platform services of the core bridge, and every screen-half
 // module the wiring tables name that no file defines yet (an implementation made from the
 // interface's template, or one provision without an item).
 
 /** Modules that don't load in this build, each with the reason; keep sorted, remove when it loads. */
 const EXPECTED_EXCEPTIONS: Readonly<Record<string, 'failed' | 'pending'>> = {
-  // The my-list service is not offered: nothing implements orvan-core/interfaces/data/MyListIF.
+  // No module of this build implements orvan-core/interfaces/data/MyListIF (the my-list service is
+  // not offered), so the container fails it for the missing implementation.
   'orvan-core/logic/MyListLogic': 'failed',
 };
 
@@ -204,6 +205,16 @@ function pendingRoots(
 }
 
 const registryIds = moduleRegistry.map((definition) => definition.id).sort();
+/** What the lazy handles of the build load on first use: each must load as well. */
+const lazyTargets = [
+  ...new Set(
+    moduleRegistry.flatMap((definition) =>
+      'deps' in definition
+        ? definition.deps.filter((name) => name.startsWith('lazy!')).map((name) => name.slice('lazy!'.length))
+        : [],
+    ),
+  ),
+].sort();
 
 let demo: DemoServer;
 let world: CoreWorld;
@@ -224,7 +235,7 @@ beforeAll(async () => {
     world.ready.then(() => 'ready' as const),
     new Promise<'stalled'>((resolve) => setTimeout(() => resolve('stalled'), 5000)),
   ]);
-  result = await census(world, registryIds);
+  result = await census(world, [...registryIds, ...lazyTargets]);
 }, 20_000);
 afterAll(async () => {
   vi.unstubAllGlobals();
@@ -255,7 +266,7 @@ describe('the census of the build’s modules', () => {
     // Every error line is posted at once; wait until the collector holds every post sent.
     const posts = () => world.sent.filter((request) => request.startsWith(`POST ${LOG_COLLECTOR_PATH}`));
     const documents = () => keptList<LogDocument>(demo.context, 'logCollector');
-    await vi.waitFor(() => expect(documents().length).toBe(posts().length));
+    await vi.waitFor(() => expect(documents().length).toBe(posts().length), { timeout: 5000 });
     const lines = documents().flatMap((document) =>
       document.logType === 'LOG' ? (document.payloads as { message?: unknown }[]) : [],
     );
