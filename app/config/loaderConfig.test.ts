@@ -29,8 +29,6 @@ const notYetBuilt: readonly string[] = [
   'tv-platform-ui/application/title/presenters/TitlePresenter',
   'tv-platform-ui/device/GoogleCastPlayer',
   'tv-platform-ui/device/GoogleCastPlayerStatisticsInterceptor',
-  'tv-platform-ui/implementation/Keychain',
-  'tv-platform-ui/implementation/LocalStorage',
 ];
 
 const config = createLoaderConfig(hostSettings('https://stand-in.example.dk'));
