@@ -1,6 +1,6 @@
 // The fixed device facts: the operating system's identity (`platform-os`), the device facts
 // (`platform-device-info`) and the application's version (`platform-version-number`).
-import packageJson from '../../package.json';
+import { version as packageVersion } from '../../package.json';
 import type { DeviceSettings } from './deviceSettings';
 
 export interface PlatformOs {
@@ -35,7 +35,7 @@ export function createDeviceInfo(settings: DeviceSettings): DeviceInfo {
 /** The build number is a build setting (VITE_BUILD_NUMBER); the version is the package's. */
 export function createVersionNumber(
   buildVersion: string = import.meta.env?.VITE_BUILD_NUMBER || '1',
-  appVersion: string = packageJson.version,
+  appVersion: string = packageVersion,
 ): VersionNumber {
   return { appVersion, buildVersion };
 }
