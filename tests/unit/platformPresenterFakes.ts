@@ -5,7 +5,19 @@
 import { vi, type Mock } from 'vitest';
 import type { ModuleContext } from 'orvan-core-fw/define';
 import type { ComponentsPresenterHelper } from 'tv-ui/helpers/ComponentsPresenterHelper';
-import type { ComponentProvider, ViewControllerFactory, ViewOptions, ViewProperties } from 'tv-ui/records';
+import {
+  createDefaultPresenterHelper,
+  type DefaultPresenterHelper,
+} from 'tv-ui/helpers/DefaultPresenterHelper';
+import type { PresenterEventHelper } from 'tv-ui/helpers/PresenterEventHelper';
+import type {
+  ComponentProvider,
+  PresenterEventHandlers,
+  ViewController,
+  ViewControllerFactory,
+  ViewOptions,
+  ViewProperties,
+} from 'tv-ui/records';
 import { fakeController, type FakeController } from './presenterEventFakes';
 
 export interface PresenterContext<Dependencies extends object> extends Pick<
@@ -56,6 +68,8 @@ export function fakeTemplateController(steps: Steps = []): FakeTemplateControlle
     create: vi.fn((callback, options) => {
       steps.push(`create ${options.viewId}`);
       const controller = fakeController();
+      controller.updateComponents = vi.fn(() => void controller.calls.push('updateComponents'));
+      controller.updateComponentItem = vi.fn(() => void controller.calls.push('updateComponentItem'));
       const viewProps: ViewProperties = {
         id: options.viewId,
         templateName: options.templateName,
@@ -163,6 +177,57 @@ export function shownComponentsView(fakes: ComponentsViewFakes, success: Mock) {
   return {
     options: view.options,
     providers: started.map((start) => start.providers),
+    viewData: started.map((start) => start.viewData),
+    helperOnViewController: started.every((start) => start.controller === view.controller),
+    handedBack: success.mock.calls.map((args) => (args[0] === view.viewProps ? 'viewProps' : args)),
+    steps: fakes.steps,
+  };
+}
+
+export interface DefaultStart {
+  controller: ViewController;
+  viewData: unknown;
+  handlers: PresenterEventHandlers | undefined;
+}
+
+export type DefaultViewFakes = ReturnType<typeof defaultViewFakes>;
+
+/**
+ * The view controller factory and the default helper of a dialog or sheet. The helper is the real
+ * one over default handling that knows no event, so every event reaches the presenter's handlers.
+ */
+export function defaultViewFakes() {
+  const steps: Steps = [];
+  const TemplateController = fakeTemplateController(steps);
+  const started: DefaultStart[] = [];
+  const helper = createDefaultPresenterHelper({} as PresenterEventHelper);
+  const DefaultPresenterHelper: DefaultPresenterHelper & { started: DefaultStart[] } = {
+    started,
+    init: vi.fn((controller, viewData, handlers) => {
+      steps.push('init');
+      started.push({ controller, viewData, handlers });
+      helper.init(controller, viewData, handlers);
+    }),
+  };
+  return {
+    steps,
+    TemplateController,
+    DefaultPresenterHelper,
+    callback: (name: string) => vi.fn((..._results: unknown[]) => void steps.push(name)),
+  };
+}
+
+/**
+ * The one view created so far as its screen and the default helper see it; `handedBack` as in
+ * `shownComponentsView`.
+ */
+export function shownDefaultView(fakes: DefaultViewFakes, success: Mock) {
+  const view = fakes.TemplateController.only();
+  const started = fakes.DefaultPresenterHelper.started;
+  return {
+    options: view.options,
+    components: view.controller.created,
+    controllerCalls: view.controller.calls,
     viewData: started.map((start) => start.viewData),
     helperOnViewController: started.every((start) => start.controller === view.controller),
     handedBack: success.mock.calls.map((args) => (args[0] === view.viewProps ? 'viewProps' : args)),

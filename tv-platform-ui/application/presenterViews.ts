@@ -5,8 +5,10 @@ import type { ComponentsPresenterHelper } from 'tv-ui/helpers/ComponentsPresente
 import type { DefaultPresenterHelper } from 'tv-ui/helpers/DefaultPresenterHelper';
 import type {
   BareComponentDescriptor,
+  ComponentItems,
   ComponentProvider,
   PresenterEventHandlers,
+  TitleText,
   ViewController,
   ViewControllerFactory,
   ViewOptions,
@@ -78,4 +80,39 @@ export function showDefaultView(
     dependencies.DefaultPresenterHelper.init(shown.controller, options.viewData, view.handlers);
     view.presented(shown);
   }, options);
+}
+
+export interface ItemsPage {
+  viewId: string;
+  templateName: string;
+  title: TitleText;
+  component: BareComponentDescriptor;
+  items: ComponentItems;
+}
+
+/**
+ * A settings page pushed onto the current stack with one component. Its items are sent, and
+ * `success` is called without a value, only when the caller gave a success callback.
+ */
+export function showItemsPage(
+  dependencies: DefaultViewDependencies,
+  page: ItemsPage,
+  success: (() => void) | undefined,
+): void {
+  const options: ViewOptions = {
+    viewType: 'View',
+    isRoot: false,
+    viewId: page.viewId,
+    templateName: page.templateName,
+    title: page.title,
+    presenter: 'OPTIONS_PRESENTER',
+  };
+  showDefaultView(dependencies, options, {
+    component: page.component,
+    presented({ controller }) {
+      if (!success) return;
+      controller.updateComponents([{ id: page.component.id, items: page.items }]);
+      success();
+    },
+  });
 }
