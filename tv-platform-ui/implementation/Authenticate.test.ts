@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createAsync } from 'orvan-core-fw/Async';
 import type { LocalRequire } from 'orvan-core-fw/types';
-import { makeAuthenticationCancelledFault, makeFault, type Fault } from 'orvan-core/faults';
+import { CoreFaultIds, makeAuthenticationCancelledFault, makeFault, type Fault } from 'orvan-core/faults';
 import type { HttpResponse, RequestOptions } from 'orvan-core/records';
 import { createPresenterManager } from 'tv-ui/helpers/PresenterManager';
 import type { KeychainCredentials } from 'tv-ui/interfaces/KeychainIF';
@@ -12,8 +12,9 @@ const LOGIN_INTERFACE = 'tv-ui/interfaces/presenters/LoginPresenterIF';
 const pair: KeychainCredentials = { username: 'mette@example.dk', password: 'hemmelig' };
 const refused = makeFault('ERRORS_S_101', { message: 'Forkert adgangskode' });
 const unreadable = makeFault('KEYCHAIN_LOCKED');
+const storeError = new Error('secure store unavailable');
 
-type Keychain = 'pair' | 'none' | 'incomplete' | 'unreadable';
+type Keychain = 'pair' | 'none' | 'incomplete' | 'unreadable' | 'broken';
 /** What the login screen does, in order: a failed try, a login, the close control. */
 type ScreenStep = 'failedTry' | 'loggedIn' | 'closed';
 
@@ -31,6 +32,7 @@ const storedAnswer: Record<Keychain, () => Promise<KeychainCredentials | null>> 
   none: () => Promise.resolve(null),
   incomplete: () => Promise.resolve({ username: pair.username, password: '' }),
   unreadable: () => Promise.reject(unreadable),
+  broken: () => Promise.reject(storeError),
 };
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -113,6 +115,16 @@ describe('Authenticate', () => {
       'a keychain that cannot be read',
       { loggedIn: true, keychain: 'unreadable' },
       [['failure', makeAuthenticationCancelledFault(unreadable)]],
+    ],
+    [
+      'a keychain that fails without a fault',
+      { loggedIn: true, keychain: 'broken' },
+      [
+        [
+          'failure',
+          makeAuthenticationCancelledFault(makeFault(CoreFaultIds.FAULT_INTERNAL, { exception: storeError })),
+        ],
+      ],
     ],
     ['a login on the login screen', { loggedIn: false, screen: ['loggedIn'] }, [['success']]],
     [

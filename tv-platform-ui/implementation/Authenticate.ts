@@ -26,6 +26,8 @@ export interface AuthenticateDependencies {
 
 type End = { succeed(): void; fail(fault: Fault): void };
 
+const ignoreFailedTry = () => undefined;
+
 const isStoredPair = (
   stored: Partial<KeychainCredentials> | null | undefined,
 ): stored is KeychainCredentials =>
@@ -34,14 +36,9 @@ const isStoredPair = (
   typeof stored.password === 'string' &&
   stored.password !== '';
 
-function unreadableKeychainFault(error: unknown): Fault {
-  return isFault(error)
-    ? error
-    : makeFault(CoreFaultIds.FAULT_INTERNAL, {
-        message: 'The stored credentials could not be read',
-        exception: error,
-      });
-}
+/** Why the keychain could not be read, as a fault. */
+const keychainFault = (error: unknown): Fault =>
+  isFault(error) ? error : makeFault(CoreFaultIds.FAULT_INTERNAL, { exception: error });
 
 export function createAuthenticate(
   context: Pick<ModuleContext<AuthenticateDependencies>, 'dependencies' | 'implementing'>,
@@ -61,7 +58,7 @@ export function createAuthenticate(
           { username: stored.username, password: stored.password },
         );
       },
-      (error: unknown) => end.fail(makeAuthenticationCancelledFault(unreadableKeychainFault(error))),
+      (error: unknown) => end.fail(makeAuthenticationCancelledFault(keychainFault(error))),
     );
   }
 
@@ -71,8 +68,8 @@ export function createAuthenticate(
         if (result?.cancel === false) end.succeed();
         else end.fail(makeAuthenticationCancelledFault());
       },
-      // A failed attempt keeps the screen open for the next one; the presenter has shown its alert.
-      undefined,
+      // A failed try keeps the screen open for the next one; the presenter has shown its alert.
+      ignoreFailedTry,
       PresenterManager.PresenterNames.LOGIN_PRESENTER,
     );
     // A login screen that could not be opened ends the request as cancelled.
