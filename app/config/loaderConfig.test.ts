@@ -20,9 +20,7 @@ const notYetBuilt: readonly string[] = [
   'tv-platform-ui/application/media/presenters/MediaPresenter',
   'tv-platform-ui/application/pin-code-dialog/presenters/PinCodeDialogPresenter',
   'tv-platform-ui/application/rent-action/presenters/RentActionPresenter',
-  'tv-platform-ui/application/search/presenters/SearchPresenter',
   'tv-platform-ui/application/title-rented-dialog/presenters/TitleRentedDialogPresenter',
-  'tv-platform-ui/application/title/presenters/TitlePresenter',
   'tv-platform-ui/device/GoogleCastPlayer',
   'tv-platform-ui/device/GoogleCastPlayerStatisticsInterceptor',
 ];

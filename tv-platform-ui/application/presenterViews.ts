@@ -15,6 +15,9 @@ import type {
   ViewProperties,
 } from 'tv-ui/records';
 
+/** The title page and the search screen drop every show within this long of an accepted one. */
+export const DOUBLE_TAP_GUARD_MS = 700;
+
 /** A view that has been created and, when pushed, mounted. */
 export interface ShownView {
   controller: ViewController;
