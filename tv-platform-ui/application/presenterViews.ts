@@ -119,3 +119,26 @@ export function showItemsPage(
     },
   });
 }
+
+export interface Sheet {
+  viewId: string;
+  templateName: string;
+  /** The caller's record, carried to the template as the view data. */
+  viewData: unknown;
+  /** The id of the sheet's one component; none for a template that needs no component. */
+  componentId?: string;
+  handlers?: PresenterEventHandlers;
+}
+
+/** A modal sheet or dialog; once mounted and presented, its properties go to `success`. */
+export function showSheet(
+  dependencies: DefaultViewDependencies,
+  sheet: Sheet,
+  success: ((viewProps: ViewProperties) => void) | undefined,
+): void {
+  showDefaultView(dependencies, sheetViewOptions(sheet.viewId, sheet.templateName, sheet.viewData), {
+    component: sheet.componentId === undefined ? undefined : { id: sheet.componentId },
+    handlers: sheet.handlers,
+    presented: ({ viewProps }) => success?.(viewProps),
+  });
+}

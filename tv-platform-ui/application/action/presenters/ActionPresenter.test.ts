@@ -1,0 +1,89 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createAsync } from 'orvan-core-fw/Async';
+import type { ActionPresenterParams } from 'tv-ui/interfaces/presenters/ActionPresenterIF';
+import {
+  defaultViewFakes,
+  presenterContext,
+  shownDefaultView,
+} from '../../../../tests/unit/platformPresenterFakes';
+import { createActionPresenter } from './ActionPresenter';
+
+function actionPresenter() {
+  const fakes = defaultViewFakes();
+  const worker = createAsync().worker(undefined, undefined, () => undefined);
+  const getProgramMedia = vi.fn(() => worker);
+  const context = presenterContext({
+    ActionPresenterEventHelper: { getProgramMedia },
+    TemplateController: fakes.TemplateController,
+    DefaultPresenterHelper: fakes.DefaultPresenterHelper,
+  });
+  return { ...fakes, worker, getProgramMedia, context, presenter: createActionPresenter(context) };
+}
+
+const params = (): ActionPresenterParams & { extra: string } => ({
+  actions: [{ id: 'PLAY' }],
+  item: { titleId: '88' },
+  contentType: 'TITLE',
+  watchedItem: { position: 60, duration: 600 },
+  extra: 'kept',
+});
+
+beforeEach(() => {
+  vi.useFakeTimers({ now: new Date(2024, 4, 14, 20, 15) });
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('action presenter', () => {
+  it('pushes a sheet of its own carrying the caller record, and presents its one component once mounted', () => {
+    const fakes = actionPresenter();
+    const success = fakes.callback('success');
+    const record = params();
+
+    fakes.presenter.show(success, vi.fn(), record);
+    expect(fakes.steps).toEqual([`create action-${Date.now()}`]);
+    fakes.TemplateController.only().mount();
+
+    expect(fakes.context.implemented).toEqual([fakes.presenter]);
+    expect(shownDefaultView(fakes, success)).toEqual({
+      options: {
+        viewType: 'Modal',
+        viewId: `action-${Date.now()}`,
+        templateName: 'Action',
+        viewData: record,
+        gesturesEnabled: false,
+      },
+      components: [[{ id: 'action' }]],
+      controllerCalls: ['createComponents', 'setOnEvent', 'present'],
+      viewData: [record],
+      helperOnViewController: true,
+      handedBack: ['viewProps'],
+      steps: [`create action-${Date.now()}`, 'init', 'success'],
+    });
+    expect(fakes.TemplateController.only().options.viewData).toBe(record);
+  });
+
+  it('loads the programme media on the template\'s "getProgramMedia" and hands back its worker', () => {
+    const fakes = actionPresenter();
+    fakes.presenter.show(undefined, undefined, params());
+    const view = fakes.TemplateController.only();
+    view.mount();
+
+    const payload = { viewData: view.options.viewData };
+    expect(view.controller.onEvent('getProgramMedia', payload)).toBe(fakes.worker);
+    expect(fakes.getProgramMedia).toHaveBeenCalledWith(view.controller, payload);
+  });
+
+  it.each([
+    [0, 1],
+    [1, 2],
+  ])('gives two sheets opened %i ms apart %i view ids', (delay, ids) => {
+    const fakes = actionPresenter();
+    fakes.presenter.show(undefined, undefined, params());
+    vi.advanceTimersByTime(delay);
+    fakes.presenter.show(undefined, undefined, params());
+    expect(new Set(fakes.TemplateController.views.map((view) => view.options.viewId)).size).toBe(ids);
+  });
+});

@@ -1,0 +1,53 @@
+// The action sheet of one item. Each sheet has a view id of its own, so two sheets never share
+// their state.
+
+import { define, type ModuleContext } from 'orvan-core-fw/define';
+import { systemNow } from 'orvan-core-fw/systemClock';
+import type { ActionPresenterEventHelper } from 'tv-ui/helpers/ActionPresenterEventHelper';
+import type { ActionPresenterParams } from 'tv-ui/interfaces/presenters/ActionPresenterIF';
+import type { PresenterIF, ViewProperties } from 'tv-ui/records';
+import { showSheet, type DefaultViewDependencies } from 'tv-platform-ui/application/presenterViews';
+
+export interface ActionPresenterDependencies extends DefaultViewDependencies {
+  ActionPresenterEventHelper: ActionPresenterEventHelper;
+}
+
+export type ActionPresenter = PresenterIF<ActionPresenterParams, [viewProps: ViewProperties]>;
+
+export function createActionPresenter(
+  context: Pick<ModuleContext<ActionPresenterDependencies>, 'dependencies' | 'implementing'>,
+): ActionPresenter {
+  const { dependencies } = context;
+
+  const presenter: ActionPresenter = {
+    show(success, _failure, params) {
+      showSheet(
+        dependencies,
+        {
+          viewId: `action-${systemNow()}`,
+          templateName: 'Action',
+          viewData: params,
+          componentId: 'action',
+          handlers: { getProgramMedia: dependencies.ActionPresenterEventHelper.getProgramMedia },
+        },
+        success,
+      );
+    },
+  };
+  context.implementing.presenter(presenter);
+  return presenter;
+}
+
+export const definition = define(
+  'tv-platform-ui/application/action/presenters/ActionPresenter',
+  [
+    'module',
+    'require',
+    'tv-ui/helpers/ActionPresenterEventHelper',
+    'tv-platform-ui/implementation/TemplateController',
+    'tv-ui/helpers/DefaultPresenterHelper',
+    'implement!tv-ui/interfaces/presenters/ActionPresenterIF@tv-platform-ui/application/action/presenters/ActionPresenter',
+  ],
+  createActionPresenter,
+  ['ActionPresenterEventHelper', 'TemplateController', 'DefaultPresenterHelper', 'presenter'],
+);
