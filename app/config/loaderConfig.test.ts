@@ -18,8 +18,6 @@ const notYetBuilt: readonly string[] = [
   'tv-platform-ui/application/init-information/presenters/InitInformationPresenter',
   'tv-platform-ui/application/pin-code-dialog/presenters/PinCodeDialogPresenter',
   'tv-platform-ui/application/title-rented-dialog/presenters/TitleRentedDialogPresenter',
-  'tv-platform-ui/device/GoogleCastPlayer',
-  'tv-platform-ui/device/GoogleCastPlayerStatisticsInterceptor',
 ];
 
 const config = createLoaderConfig(hostSettings('https://stand-in.example.dk'));

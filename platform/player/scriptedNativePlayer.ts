@@ -32,8 +32,8 @@ export interface PlayerCall {
 }
 
 export interface ScriptedPlayerHook {
-  /** Every call of the module, in order. */
-  readonly calls: readonly PlayerCall[];
+  /** Every call of the module, in order; a test may clear it. */
+  calls: PlayerCall[];
   /** Delivers an event at once, as if the module had sent it. */
   emit(name: OVPlayerEventName, payload?: OVPlayerEvent): void;
   /** The next `connect` answers "playerConnectError". */

@@ -53,7 +53,11 @@ export interface DevicePlayerOptions {
   native?: ScriptedPlayerOptions;
   collection?: CollectionPlayer[];
   Async?: AsyncModule;
+  /** Wraps the ticket set-up, as an interceptor of the decryption-info providers does. */
+  wrapTicketSetup?: (setup: TicketSetup) => TicketSetup;
 }
+
+type TicketSetup = DecryptionInfoLogic['setup'];
 
 /** The main player adapter over the scripted native player, without the player logic. */
 export function mainPlayerOverNative(options: DevicePlayerOptions = {}) {
@@ -89,7 +93,11 @@ export function devicePlayerStack(options: DevicePlayerOptions = {}) {
   const events: PlayerStateEvent[] = [];
   bus.subscribe<PlayerStateEvent>(STATE_CHANGE_TOPIC, (_topic, event) => events.push(event));
   const tickets = pending(Async);
-  const decryptionInfo = { setup: tickets.op, teardown: answers(Async) };
+  const requests = tickets.op as unknown as TicketSetup;
+  const decryptionInfo = {
+    setup: options.wrapTicketSetup ? options.wrapTicketSetup(requests) : requests,
+    teardown: answers(Async),
+  };
   const dynamicAd = fakeLazy<DynamicAdIF | undefined>(undefined);
   dynamicAd.arrive();
   let sessions = 0;
@@ -100,7 +108,7 @@ export function devicePlayerStack(options: DevicePlayerOptions = {}) {
     options.collection ?? [],
     bus,
     Async,
-    decryptionInfo as unknown as DecryptionInfoLogic,
+    decryptionInfo as DecryptionInfoLogic,
     { log: vi.fn() },
     dynamicAd,
     { createUuid: () => `session-${(sessions += 1)}` },
