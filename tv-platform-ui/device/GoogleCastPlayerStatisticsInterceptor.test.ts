@@ -1,13 +1,25 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createAsync } from 'orvan-core-fw/Async';
+import { define, defineValue } from 'orvan-core-fw/define';
+import type { ProviderHandle } from 'orvan-core-fw/plugins/handles';
 import type { AsyncModule } from 'orvan-core-fw/types';
-import type { DecryptionInfoProvider } from 'orvan-core/collections/DecryptionInfo';
+import {
+  definition as ticketsTemplate,
+  type DecryptionInfoProvider,
+} from 'orvan-core/collections/DecryptionInfo';
+import { definition as playersTemplate } from 'orvan-core/collections/Player';
 import { makeFault } from 'orvan-core/faults';
 import type { DecryptionInfoSpec } from 'orvan-core/records';
+import { definition as storageKeysDefinition } from 'tv-ui/enums/StorageKeys';
 import { ticket, vodSpec } from '../../tests/unit/devicePlayerFixture';
 import { answers, fails, recordingLog } from '../../tests/unit/domainFakes';
+import { wiredCore } from '../../tests/unit/loaderFixture';
 import { fakeConfig, fakeLazy } from '../../tests/unit/logFakes';
-import { createGoogleCastPlayerStatisticsInterceptor } from './GoogleCastPlayerStatisticsInterceptor';
+import { definition as castPlayerDefinition } from './GoogleCastPlayer';
+import {
+  createGoogleCastPlayerStatisticsInterceptor,
+  definition as interceptorDefinition,
+} from './GoogleCastPlayerStatisticsInterceptor';
 
 let Async: AsyncModule;
 beforeEach(() => {
@@ -189,5 +201,72 @@ describe('GoogleCastPlayerStatisticsInterceptor', () => {
     expect(failure).toHaveBeenCalledExactlyOnceWith(fault);
     expect(success).not.toHaveBeenCalled();
     expect(h.playerLogic.asked).toBe(0);
+  });
+});
+
+describe('the cast modules in the container', () => {
+  const TICKETS = 'orvan-core/collections/DecryptionInfo';
+  const PLAYERS = 'orvan-core/collections/Player';
+
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('contributes the cast player and wraps every ticket provider of the collection', () => {
+    vi.useFakeTimers();
+    const setStatisticsInfoToSendToReceiver = vi.fn();
+    const GoogleCast = {
+      getCastDevice: () => Promise.resolve(undefined),
+      setup: vi.fn(),
+      play: vi.fn(),
+      pause: vi.fn(),
+      stop: vi.fn(),
+      setStatisticsInfoToSendToReceiver,
+    };
+    const info = ticket({ protocol: 'smooth' });
+    const ticketProvider = define('test/TicketProvider', [`provide!${TICKETS}`], (handle: ProviderHandle) =>
+      handle.provide({ playbackSpecTypes: ['VOD'], setup: answers(Async, info), teardown: answers(Async) }),
+    );
+    const core = wiredCore(
+      [
+        interceptorDefinition,
+        castPlayerDefinition,
+        ticketProvider,
+        ticketsTemplate,
+        playersTemplate,
+        storageKeysDefinition,
+        defineValue('platform-google-cast-player', GoogleCast),
+        defineValue('orvan-core/Lifecycle', {
+          getSystemInfo: () => ({ time: 0, environment: 'prod', country: 'DK' }),
+        }),
+        defineValue('orvan-core/logic/PlayerLogic', {
+          getPlayerId: () => 'GOOGLE_CAST',
+          getPlayerDeviceId: () => 'CC_4f2a',
+          getSessionId: () => 'session-7',
+        }),
+        defineValue('orvan-core/interfaces/device/LocalStorageIF', { getItem: () => null }),
+      ],
+      {
+        provide: {
+          [TICKETS]: { 'test/TicketProvider': [] },
+          [PLAYERS]: { 'tv-platform-ui/device/GoogleCastPlayer': [] },
+        },
+        intercept: { [TICKETS]: { 'tv-platform-ui/device/GoogleCastPlayerStatisticsInterceptor': [] } },
+      },
+      { keys: { 'tv/locale': 'da' } },
+    );
+    core.lockInitParameters({ market: 'dk', locale: 'da' });
+    const outcome = core.load([`collect!${TICKETS}`, `collect!${PLAYERS}`]);
+    expect(outcome.error).toBeUndefined();
+    expect(core.uncaught).toEqual([]);
+    const [[provider], [castPlayer]] = outcome.values as [DecryptionInfoProvider[], { playerId: string }[]];
+    expect(castPlayer.playerId).toBe('GOOGLE_CAST');
+    const success = vi.fn();
+    provider.setup(success, undefined, vodSpec, infoSpec);
+    vi.advanceTimersByTime(100);
+    expect(setStatisticsInfoToSendToReceiver).toHaveBeenCalledWith(
+      expect.objectContaining({ DECRYPTIONINFO: info, DEVICE_ID: 'CC_4f2a', SESSION_ID: 'session-7' }),
+    );
+    expect(success).toHaveBeenCalledWith(info);
   });
 });

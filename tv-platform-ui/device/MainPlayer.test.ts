@@ -1,6 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { define, defineValue } from 'orvan-core-fw/define';
+import type { ImplementHandle } from 'orvan-core-fw/plugins/handles';
+import { definition as localStorageTemplate } from 'orvan-core/interfaces/device/LocalStorageIF';
+import {
+  definition as mainPlayerTemplate,
+  type MainPlayerIF,
+} from 'orvan-core/interfaces/device/MainPlayerIF';
 import type { PlayerCallbacks, PlayerSetup } from 'orvan-core/records';
 import type { OVPlayerEvent } from 'platform/player/nativePlayer';
+import { createScriptedNativePlayer } from 'platform/player/scriptedNativePlayer';
+import { definition as storageKeysDefinition } from 'tv-ui/enums/StorageKeys';
 import {
   channelSpec,
   devicePlayerStack,
@@ -10,6 +19,9 @@ import {
   vodSpec,
   type DevicePlayerOptions,
 } from '../../tests/unit/devicePlayerFixture';
+import { wiredCore } from '../../tests/unit/loaderFixture';
+import { definition as drmDefinition } from './DRMService';
+import { definition as mainPlayerDefinition } from './MainPlayer';
 
 const NOW = new Date('2024-03-05T20:30:00+01:00').getTime();
 
@@ -456,5 +468,64 @@ describe('MainPlayer under the player logic', () => {
     ]);
     h.native.hook.emit('playerDisconnected');
     expect(h.events.at(-1)).toEqual({ state: 'PLAYER_DISCONNECTED', playerId: 'MAIN' });
+  });
+});
+
+describe('MainPlayer in the container', () => {
+  const PLAYER_IF = 'orvan-core/interfaces/device/MainPlayerIF';
+  const STORAGE_IF = 'orvan-core/interfaces/device/LocalStorageIF';
+
+  it('loads over the platform services and the stored settings and registers as the device player', () => {
+    const native = createScriptedNativePlayer({ deviceId: NATIVE_DEVICE_ID });
+    const storage = define(
+      'test/LocalStorage',
+      [`implement!${STORAGE_IF}@test/LocalStorage`],
+      (handle: ImplementHandle) =>
+        handle.implement({
+          getItem: (key: string) => (key === 'PREFERED_AUDIO_LANGUAGE' ? 'sv' : null),
+          setItem: () => undefined,
+          removeItem: () => undefined,
+          listKeys: () => [],
+          persist: () => undefined,
+        }),
+    );
+    const core = wiredCore(
+      [
+        mainPlayerDefinition,
+        drmDefinition,
+        mainPlayerTemplate,
+        localStorageTemplate,
+        storageKeysDefinition,
+        storage,
+        defineValue('platform-player', native.OVPlayer),
+        defineValue('platform-player-event-emitter', native.eventEmitter),
+      ],
+      {
+        implement: {
+          [PLAYER_IF]: { 'tv-platform-ui/device/MainPlayer': [] },
+          [STORAGE_IF]: { 'test/LocalStorage': [] },
+        },
+      },
+      {
+        keys: { 'tv/locale': 'da' },
+        map: {
+          // A plain dependency on the interface reaches its implementation, as the build's name map has it.
+          [STORAGE_IF]: `orvan-core-fw/plugins/Resolve!${STORAGE_IF}`,
+          [`${STORAGE_IF}.raw`]: STORAGE_IF,
+          [`${PLAYER_IF}.raw`]: PLAYER_IF,
+        },
+      },
+    );
+    core.lockInitParameters({ market: 'dk', locale: 'da' });
+    const outcome = core.load([`resolve!${PLAYER_IF}`]);
+    expect(outcome.error).toBeUndefined();
+    expect(core.uncaught).toEqual([]);
+    const [player] = outcome.values as [MainPlayerIF];
+    expect(player.playerId).toBe('MAIN');
+    player.setup(playerSetup());
+    native.OVPlayer.connect();
+    vi.runAllTimers();
+    expect(native.hook.calls.map((call) => call.name)).toEqual(['setup', 'connect', 'setupDRM']);
+    expect(native.hook.calls[0].args[0]).toMatchObject({ preferredAudioLanguages: ['sv', 'en'] });
   });
 });
