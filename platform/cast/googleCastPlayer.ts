@@ -163,16 +163,19 @@ export function createGoogleCastPlayer({
   }
 
   function play(positionSeconds: number): void {
-    sender.getCastDevice().then((device) => {
-      const setup = pendingSetup;
-      if (setup && device) castSetUpStream(setup, device, positionSeconds);
-      else if (setup) log?.error('Cannot cast the stream, there is no cast device');
-      else {
-        sender.play();
-        sender.seek(positionSeconds);
-      }
-      sender.launchExpandedControls();
-    }, failed('Could not read the cast device'));
+    sender
+      .getCastDevice()
+      .then((device) => {
+        const setup = pendingSetup;
+        if (setup && device) castSetUpStream(setup, device, positionSeconds);
+        else if (setup) log?.error('Cannot cast the stream, there is no cast device');
+        else {
+          sender.play();
+          sender.seek(positionSeconds);
+        }
+        sender.launchExpandedControls();
+      })
+      .catch(failed('Could not play on the receiver'));
   }
 
   function init(): void {
