@@ -12,12 +12,6 @@ import { implementTable, interceptTable, overrideTable, provideTable } from './w
 // Module ids that the tables name but no module file defines yet. Remove an id when its module
 // lands; the test fails while a defined id is still listed, so the list only shrinks.
 const notYetBuilt: readonly string[] = [
-  'tv-platform-ui/application/alert/presenters/AlertPresenter',
-  'tv-platform-ui/application/authentication/presenters/LoginPresenter',
-  'tv-platform-ui/application/forgotten-password-dialog/presenter/ForgottenPasswordDialogPresenter',
-  'tv-platform-ui/application/init-information/presenters/InitInformationPresenter',
-  'tv-platform-ui/application/pin-code-dialog/presenters/PinCodeDialogPresenter',
-  'tv-platform-ui/application/title-rented-dialog/presenters/TitleRentedDialogPresenter',
 ];
 
 const config = createLoaderConfig(hostSettings('https://stand-in.example.dk'));

@@ -1,0 +1,43 @@
+// The purchase PIN dialog; its OK sends "pinConfirmed" to the caller's handler.
+
+import { define, type ModuleContext } from 'orvan-core-fw/define';
+import type { PinCodeDialogPresenterParams } from 'tv-ui/interfaces/presenters/PinCodeDialogPresenterIF';
+import type { PresenterIF, ViewProperties } from 'tv-ui/records';
+import { showSheet, type DefaultViewDependencies } from 'tv-platform-ui/application/presenterViews';
+
+export type PinCodeDialogPresenter = PresenterIF<PinCodeDialogPresenterParams, [viewProps: ViewProperties]>;
+
+export function createPinCodeDialogPresenter(
+  context: Pick<ModuleContext<DefaultViewDependencies>, 'dependencies' | 'implementing'>,
+): PinCodeDialogPresenter {
+  const presenter: PinCodeDialogPresenter = {
+    show(success, _failure, params) {
+      showSheet(
+        context.dependencies,
+        {
+          viewId: 'pin-code-dialog',
+          templateName: 'PinCodeDialog',
+          viewData: params,
+          componentId: 'pin-code-dialog',
+          handlers: params?.eventHandlers,
+        },
+        success,
+      );
+    },
+  };
+  context.implementing.presenter(presenter);
+  return presenter;
+}
+
+export const definition = define(
+  'tv-platform-ui/application/pin-code-dialog/presenters/PinCodeDialogPresenter',
+  [
+    'module',
+    'require',
+    'tv-platform-ui/implementation/TemplateController',
+    'tv-ui/helpers/DefaultPresenterHelper',
+    'implement!tv-ui/interfaces/presenters/PinCodeDialogPresenterIF@tv-platform-ui/application/pin-code-dialog/presenters/PinCodeDialogPresenter',
+  ],
+  createPinCodeDialogPresenter,
+  ['TemplateController', 'DefaultPresenterHelper', 'presenter'],
+);
