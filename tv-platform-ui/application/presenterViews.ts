@@ -40,7 +40,7 @@ export function rootViewOptions(viewId: string, templateName: string, presenter:
 }
 
 /** A modal sheet or dialog that carries the caller's record and can't be swiped away. */
-export function sheetViewOptions(viewId: string, templateName: string, viewData: unknown): ViewOptions {
+function sheetViewOptions(viewId: string, templateName: string, viewData: unknown): ViewOptions {
   return { viewType: 'Modal', viewId, templateName, viewData, gesturesEnabled: false };
 }
 
