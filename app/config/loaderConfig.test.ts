@@ -11,8 +11,7 @@ import { implementTable, interceptTable, overrideTable, provideTable } from './w
 
 // Module ids that the tables name but no module file defines yet. Remove an id when its module
 // lands; the test fails while a defined id is still listed, so the list only shrinks.
-const notYetBuilt: readonly string[] = [
-];
+const notYetBuilt: readonly string[] = [];
 
 const config = createLoaderConfig(hostSettings('https://stand-in.example.dk'));
 const keyTable = config.config['orvan-core-fw/Config'];
