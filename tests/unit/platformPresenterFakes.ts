@@ -18,6 +18,10 @@ import type {
   ViewOptions,
   ViewProperties,
 } from 'tv-ui/records';
+import type {
+  ComponentsViewDependencies,
+  RootComponentsPresenter,
+} from 'tv-platform-ui/application/presenterViews';
 import { fakeController, type FakeController } from './presenterEventFakes';
 
 export interface PresenterContext<Dependencies extends object> extends Pick<
@@ -182,6 +186,26 @@ export function shownComponentsView(fakes: ComponentsViewFakes, success: Mock) {
     handedBack: success.mock.calls.map((args) => (args[0] === view.viewProps ? 'viewProps' : args)),
     steps: fakes.steps,
   };
+}
+
+/**
+ * Builds a root components presenter over the components view fakes and the given dependencies,
+ * shows it once with a success callback, and returns what it registered and what it showed.
+ */
+export function showRootComponentsPresenter<Dependencies extends object>(
+  create: (context: PresenterContext<Dependencies & ComponentsViewDependencies>) => RootComponentsPresenter,
+  dependencies: Dependencies,
+) {
+  const fakes = componentsViewFakes();
+  const context = presenterContext({
+    ...dependencies,
+    TemplateController: fakes.TemplateController,
+    ComponentsPresenterHelper: fakes.ComponentsPresenterHelper,
+  });
+  const presenter = create(context);
+  const success = fakes.callback('success');
+  presenter.show(success);
+  return { presenter, implemented: context.implemented, shown: shownComponentsView(fakes, success) };
 }
 
 export interface DefaultStart {

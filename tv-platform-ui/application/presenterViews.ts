@@ -1,6 +1,7 @@
 // The two ways a presenter shows its view: a view built from component providers, or a view whose
 // few components the presenter makes itself (dialogs, sheets, option and text pages).
 
+import type { ModuleContext } from 'orvan-core-fw/define';
 import type { ComponentsPresenterHelper } from 'tv-ui/helpers/ComponentsPresenterHelper';
 import type { DefaultPresenterHelper } from 'tv-ui/helpers/DefaultPresenterHelper';
 import type {
@@ -8,6 +9,7 @@ import type {
   ComponentItems,
   ComponentProvider,
   PresenterEventHandlers,
+  PresenterIF,
   TitleText,
   ViewController,
   ViewControllerFactory,
@@ -59,6 +61,42 @@ export function showComponentsView(
     dependencies.ComponentsPresenterHelper.init(controller, providers, viewData);
     success?.(viewProps);
   }, options);
+}
+
+/** A presenter whose show opens one root view of component providers. */
+export type RootComponentsPresenter = PresenterIF<unknown, [viewProps: ViewProperties]>;
+
+export interface RootComponentsView {
+  viewId: string;
+  templateName: string;
+  /** The presenter's name in the view options. */
+  presenter: string;
+  viewData: unknown;
+  /** Made anew on each show. */
+  providers(): ComponentProvider[];
+}
+
+/**
+ * Makes the presenter that shows `view` as the root of its drawer stack and implements the
+ * module's presenter handle with it.
+ */
+export function implementRootComponentsPresenter(
+  context: Pick<ModuleContext<ComponentsViewDependencies>, 'dependencies' | 'implementing'>,
+  view: RootComponentsView,
+): RootComponentsPresenter {
+  const presenter: RootComponentsPresenter = {
+    show(success) {
+      showComponentsView(
+        context.dependencies,
+        rootViewOptions(view.viewId, view.templateName, view.presenter),
+        view.providers(),
+        view.viewData,
+        success,
+      );
+    },
+  };
+  context.implementing.presenter(presenter);
+  return presenter;
 }
 
 export interface DefaultView {

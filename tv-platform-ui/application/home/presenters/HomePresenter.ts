@@ -7,11 +7,11 @@ import type { ComponentTypes } from 'tv-ui/enums/ComponentTypes';
 import type { HotspotUtil } from 'tv-ui/helpers/HotspotUtil';
 import type { ChannelsProviderModule } from 'tv-ui/providers/ChannelsProvider';
 import type { ContextOptions } from 'tv-ui/providers/ContextProvider';
-import type { ComponentProviderModule, PresenterIF, ViewProperties } from 'tv-ui/records';
+import type { ComponentProviderModule } from 'tv-ui/records';
 import {
-  rootViewOptions,
-  showComponentsView,
+  implementRootComponentsPresenter,
   type ComponentsViewDependencies,
+  type RootComponentsPresenter,
 } from 'tv-platform-ui/application/presenterViews';
 import { rentalStoreId } from 'tv-platform-ui/application/rentalStore';
 
@@ -30,12 +30,11 @@ export interface HomePresenterDependencies extends ComponentsViewDependencies {
   ChannelsProvider: ChannelsProviderModule;
 }
 
-export type HomePresenter = PresenterIF<unknown, [viewProps: ViewProperties]>;
+export type HomePresenter = RootComponentsPresenter;
 
 export function createHomePresenter(
   context: Pick<ModuleContext<HomePresenterDependencies>, 'dependencies' | 'implementing'>,
 ): HomePresenter {
-  const { dependencies } = context;
   const {
     Config,
     DeviceInfo,
@@ -44,14 +43,17 @@ export function createHomePresenter(
     ContextProvider,
     WatchedProvider,
     ChannelsProvider,
-  } = dependencies;
-
-  const presenter: HomePresenter = {
-    show(success) {
+  } = context.dependencies;
+  return implementRootComponentsPresenter(context, {
+    viewId: 'home',
+    templateName: 'Home',
+    presenter: 'HOME_PRESENTER',
+    viewData: {},
+    providers() {
       const storeId = rentalStoreId(Config);
       const hotspotId = HotspotUtil.getHotspotId(DeviceInfo.isTablet() ? 'TABLET_welcome' : 'MOBILE_welcome');
       const { SHELF } = ComponentTypes;
-      const providers = [
+      return [
         ContextProvider.create('hotspot-context', 0, SHELF, { contextType: 'APPLICATION', id: hotspotId }),
         WatchedProvider.create('watched', 1, SHELF),
         ChannelsProvider.create('channels', 2, SHELF, { title: 'ON_TV' }),
@@ -61,17 +63,8 @@ export function createHomePresenter(
           id: 'welcome-page',
         }),
       ];
-      showComponentsView(
-        dependencies,
-        rootViewOptions('home', 'Home', 'HOME_PRESENTER'),
-        providers,
-        {},
-        success,
-      );
     },
-  };
-  context.implementing.presenter(presenter);
-  return presenter;
+  });
 }
 
 export const definition = define(

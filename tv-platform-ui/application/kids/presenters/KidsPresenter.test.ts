@@ -1,29 +1,20 @@
 import { describe, expect, it } from 'vitest';
 import { ComponentTypes } from 'tv-ui/enums/ComponentTypes';
 import {
-  componentsViewFakes,
   fakeProviderModule,
-  presenterContext,
-  shownComponentsView,
+  showRootComponentsPresenter,
 } from '../../../../tests/unit/platformPresenterFakes';
 import { createKidsPresenter } from './KidsPresenter';
 
 describe('kids presenter', () => {
   it('shows the root view "kids" with the rows of the kids library', () => {
-    const fakes = componentsViewFakes();
-    const context = presenterContext({
+    const { presenter, implemented, shown } = showRootComponentsPresenter(createKidsPresenter, {
       ComponentTypes,
       ContextProvider: fakeProviderModule('Context'),
-      TemplateController: fakes.TemplateController,
-      ComponentsPresenterHelper: fakes.ComponentsPresenterHelper,
     });
-    const presenter = createKidsPresenter(context);
-    const success = fakes.callback('success');
 
-    presenter.show(success);
-
-    expect(context.implemented).toEqual([presenter]);
-    expect(shownComponentsView(fakes, success)).toEqual({
+    expect(implemented).toEqual([presenter]);
+    expect(shown).toEqual({
       options: {
         isRoot: true,
         viewType: 'View',

@@ -3,11 +3,11 @@
 import { define, type ModuleContext } from 'orvan-core-fw/define';
 import type { ComponentTypes } from 'tv-ui/enums/ComponentTypes';
 import type { ContextOptions } from 'tv-ui/providers/ContextProvider';
-import type { ComponentProviderModule, PresenterIF, ViewProperties } from 'tv-ui/records';
+import type { ComponentProviderModule } from 'tv-ui/records';
 import {
-  rootViewOptions,
-  showComponentsView,
+  implementRootComponentsPresenter,
   type ComponentsViewDependencies,
+  type RootComponentsPresenter,
 } from 'tv-platform-ui/application/presenterViews';
 
 export interface KidsPresenterDependencies extends ComponentsViewDependencies {
@@ -15,33 +15,24 @@ export interface KidsPresenterDependencies extends ComponentsViewDependencies {
   ContextProvider: ComponentProviderModule<ContextOptions>;
 }
 
-export type KidsPresenter = PresenterIF<unknown, [viewProps: ViewProperties]>;
+export type KidsPresenter = RootComponentsPresenter;
 
 export function createKidsPresenter(
   context: Pick<ModuleContext<KidsPresenterDependencies>, 'dependencies' | 'implementing'>,
 ): KidsPresenter {
-  const { dependencies } = context;
-  const { ComponentTypes, ContextProvider } = dependencies;
-
-  const presenter: KidsPresenter = {
-    show(success) {
-      const providers = [
-        ContextProvider.create('kids-context', 0, ComponentTypes.SHELF, {
-          contextType: 'APPLICATION',
-          id: 'play-library-kids',
-        }),
-      ];
-      showComponentsView(
-        dependencies,
-        rootViewOptions('kids', 'Rows', 'KIDS_PRESENTER'),
-        providers,
-        {},
-        success,
-      );
-    },
-  };
-  context.implementing.presenter(presenter);
-  return presenter;
+  const { ComponentTypes, ContextProvider } = context.dependencies;
+  return implementRootComponentsPresenter(context, {
+    viewId: 'kids',
+    templateName: 'Rows',
+    presenter: 'KIDS_PRESENTER',
+    viewData: {},
+    providers: () => [
+      ContextProvider.create('kids-context', 0, ComponentTypes.SHELF, {
+        contextType: 'APPLICATION',
+        id: 'play-library-kids',
+      }),
+    ],
+  });
 }
 
 export const definition = define(

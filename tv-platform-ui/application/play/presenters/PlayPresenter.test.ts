@@ -1,30 +1,21 @@
 import { describe, expect, it } from 'vitest';
 import { ComponentTypes } from 'tv-ui/enums/ComponentTypes';
 import {
-  componentsViewFakes,
   fakeProviderModule,
-  presenterContext,
-  shownComponentsView,
+  showRootComponentsPresenter,
 } from '../../../../tests/unit/platformPresenterFakes';
 import { createPlayPresenter } from './PlayPresenter';
 
 describe('catch-up library presenter', () => {
   it('shows the root view "play" with the library rows and the store grid', () => {
-    const fakes = componentsViewFakes();
-    const context = presenterContext({
+    const { presenter, implemented, shown } = showRootComponentsPresenter(createPlayPresenter, {
       ComponentTypes,
       ContextProvider: fakeProviderModule('Context'),
       StoresProvider: fakeProviderModule('Stores'),
-      TemplateController: fakes.TemplateController,
-      ComponentsPresenterHelper: fakes.ComponentsPresenterHelper,
     });
-    const presenter = createPlayPresenter(context);
-    const success = fakes.callback('success');
 
-    presenter.show(success);
-
-    expect(context.implemented).toEqual([presenter]);
-    expect(shownComponentsView(fakes, success)).toEqual({
+    expect(implemented).toEqual([presenter]);
+    expect(shown).toEqual({
       options: {
         isRoot: true,
         viewType: 'View',

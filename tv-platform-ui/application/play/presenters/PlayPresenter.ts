@@ -3,11 +3,11 @@
 import { define, type ModuleContext } from 'orvan-core-fw/define';
 import type { ComponentTypes } from 'tv-ui/enums/ComponentTypes';
 import type { ContextOptions } from 'tv-ui/providers/ContextProvider';
-import type { ComponentProviderModule, PresenterIF, ViewProperties } from 'tv-ui/records';
+import type { ComponentProviderModule } from 'tv-ui/records';
 import {
-  rootViewOptions,
-  showComponentsView,
+  implementRootComponentsPresenter,
   type ComponentsViewDependencies,
+  type RootComponentsPresenter,
 } from 'tv-platform-ui/application/presenterViews';
 
 export interface PlayPresenterDependencies extends ComponentsViewDependencies {
@@ -16,34 +16,25 @@ export interface PlayPresenterDependencies extends ComponentsViewDependencies {
   StoresProvider: ComponentProviderModule<undefined>;
 }
 
-export type PlayPresenter = PresenterIF<unknown, [viewProps: ViewProperties]>;
+export type PlayPresenter = RootComponentsPresenter;
 
 export function createPlayPresenter(
   context: Pick<ModuleContext<PlayPresenterDependencies>, 'dependencies' | 'implementing'>,
 ): PlayPresenter {
-  const { dependencies } = context;
-  const { ComponentTypes, ContextProvider, StoresProvider } = dependencies;
-
-  const presenter: PlayPresenter = {
-    show(success) {
-      const providers = [
-        ContextProvider.create('play-context', 0, ComponentTypes.SHELF, {
-          contextType: 'APPLICATION',
-          id: 'play-library',
-        }),
-        StoresProvider.create('play-stores', 1, ComponentTypes.GRID),
-      ];
-      showComponentsView(
-        dependencies,
-        rootViewOptions('play', 'Rows', 'PLAY_PRESENTER'),
-        providers,
-        {},
-        success,
-      );
-    },
-  };
-  context.implementing.presenter(presenter);
-  return presenter;
+  const { ComponentTypes, ContextProvider, StoresProvider } = context.dependencies;
+  return implementRootComponentsPresenter(context, {
+    viewId: 'play',
+    templateName: 'Rows',
+    presenter: 'PLAY_PRESENTER',
+    viewData: {},
+    providers: () => [
+      ContextProvider.create('play-context', 0, ComponentTypes.SHELF, {
+        contextType: 'APPLICATION',
+        id: 'play-library',
+      }),
+      StoresProvider.create('play-stores', 1, ComponentTypes.GRID),
+    ],
+  });
 }
 
 export const definition = define(

@@ -2,30 +2,21 @@ import { describe, expect, it } from 'vitest';
 import { ComponentTypes } from 'tv-ui/enums/ComponentTypes';
 import { ContentTypes } from 'tv-ui/enums/ContentTypes';
 import {
-  componentsViewFakes,
   fakeProviderModule,
-  presenterContext,
-  shownComponentsView,
+  showRootComponentsPresenter,
 } from '../../../../tests/unit/platformPresenterFakes';
 import { createSettingsPresenter } from './SettingsPresenter';
 
 describe('settings presenter', () => {
   it('shows the root view "settings" with one sections provider and no view data', () => {
-    const fakes = componentsViewFakes();
-    const context = presenterContext({
+    const { presenter, implemented, shown } = showRootComponentsPresenter(createSettingsPresenter, {
       ComponentTypes,
       ContentTypes,
       SettingsProvider: fakeProviderModule('Settings'),
-      TemplateController: fakes.TemplateController,
-      ComponentsPresenterHelper: fakes.ComponentsPresenterHelper,
     });
-    const presenter = createSettingsPresenter(context);
-    const success = fakes.callback('success');
 
-    presenter.show(success);
-
-    expect(context.implemented).toEqual([presenter]);
-    expect(shownComponentsView(fakes, success)).toEqual({
+    expect(implemented).toEqual([presenter]);
+    expect(shown).toEqual({
       options: {
         isRoot: true,
         viewType: 'View',

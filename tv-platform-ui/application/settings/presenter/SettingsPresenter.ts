@@ -3,11 +3,11 @@
 import { define, type ModuleContext } from 'orvan-core-fw/define';
 import type { ComponentTypes } from 'tv-ui/enums/ComponentTypes';
 import type { ContentType, ContentTypes } from 'tv-ui/enums/ContentTypes';
-import type { ComponentProviderModule, PresenterIF, ViewProperties } from 'tv-ui/records';
+import type { ComponentProviderModule } from 'tv-ui/records';
 import {
-  rootViewOptions,
-  showComponentsView,
+  implementRootComponentsPresenter,
   type ComponentsViewDependencies,
+  type RootComponentsPresenter,
 } from 'tv-platform-ui/application/presenterViews';
 
 export interface SettingsPresenterDependencies extends ComponentsViewDependencies {
@@ -16,30 +16,21 @@ export interface SettingsPresenterDependencies extends ComponentsViewDependencie
   SettingsProvider: ComponentProviderModule<{ contentType?: ContentType }>;
 }
 
-export type SettingsPresenter = PresenterIF<unknown, [viewProps: ViewProperties]>;
+export type SettingsPresenter = RootComponentsPresenter;
 
 export function createSettingsPresenter(
   context: Pick<ModuleContext<SettingsPresenterDependencies>, 'dependencies' | 'implementing'>,
 ): SettingsPresenter {
-  const { dependencies } = context;
-  const { ComponentTypes, ContentTypes, SettingsProvider } = dependencies;
-
-  const presenter: SettingsPresenter = {
-    show(success) {
-      const providers = [
-        SettingsProvider.create('settings', 0, ComponentTypes.SECTIONS, { contentType: ContentTypes.ACTION }),
-      ];
-      showComponentsView(
-        dependencies,
-        rootViewOptions('settings', 'Settings', 'SETTINGS_PRESENTER'),
-        providers,
-        undefined,
-        success,
-      );
-    },
-  };
-  context.implementing.presenter(presenter);
-  return presenter;
+  const { ComponentTypes, ContentTypes, SettingsProvider } = context.dependencies;
+  return implementRootComponentsPresenter(context, {
+    viewId: 'settings',
+    templateName: 'Settings',
+    presenter: 'SETTINGS_PRESENTER',
+    viewData: undefined,
+    providers: () => [
+      SettingsProvider.create('settings', 0, ComponentTypes.SECTIONS, { contentType: ContentTypes.ACTION }),
+    ],
+  });
 }
 
 export const definition = define(

@@ -4,11 +4,10 @@ import { define, type ModuleContext } from 'orvan-core-fw/define';
 import type { MessagesIF } from 'tv-locale-common/interfaces/MessagesIF';
 import type { ComponentTypes } from 'tv-ui/enums/ComponentTypes';
 import type { ChannelsProviderModule } from 'tv-ui/providers/ChannelsProvider';
-import type { PresenterIF, ViewProperties } from 'tv-ui/records';
 import {
-  rootViewOptions,
-  showComponentsView,
+  implementRootComponentsPresenter,
   type ComponentsViewDependencies,
+  type RootComponentsPresenter,
 } from 'tv-platform-ui/application/presenterViews';
 
 export interface TVPresenterDependencies extends ComponentsViewDependencies {
@@ -17,31 +16,28 @@ export interface TVPresenterDependencies extends ComponentsViewDependencies {
   ChannelsProvider: ChannelsProviderModule;
 }
 
-export type TVPresenter = PresenterIF<unknown, [viewProps: ViewProperties]>;
+export type TVPresenter = RootComponentsPresenter;
 
 const EVENING_HOUR = 18;
 
 export function createTVPresenter(
   context: Pick<ModuleContext<TVPresenterDependencies>, 'dependencies' | 'implementing'>,
 ): TVPresenter {
-  const { dependencies } = context;
-  const { Messages, ComponentTypes, ChannelsProvider } = dependencies;
-
-  const presenter: TVPresenter = {
-    show(success) {
-      // Both tabs share one position; the helper's stable ordering keeps "now" first.
-      const providers = [
-        ChannelsProvider.create('channels-0', 0, ComponentTypes.TAB, { title: Messages.NOW_AND_SOON ?? '' }),
-        ChannelsProvider.create('channels-1', 0, ComponentTypes.TAB, {
-          title: Messages.THIS_EVENING ?? '',
-          hour: EVENING_HOUR,
-        }),
-      ];
-      showComponentsView(dependencies, rootViewOptions('tv', 'TV', 'TV_PRESENTER'), providers, {}, success);
-    },
-  };
-  context.implementing.presenter(presenter);
-  return presenter;
+  const { Messages, ComponentTypes, ChannelsProvider } = context.dependencies;
+  return implementRootComponentsPresenter(context, {
+    viewId: 'tv',
+    templateName: 'TV',
+    presenter: 'TV_PRESENTER',
+    viewData: {},
+    // Both tabs share one position; the helper's stable ordering keeps "now" first.
+    providers: () => [
+      ChannelsProvider.create('channels-0', 0, ComponentTypes.TAB, { title: Messages.NOW_AND_SOON ?? '' }),
+      ChannelsProvider.create('channels-1', 0, ComponentTypes.TAB, {
+        title: Messages.THIS_EVENING ?? '',
+        hour: EVENING_HOUR,
+      }),
+    ],
+  });
 }
 
 export const definition = define(
