@@ -180,3 +180,23 @@ export function showSheet(
     presented: ({ viewProps }) => success?.(viewProps),
   });
 }
+
+/** A presenter whose show opens one sheet made from the caller's parameters. */
+export type SheetPresenter<Params> = PresenterIF<Params, [viewProps: ViewProperties]>;
+
+/**
+ * Makes the presenter that shows the sheet `sheetFor` makes on each show, and implements the
+ * module's presenter handle with it.
+ */
+export function implementSheetPresenter<Params>(
+  context: Pick<ModuleContext<DefaultViewDependencies>, 'dependencies' | 'implementing'>,
+  sheetFor: (params: Params | undefined) => Sheet,
+): SheetPresenter<Params> {
+  const presenter: SheetPresenter<Params> = {
+    show(success, _failure, params) {
+      showSheet(context.dependencies, sheetFor(params), success);
+    },
+  };
+  context.implementing.presenter(presenter);
+  return presenter;
+}

@@ -5,37 +5,28 @@ import { define, type ModuleContext } from 'orvan-core-fw/define';
 import { systemNow } from 'orvan-core-fw/systemClock';
 import type { ActionPresenterEventHelper } from 'tv-ui/helpers/ActionPresenterEventHelper';
 import type { ActionPresenterParams } from 'tv-ui/interfaces/presenters/ActionPresenterIF';
-import type { PresenterIF, ViewProperties } from 'tv-ui/records';
-import { showSheet, type DefaultViewDependencies } from 'tv-platform-ui/application/presenterViews';
+import {
+  implementSheetPresenter,
+  type DefaultViewDependencies,
+  type SheetPresenter,
+} from 'tv-platform-ui/application/presenterViews';
 
 export interface ActionPresenterDependencies extends DefaultViewDependencies {
   ActionPresenterEventHelper: ActionPresenterEventHelper;
 }
 
-export type ActionPresenter = PresenterIF<ActionPresenterParams, [viewProps: ViewProperties]>;
+export type ActionPresenter = SheetPresenter<ActionPresenterParams>;
 
 export function createActionPresenter(
   context: Pick<ModuleContext<ActionPresenterDependencies>, 'dependencies' | 'implementing'>,
 ): ActionPresenter {
-  const { dependencies } = context;
-
-  const presenter: ActionPresenter = {
-    show(success, _failure, params) {
-      showSheet(
-        dependencies,
-        {
-          viewId: `action-${systemNow()}`,
-          templateName: 'Action',
-          viewData: params,
-          componentId: 'action',
-          handlers: { getProgramMedia: dependencies.ActionPresenterEventHelper.getProgramMedia },
-        },
-        success,
-      );
-    },
-  };
-  context.implementing.presenter(presenter);
-  return presenter;
+  return implementSheetPresenter<ActionPresenterParams>(context, (params) => ({
+    viewId: `action-${systemNow()}`,
+    templateName: 'Action',
+    viewData: params,
+    componentId: 'action',
+    handlers: { getProgramMedia: context.dependencies.ActionPresenterEventHelper.getProgramMedia },
+  }));
 }
 
 export const definition = define(

@@ -2,32 +2,22 @@
 
 import { define, type ModuleContext } from 'orvan-core-fw/define';
 import type { InitInformationPresenterParams } from 'tv-ui/interfaces/presenters/InitInformationPresenterIF';
-import type { PresenterIF, ViewProperties } from 'tv-ui/records';
-import { showSheet, type DefaultViewDependencies } from 'tv-platform-ui/application/presenterViews';
+import {
+  implementSheetPresenter,
+  type DefaultViewDependencies,
+  type SheetPresenter,
+} from 'tv-platform-ui/application/presenterViews';
 
-export type InitInformationPresenter = PresenterIF<
-  InitInformationPresenterParams,
-  [viewProps: ViewProperties]
->;
+export type InitInformationPresenter = SheetPresenter<InitInformationPresenterParams>;
 
 export function createInitInformationPresenter(
   context: Pick<ModuleContext<DefaultViewDependencies>, 'dependencies' | 'implementing'>,
 ): InitInformationPresenter {
-  const presenter: InitInformationPresenter = {
-    show(success, _failure, params) {
-      showSheet(
-        context.dependencies,
-        {
-          viewId: 'init-information',
-          templateName: 'InitInformation',
-          viewData: { items: params?.initInformation },
-        },
-        success,
-      );
-    },
-  };
-  context.implementing.presenter(presenter);
-  return presenter;
+  return implementSheetPresenter<InitInformationPresenterParams>(context, (params) => ({
+    viewId: 'init-information',
+    templateName: 'InitInformation',
+    viewData: { items: params?.initInformation },
+  }));
 }
 
 export const definition = define(

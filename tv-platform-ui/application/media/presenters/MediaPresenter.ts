@@ -2,27 +2,23 @@
 
 import { define, type ModuleContext } from 'orvan-core-fw/define';
 import type { MediaPresenterParams } from 'tv-ui/interfaces/presenters/MediaPresenterIF';
-import type { PresenterIF, ViewProperties } from 'tv-ui/records';
-import { showSheet, type DefaultViewDependencies } from 'tv-platform-ui/application/presenterViews';
+import {
+  implementSheetPresenter,
+  type DefaultViewDependencies,
+  type SheetPresenter,
+} from 'tv-platform-ui/application/presenterViews';
 
-export type MediaPresenter = PresenterIF<MediaPresenterParams, [viewProps: ViewProperties]>;
+export type MediaPresenter = SheetPresenter<MediaPresenterParams>;
 
 export function createMediaPresenter(
   context: Pick<ModuleContext<DefaultViewDependencies>, 'dependencies' | 'implementing'>,
 ): MediaPresenter {
-  const { dependencies } = context;
-
-  const presenter: MediaPresenter = {
-    show(success, _failure, params) {
-      showSheet(
-        dependencies,
-        { viewId: 'action', templateName: 'Action', viewData: params, componentId: 'action' },
-        success,
-      );
-    },
-  };
-  context.implementing.presenter(presenter);
-  return presenter;
+  return implementSheetPresenter<MediaPresenterParams>(context, (params) => ({
+    viewId: 'action',
+    templateName: 'Action',
+    viewData: params,
+    componentId: 'action',
+  }));
 }
 
 export const definition = define(

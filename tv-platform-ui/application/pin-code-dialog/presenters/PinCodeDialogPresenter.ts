@@ -2,31 +2,24 @@
 
 import { define, type ModuleContext } from 'orvan-core-fw/define';
 import type { PinCodeDialogPresenterParams } from 'tv-ui/interfaces/presenters/PinCodeDialogPresenterIF';
-import type { PresenterIF, ViewProperties } from 'tv-ui/records';
-import { showSheet, type DefaultViewDependencies } from 'tv-platform-ui/application/presenterViews';
+import {
+  implementSheetPresenter,
+  type DefaultViewDependencies,
+  type SheetPresenter,
+} from 'tv-platform-ui/application/presenterViews';
 
-export type PinCodeDialogPresenter = PresenterIF<PinCodeDialogPresenterParams, [viewProps: ViewProperties]>;
+export type PinCodeDialogPresenter = SheetPresenter<PinCodeDialogPresenterParams>;
 
 export function createPinCodeDialogPresenter(
   context: Pick<ModuleContext<DefaultViewDependencies>, 'dependencies' | 'implementing'>,
 ): PinCodeDialogPresenter {
-  const presenter: PinCodeDialogPresenter = {
-    show(success, _failure, params) {
-      showSheet(
-        context.dependencies,
-        {
-          viewId: 'pin-code-dialog',
-          templateName: 'PinCodeDialog',
-          viewData: params,
-          componentId: 'pin-code-dialog',
-          handlers: params?.eventHandlers,
-        },
-        success,
-      );
-    },
-  };
-  context.implementing.presenter(presenter);
-  return presenter;
+  return implementSheetPresenter<PinCodeDialogPresenterParams>(context, (params) => ({
+    viewId: 'pin-code-dialog',
+    templateName: 'PinCodeDialog',
+    viewData: params,
+    componentId: 'pin-code-dialog',
+    handlers: params?.eventHandlers,
+  }));
 }
 
 export const definition = define(

@@ -3,37 +3,28 @@
 import { define, type ModuleContext } from 'orvan-core-fw/define';
 import type { ActionPresenterEventHelper } from 'tv-ui/helpers/ActionPresenterEventHelper';
 import type { RentActionPresenterParams } from 'tv-ui/interfaces/presenters/RentActionPresenterIF';
-import type { PresenterIF, ViewProperties } from 'tv-ui/records';
-import { showSheet, type DefaultViewDependencies } from 'tv-platform-ui/application/presenterViews';
+import {
+  implementSheetPresenter,
+  type DefaultViewDependencies,
+  type SheetPresenter,
+} from 'tv-platform-ui/application/presenterViews';
 
 export interface RentActionPresenterDependencies extends DefaultViewDependencies {
   ActionPresenterEventHelper: ActionPresenterEventHelper;
 }
 
-export type RentActionPresenter = PresenterIF<RentActionPresenterParams, [viewProps: ViewProperties]>;
+export type RentActionPresenter = SheetPresenter<RentActionPresenterParams>;
 
 export function createRentActionPresenter(
   context: Pick<ModuleContext<RentActionPresenterDependencies>, 'dependencies' | 'implementing'>,
 ): RentActionPresenter {
-  const { dependencies } = context;
-
-  const presenter: RentActionPresenter = {
-    show(success, _failure, params) {
-      showSheet(
-        dependencies,
-        {
-          viewId: 'rent-action',
-          templateName: 'RentAction',
-          viewData: params,
-          componentId: 'rent-action',
-          handlers: { getProgramMedia: dependencies.ActionPresenterEventHelper.getProgramMedia },
-        },
-        success,
-      );
-    },
-  };
-  context.implementing.presenter(presenter);
-  return presenter;
+  return implementSheetPresenter<RentActionPresenterParams>(context, (params) => ({
+    viewId: 'rent-action',
+    templateName: 'RentAction',
+    viewData: params,
+    componentId: 'rent-action',
+    handlers: { getProgramMedia: context.dependencies.ActionPresenterEventHelper.getProgramMedia },
+  }));
 }
 
 export const definition = define(

@@ -3,34 +3,24 @@
 
 import { define, type ModuleContext } from 'orvan-core-fw/define';
 import type { TitleRentedDialogPresenterParams } from 'tv-ui/interfaces/presenters/TitleRentedDialogPresenterIF';
-import type { PresenterIF, ViewProperties } from 'tv-ui/records';
-import { showSheet, type DefaultViewDependencies } from 'tv-platform-ui/application/presenterViews';
+import {
+  implementSheetPresenter,
+  type DefaultViewDependencies,
+  type SheetPresenter,
+} from 'tv-platform-ui/application/presenterViews';
 
-export type TitleRentedDialogPresenter = PresenterIF<
-  TitleRentedDialogPresenterParams,
-  [viewProps: ViewProperties]
->;
+export type TitleRentedDialogPresenter = SheetPresenter<TitleRentedDialogPresenterParams>;
 
 export function createTitleRentedDialogPresenter(
   context: Pick<ModuleContext<DefaultViewDependencies>, 'dependencies' | 'implementing'>,
 ): TitleRentedDialogPresenter {
-  const presenter: TitleRentedDialogPresenter = {
-    show(success, _failure, params) {
-      showSheet(
-        context.dependencies,
-        {
-          viewId: 'title-rented-dialog',
-          templateName: 'TitleRentedDialog',
-          viewData: params,
-          componentId: 'title-rented-dialog',
-          handlers: params?.eventHandlers,
-        },
-        success,
-      );
-    },
-  };
-  context.implementing.presenter(presenter);
-  return presenter;
+  return implementSheetPresenter<TitleRentedDialogPresenterParams>(context, (params) => ({
+    viewId: 'title-rented-dialog',
+    templateName: 'TitleRentedDialog',
+    viewData: params,
+    componentId: 'title-rented-dialog',
+    handlers: params?.eventHandlers,
+  }));
 }
 
 export const definition = define(
