@@ -1,7 +1,7 @@
-// What CONTINUE and PLAY share: their dependencies, the playable rule on the title's decorations,
-// and the four title collections both serve.
+// What CONTINUE and PLAY share: their dependencies, and one play action on the title's
+// decorations and watched position, provided to the four title collections both serve.
 
-import type { Deliver, ModuleContext } from 'orvan-core-fw/define';
+import type { ModuleContext } from 'orvan-core-fw/define';
 import type { VodLogic } from 'orvan-core/logic/VodLogic';
 import type { OneCoverObject } from 'orvan-core/records';
 import type { IconType } from 'tv-fonts/enums/IconType';
@@ -9,7 +9,7 @@ import type { MessagesIF } from 'tv-locale-common/interfaces/MessagesIF';
 import type { DecorationsModule } from 'orvan-ui/Decorations';
 import type { PlayerUtils } from 'tv-ui/helpers/PlayerUtils';
 import type { UIPlayerLogic } from 'tv-ui/logic/UIPlayerLogic';
-import type { ActionDescriptor } from 'tv-ui/actions/actionDescriptor';
+import type { ActionDescriptor, WatchedPosition } from 'tv-ui/actions/actionDescriptor';
 
 export interface TitlePlaybackDependencies {
   IconType: typeof IconType;
@@ -54,14 +54,33 @@ export const titlePlaybackNames = [
 ];
 
 /** A subscription title, or one the customer has rented. */
-export function isPlayableTitle(dependencies: TitlePlaybackDependencies, item: OneCoverObject): boolean {
+function isPlayableTitle(dependencies: TitlePlaybackDependencies, item: OneCoverObject): boolean {
   return dependencies.PlayerUtils.isPlayable(dependencies.Decorations.getDecorationsForTitle(item));
 }
 
-/** The same record goes to each of the title page, title, episode and watched collections. */
-export function provideToTitleCollections(
-  providing: Readonly<Record<string, Deliver>>,
-  action: ActionDescriptor<OneCoverObject>,
-): void {
-  for (const deliver of Object.values(providing)) deliver(action);
+export interface TitlePlayAction {
+  id: string;
+  title: string;
+  /** Applies to a started title (resume) or to one not started or watched to its end. */
+  forStarted: boolean;
+  select: ActionDescriptor<OneCoverObject>['select'];
+}
+
+/**
+ * Provides the play action to each of the title page, title, episode and watched collections: it
+ * applies to a playable title whose watched position matches `forStarted`.
+ */
+export function provideTitlePlayAction(context: TitlePlaybackContext, play: TitlePlayAction): void {
+  const { dependencies } = context;
+  const action: ActionDescriptor<OneCoverObject> = {
+    id: play.id,
+    position: 10,
+    title: play.title,
+    iconName: dependencies.IconType.PLAY,
+    isApplicable: (item, _contentType, watched?: WatchedPosition) =>
+      isPlayableTitle(dependencies, item) &&
+      dependencies.PlayerUtils.hasStartedWatching(watched) === play.forStarted,
+    select: play.select,
+  };
+  for (const deliver of Object.values(context.providing)) deliver(action);
 }
