@@ -3,14 +3,16 @@
 // test reads and answers.
 import { vi } from 'vitest';
 import type { AsyncModule, Worker } from 'orvan-core-fw/types';
+import type { EpgLogic } from 'orvan-core/logic/EpgLogic';
 import type { ServiceLogic } from 'orvan-core/logic/ServiceLogic';
 import type { Program } from 'orvan-core/records';
 import type { ActionDescriptor } from 'tv-ui/actions/actionDescriptor';
-import type { GuideListenerEntry } from 'tv-ui/helpers/EpgUtil';
+import { createEpgUtil, type GuideListenerEntry } from 'tv-ui/helpers/EpgUtil';
 import type { PresenterManager } from 'tv-ui/helpers/PresenterManager';
 import type { RecordingStatusMap } from 'tv-ui/helpers/ProgramHelper';
 import type { RecordingStatusKeeper } from 'tv-ui/providers/guideRuns';
 import type { ComponentItemsUpdate, ViewController } from 'tv-ui/records';
+import { loginState, pending, recordingBus, recordingLog } from './domainFakes';
 
 export interface PublishingController extends ViewController {
   /** The list of every `updateComponents` call, in call order. */
@@ -73,6 +75,27 @@ export function recordingStatusKeeper(): RecordingStatusKeeper & { maps: Map<str
         ...recordable(entry.programsAtTime.program),
         ...entry.programsAtTime.followingPrograms.flatMap(recordable),
       ]),
+  };
+}
+
+/**
+ * What a guide provider (every channel's now and next, one channel's day) is built over besides
+ * its own guide calls: the login state, the guide helper over `ticksGuide`, the message bus, a
+ * recording status request the test answers, the status maps and the service flags.
+ */
+export function guideProviderFakes(
+  Async: AsyncModule,
+  ticksGuide: EpgLogic,
+  { loggedIn, npvr }: { loggedIn: boolean; npvr: boolean },
+) {
+  const authentication = loginState(loggedIn);
+  return {
+    authentication,
+    epgUtil: createEpgUtil(recordingLog().Log, ticksGuide, authentication),
+    messages: recordingBus(),
+    status: pending(Async),
+    programHelper: recordingStatusKeeper(),
+    serviceLogic: fakeServiceLogic(Async, { NPVR: npvr }),
   };
 }
 

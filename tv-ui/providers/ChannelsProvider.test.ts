@@ -6,20 +6,8 @@ import { AUTHENTICATION_TOPIC } from 'orvan-core/logic/loginState';
 import type { Channel, Program } from 'orvan-core/records';
 import type { MessagesIF } from 'tv-locale-common/interfaces/MessagesIF';
 import { ContentTypes } from 'tv-ui/enums/ContentTypes';
-import { createEpgUtil } from 'tv-ui/helpers/EpgUtil';
-import {
-  fakeServiceLogic,
-  publishingController,
-  recordingStatusKeeper,
-} from '../../tests/unit/componentProviderFakes';
-import {
-  answers,
-  fails,
-  loginState,
-  pending,
-  recordingBus,
-  recordingLog,
-} from '../../tests/unit/domainFakes';
+import { guideProviderFakes, publishingController } from '../../tests/unit/componentProviderFakes';
+import { answers, fails, pending } from '../../tests/unit/domainFakes';
 import { createChannelsProvider, type ChannelsOptions } from './ChannelsProvider';
 import type { GuideItemsUpdate } from './guideRuns';
 
@@ -89,13 +77,12 @@ function world(options: ChannelsOptions = { title: 'ON_TV' }, { loggedIn = false
       Async.worker(success, failure, (resolve) => resolve(programsAt(time))),
     ),
   };
-  const authentication = loginState(loggedIn);
-  const epgUtil = createEpgUtil(recordingLog().Log, epgLogic as unknown as EpgLogic, authentication);
-  const messages = recordingBus();
-  const status = pending(Async);
+  const { authentication, epgUtil, messages, status, programHelper, serviceLogic } = guideProviderFakes(
+    Async,
+    epgLogic as unknown as EpgLogic,
+    { loggedIn, npvr },
+  );
   const npvrLogic = { getStatusForPrograms: status.op };
-  const programHelper = recordingStatusKeeper();
-  const serviceLogic = fakeServiceLogic(Async, { NPVR: npvr });
   const module = createChannelsProvider(
     epgLogic,
     authentication,

@@ -9,6 +9,7 @@ import { ContentTypes } from 'tv-ui/enums/ContentTypes';
 import { createEpgUtil } from 'tv-ui/helpers/EpgUtil';
 import {
   fakeServiceLogic,
+  guideProviderFakes,
   publishingController,
   recordingStatusKeeper,
 } from '../../tests/unit/componentProviderFakes';
@@ -48,14 +49,12 @@ function world(options: Partial<ProgramsOptions> = {}, { npvr = true } = {}) {
   const Async = createAsync();
   const guide = pending(Async);
   const epgLogic = { getPrograms: guide.op as unknown as EpgLogic['getPrograms'] };
-  const authentication = loginState(true);
   // The progress ticks ask the guide once for the listener's own cache.
   const ticksGuide = { getProgramsAtTime: answers(Async, {}) } as unknown as EpgLogic;
-  const epgUtil = createEpgUtil(recordingLog().Log, ticksGuide, authentication);
-  const messages = recordingBus();
-  const status = pending(Async);
-  const programHelper = recordingStatusKeeper();
-  const serviceLogic = fakeServiceLogic(Async, { NPVR: npvr });
+  const { epgUtil, messages, status, programHelper, serviceLogic } = guideProviderFakes(Async, ticksGuide, {
+    loggedIn: true,
+    npvr,
+  });
   const module = createProgramsProvider(
     epgLogic,
     { TV_CHANNELS: 'Tv-kanaler' } as MessagesIF,
