@@ -8,6 +8,7 @@ import {
   createTemplateController,
   createViewController,
   definition,
+  makeUpdateHash,
   type CreatedView,
   type PresenterRouteParams,
 } from './TemplateController';
@@ -176,6 +177,16 @@ describe('view controller', () => {
     });
     expect(entries.watched.lastUpdatedHash).not.toBe(entries.rentals.lastUpdatedHash);
     expect(Number(entries.watched.lastUpdatedHash)).not.toBeNaN();
+  });
+
+  it('makes a different hash every time, also within one millisecond', () => {
+    vi.useFakeTimers({ now: 1_798_430_000_000 });
+    try {
+      const hashes = new Set(Array.from({ length: 10_000 }, () => makeUpdateHash()));
+      expect(hashes.size).toBe(10_000);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('changes the hash on every publication, also of the same item list', () => {

@@ -48,9 +48,16 @@ export interface TemplateController extends ViewControllerFactory {
 /** Events reaching a controller before its presenter installed a function are answered with null. */
 const noEventFunction: PresenterEventFunction = () => null;
 
-/** Differs from every earlier value of the same component entry, so its renderers see a change. */
+let publications = 0;
+
+/**
+ * Differs from every earlier value, so the component's renderers see a change. The time plus a
+ * random fraction alone can repeat within one millisecond (a double keeps only a few thousand
+ * fractions at today's times), so a running count makes it unique.
+ */
 export function makeUpdateHash(): string {
-  return String(systemNow() + Math.random());
+  publications += 1;
+  return `${systemNow()}.${publications}`;
 }
 
 export function createViewController(
