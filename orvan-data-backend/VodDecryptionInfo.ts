@@ -8,7 +8,7 @@ import {
   ticketServicesAnd,
   type TicketDependencies,
 } from 'orvan-data-backend/streamingTicket';
-import { chooseTitleAsset, lookUpTitle, optionAssetOf } from 'orvan-data-backend/titleTicket';
+import { chooseTitleAsset, withOptionTitle } from 'orvan-data-backend/titleTicket';
 
 /** Rental titles: the option's asset, else the title's best one, rented assets first. */
 export function createVodDecryptionInfo(
@@ -28,20 +28,13 @@ export function createVodDecryptionInfo(
           (asset) => use({ ticketType: 'VOD', id: asset.id, protocol: asset.protocol, content: spec.item }),
           fail,
         );
-      const optionAsset = optionAssetOf(spec);
-      if (!optionAsset || spec.item) {
-        ask();
-        return;
-      }
-      // The title only fills the decryption info's content; the ticket does not wait for it to exist.
-      lookUpTitle(
+      withOptionTitle(
         loop,
-        {},
-        optionAsset.id,
+        spec,
         (title) => {
-          if (title) spec.item = title;
-          ask();
+          spec.item = title;
         },
+        ask,
         fail,
       );
     },

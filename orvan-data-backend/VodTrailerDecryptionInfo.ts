@@ -9,7 +9,7 @@ import {
   ticketServicesAnd,
   type TicketDependencies,
 } from 'orvan-data-backend/streamingTicket';
-import { chooseTitleAsset, lookUpTitle, optionAssetOf } from 'orvan-data-backend/titleTicket';
+import { chooseTitleAsset, withOptionTitle } from 'orvan-data-backend/titleTicket';
 
 const trailerChoice = {
   skipRentals: true,
@@ -41,22 +41,14 @@ export function createVodTrailerDecryptionInfo(
           (asset) => use(trailerTicket(spec.type, asset, spec.item)),
           fail,
         );
-      const optionAsset = optionAssetOf(spec);
-      if (!optionAsset || spec.item) {
-        ask();
-        return;
-      }
-      lookUpTitle(
+      withOptionTitle(
         loop,
-        {},
-        optionAsset.id,
+        spec,
         (title) => {
-          if (title) {
-            if (!spec.id) spec.id = title.titleId;
-            spec.item = title;
-          }
-          ask();
+          if (!spec.id) spec.id = title.titleId;
+          spec.item = title;
         },
+        ask,
         fail,
       );
     },

@@ -39,6 +39,35 @@ export function optionAssetOf(spec: PlaybackSpec): StreamedAsset | undefined {
   return option?.assetId === undefined ? undefined : { id: option.assetId, protocol: option.protocol ?? '' };
 }
 
+/**
+ * Goes on once the spec names its title: a spec with a playback option but no item first gets
+ * the title of the option's asset, handed to `found` when the search service knows it. The
+ * ticket does not wait for the title to exist; it only fills the decryption info's content.
+ */
+export function withOptionTitle(
+  loop: LoopIF,
+  spec: PlaybackSpec,
+  found: (title: OneCoverObject) => void,
+  then: () => void,
+  fail: (fault: Fault) => void,
+): void {
+  const optionAsset = optionAssetOf(spec);
+  if (!optionAsset || spec.item) {
+    then();
+    return;
+  }
+  lookUpTitle(
+    loop,
+    {},
+    optionAsset.id,
+    (title) => {
+      if (title) found(title);
+      then();
+    },
+    fail,
+  );
+}
+
 export const titleAssetsOf = (item: unknown): TitleAsset[] =>
   (isRecord(item) ? listOf(item.assets) : []) as TitleAsset[];
 
