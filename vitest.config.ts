@@ -1,15 +1,40 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
-import { packageAliases } from './build/packages';
+import { webResolve } from './build/webResolve.ts';
+
+// Set here, before any worker starts, so every way of running the tests sees the same zone.
+process.env.TZ = 'Europe/Copenhagen';
 
 const root = fileURLToPath(new URL('.', import.meta.url)).replace(/\/$/, '');
+const resolve = webResolve(root);
 
 export default defineConfig({
-  resolve: { alias: packageAliases(root) },
+  resolve,
   define: { __DEV__: 'true' },
   test: {
-    include: ['**/*.test.ts', '**/*.test.tsx'],
-    exclude: ['node_modules/**', 'dist/**', 'tests/browser/**'],
-    environment: 'node',
+    projects: [
+      {
+        resolve,
+        define: { __DEV__: 'true' },
+        test: {
+          name: 'node',
+          include: ['**/*.test.ts'],
+          exclude: ['node_modules/**', 'dist/**', '.tmp/**', 'tests/browser/**'],
+          environment: 'node',
+        },
+      },
+      {
+        // Components render through react-native-web into a DOM, resolved like the web build.
+        resolve,
+        define: { __DEV__: 'true', global: 'globalThis' },
+        test: {
+          name: 'components',
+          include: ['**/*.test.tsx'],
+          exclude: ['node_modules/**', 'dist/**', '.tmp/**', 'tests/browser/**'],
+          environment: 'jsdom',
+          server: { deps: { inline: [/react-native-/, /@react-navigation/, /@react-native/] } },
+        },
+      },
+    ],
   },
 });

@@ -1,3 +1,4 @@
+import { rmSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { TestProject } from 'vitest/node';
 import { build } from 'vite';
@@ -8,13 +9,24 @@ const root = fileURLToPath(new URL('../../', import.meta.url));
 let demo: DemoServer | undefined;
 
 export async function setup(project: TestProject): Promise<void> {
-  await build({ configFile: `${root}vite.config.ts`, logLevel: 'warn', mode: 'production' });
-  demo = await startDemoServer({ staticDir: `${root}dist` });
+  // A folder of its own, so a running scripts/start.sh keeps serving dist/.
+  const outDir = `${root}.tmp/browser-build-${process.pid}`;
+  process.env.WEB_OUT_DIR = outDir;
+  // Vitest sets NODE_ENV=test, which would give the JSX transform its development form.
+  const testEnv = process.env.NODE_ENV;
+  process.env.NODE_ENV = 'production';
+  try {
+    await build({ configFile: `${root}vite.config.ts`, logLevel: 'warn', mode: 'production' });
+  } finally {
+    process.env.NODE_ENV = testEnv;
+  }
+  demo = await startDemoServer({ staticDir: outDir, port: 0 });
   project.provide('appUrl', demo.url);
 }
 
 export async function teardown(): Promise<void> {
   await demo?.close();
+  rmSync(`${root}.tmp/browser-build-${process.pid}`, { recursive: true, force: true });
 }
 
 declare module 'vitest' {
