@@ -9,6 +9,7 @@ import {
   type CustomerApiClient,
 } from '../tests/unit/customerApiLoopback';
 import { cookieJar } from '../tests/unit/cookieJar';
+import { secretsFound } from '../tests/unit/secrets';
 
 const pinCodePath = '/rest/encrypted/engagements/pincode_putasget';
 const activationPath = '/rest/encrypted/engagements/purchasepincode/activation_putasget';
@@ -175,8 +176,9 @@ describe('credentials against the stand-in server', () => {
       `${pinCodePath}?customerUsername=lars.nielsen%40example.dk&deviceType=TAB&newPinCode=[secret]&currentPinCode=[secret]&pinCodeNumber=PIN1`,
       `${pinCodePath}?customerUsername=lars.nielsen%40example.dk&deviceType=TAB&newPinCode=[secret]&currentPinCode=[secret]&pinCodeNumber=PIN1`,
     ]);
-    const written = JSON.stringify([client.records, client.logLines, fault]);
-    for (const secret of ['5678', '9876', '1234', 'Bearer']) expect(written).not.toContain(secret);
+    expect(
+      secretsFound([client.records, client.logLines, fault], ['5678', '9876', '1234', 'Bearer']),
+    ).toEqual([]);
   });
 
   it('fails with the engagement fault when the engagement cannot be read, sending nothing', async () => {

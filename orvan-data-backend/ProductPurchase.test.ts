@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { PreparedPurchase, ProviderPreparedPurchase, PurchasedProduct } from 'orvan-core/records';
 import { commerceServer } from '../tests/unit/commerceLoopback';
 import { demoAccounts, outcomeOf } from '../tests/unit/customerApiLoopback';
+import { secretsFound } from '../tests/unit/secrets';
 import { commitCredentials, preparedFromBackend } from './ProductPurchase';
 
 describe('commit credentials', () => {
@@ -174,7 +175,8 @@ describe('product purchases over loopback', () => {
         { level: 'error', message: logged, values: [fault], module: 'orvan-data-backend/ProductPurchase' },
       ]);
       // The gift code and the PIN never reach the log.
-      expect(JSON.stringify(client().commerceLog)).not.toMatch(/GAVE-|4321|Bearer/);
+      expect(JSON.stringify(client().commerceLog)).not.toMatch(/GAVE-/);
+      expect(secretsFound(client().commerceLog, ['4321', 'Bearer'])).toEqual([]);
     },
   );
 

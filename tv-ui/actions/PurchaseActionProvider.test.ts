@@ -5,6 +5,7 @@ import { makeFault } from 'orvan-core/faults';
 import { messages } from 'tv-locale-common-da/Messages';
 import { answers, fails } from '../../tests/unit/domainFakes';
 import { preparedRental, rentWorld } from '../../tests/unit/purchaseFlowFakes';
+import { secretsFound } from '../../tests/unit/secrets';
 import { definition } from './PurchaseActionProvider';
 
 let Async: AsyncModule;
@@ -119,7 +120,7 @@ describe('the rent sheet confirmation', () => {
       [preparedRental(), { pinCode: PIN }],
     ]);
     expect(w.UIPlayerLogic.startPlayer).toHaveBeenCalledExactlyOnceWith(spec(w));
-    expect(JSON.stringify([w.alerts, w.presenters.shown])).not.toMatch(/7319|4821/);
+    expect(secretsFound([w.alerts, w.presenters.shown], ['7319', '4821'])).toEqual([]);
   });
 
   it('ends with an alert when a commit without PIN fails', () => {

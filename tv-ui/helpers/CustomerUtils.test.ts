@@ -5,6 +5,7 @@ import { makeFault } from 'orvan-core/faults';
 import type { EngagementInfo } from 'orvan-core/records';
 import { answers, fails, pending, recordingBus, recordingLog } from '../../tests/unit/domainFakes';
 import { recordedAlerts } from '../../tests/unit/purchaseFlowFakes';
+import { secretsFound } from '../../tests/unit/secrets';
 import { createCustomerUtils } from './CustomerUtils';
 
 const TOPIC = 'orvan-core/logic/AuthenticationLogic';
@@ -133,6 +134,6 @@ describe('switching the purchase PIN', () => {
     expect(callback).toHaveBeenCalledExactlyOnceWith(true);
     expect(s.alerts).toEqual([{ title: 'CHARGING_CREDENTIALS_INVALID', text: 'Forkert pinkode' }]);
     expect(s.log.lines.map((line) => line.message)).toEqual(['Could not set pinCode']);
-    expect(JSON.stringify([s.log.lines, s.alerts])).not.toContain('9876');
+    expect(secretsFound([s.log.lines, s.alerts], ['9876'])).toEqual([]);
   });
 });

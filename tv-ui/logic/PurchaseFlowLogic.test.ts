@@ -5,6 +5,7 @@ import { makeFault } from 'orvan-core/faults';
 import type { Media, PreparedPurchase, TvPackage } from 'orvan-core/records';
 import { answers, fails } from '../../tests/unit/domainFakes';
 import { preparedRental, purchaseFlow, rentalTitle, tvodOption } from '../../tests/unit/purchaseFlowFakes';
+import { secretsFound } from '../../tests/unit/secrets';
 import { definition } from './PurchaseFlowLogic';
 
 let Async: AsyncModule;
@@ -273,7 +274,7 @@ describe('purchase flow', () => {
       s.flow.prepare(undefined, undefined, tvodOption);
       s.Engagement.commitPurchase.mockImplementation(fails(Async, serverFault('{"message": "Afvist"}')));
       s.flow.commit(undefined, undefined, 'INVOICE', { pinCode: '4821' });
-      expect(JSON.stringify(s.alerts)).not.toContain('4821');
+      expect(secretsFound(s.alerts, ['4821'])).toEqual([]);
     });
   });
 });
