@@ -1,0 +1,1 @@
+export { Text, textOf, type TextProps } from './Text';
