@@ -412,7 +412,18 @@ describe('statistics', () => {
       { code: '123', message: 'Oops', detail: 'x' },
     ],
     ['a JSON error without message', '{"errorCode":"E1"}', { code: 'E1', message: '' }],
+    ["a JSON error with only the server's message", '{"message":"Busy"}', { message: 'Busy' }],
     ['a body that is not JSON', 'Bad gateway', { message: 'Bad gateway' }],
+    [
+      'a text body naming the bearer token',
+      'upstream rejected token Bearer abc.def-1',
+      { message: 'upstream rejected token Bearer [secret]' },
+    ],
+    [
+      'a JSON error cut short',
+      '{"errorCode":"E2","accessToken":"a-1","refreshToken":"r-',
+      { message: '{"errorCode":"E2","accessToken":"[secret]","refreshToken":"[secret]"' },
+    ],
     ['an empty body', '', { message: '' }],
   ])('reads %s of a failed answer', (_name, body, error) => {
     const p = pipeline();

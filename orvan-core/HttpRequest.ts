@@ -108,9 +108,11 @@ function errorOf(body: string): NonNullable<HttpStatisticsRecord['response']['er
   }
   if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) return { message: body };
   const { errorCode, errorMessage, ...rest } = parsed as Record<string, unknown>;
+  // Without "errorMessage" the server's own "message" is kept rather than blanked.
+  const text = errorMessage ?? rest.message;
   const error: NonNullable<HttpStatisticsRecord['response']['error']> = {
     ...rest,
-    message: errorMessage === undefined ? '' : String(errorMessage),
+    message: text === undefined || text === null ? '' : String(text),
   };
   if (errorCode !== undefined) error.code = String(errorCode);
   return error;

@@ -79,7 +79,25 @@ describe('sanitizeBody', () => {
     ],
     ['JSON without secrets, formatting kept', '{ "a": 1,\n "value": 2 }', '{ "a": 1,\n "value": 2 }'],
     ['text that is neither JSON nor a form', 'Login is required!', 'Login is required!'],
-    ['malformed JSON', '{"password": "x"', '{"password": "x"'],
+    ['JSON cut short inside a secret', '{"password": "x', '{"password": "[secret]"'],
+    [
+      'a streaming ticket cut short by 3 bytes',
+      '{"playbackId":"p-1","token":"rr-t0k-9f","expires":17000000',
+      '{"playbackId":"p-1","token":"[secret]","expires":17000000',
+    ],
+    [
+      'a login answer cut short',
+      '{"token":{"accessToken":"a.b.c","refreshToken":"r-1","validTo":5},"mess',
+      '{"token":{"accessToken":"[secret]","refreshToken":"[secret]","validTo":5},"mess',
+    ],
+    ['a numeric PIN in cut-short JSON', '{"pinCode": 1234, "a', '{"pinCode": "[secret]", "a'],
+    [
+      'an HTML page with a bearer token and a query token',
+      '<p>Bearer abc.def rejected at /x?token=t0k&y=1</p>',
+      '<p>Bearer [secret] rejected at /x?token=[secret]&y=1</p>',
+    ],
+    ['plain text with a password pair', 'bad input password=Hemmelig1 ', 'bad input password=[secret] '],
+    ['names that only contain a secret name', 'pinCodeSet=true xtoken=1', 'pinCodeSet=true xtoken=1'],
     ['an empty body', '', ''],
   ])('handles %s', (_name, body, expected) => {
     expect(sanitizeBody(body)).toBe(expected);
@@ -195,6 +213,10 @@ describe('sanitize', () => {
       refreshToken: '[secret]',
     });
     expect(sanitize({ responseText: 'Login is required!' })).toEqual({ responseText: 'Login is required!' });
+    expect(sanitize({ message: 'upstream rejected Bearer abc', note: ['"accessToken":"a'] })).toEqual({
+      message: 'upstream rejected Bearer [secret]',
+      note: ['"accessToken":"[secret]"'],
+    });
   });
 
   it('keeps values that are not plain records, and survives cycles', () => {

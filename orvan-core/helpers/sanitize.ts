@@ -34,6 +34,36 @@ const loginFormField = 'j_password';
 const refreshTokenPrefix = '/rest/secure/token/';
 const refreshTokenPath = /(\/rest\/secure\/token\/)[^/?#]+/;
 
+/** The secret names as one alternation, the longest first so that `newPinCode` wins over `pinCode`. */
+const secretNamePattern = [...secretNames]
+  .sort((a, b) => b.length - a.length)
+  .map((name) => name.replace(/[^a-z0-9_]/g, (c) => `\\${c}`))
+  .join('|');
+
+/**
+ * Secret-shaped fields inside any text, also text that is cut short or is no JSON at all:
+ * `"accessToken":"…` (up to the closing quote or the end), `"pinCode": 1234`, `token=…` and
+ * `Bearer …`. A masked value reads `[secret]`, which these patterns leave as it is.
+ */
+const textPatterns: readonly [RegExp, string][] = [
+  [
+    new RegExp(`("(?:${secretNamePattern})"\\s*:\\s*)"(?:[^"\\\\]|\\\\.)*(?:"|\\\\?$)`, 'gi'),
+    `$1"${SECRET}"`,
+  ],
+  [new RegExp(`("(?:${secretNamePattern})"\\s*:\\s*)-?\\d[-+.\\w]*`, 'gi'), `$1"${SECRET}"`],
+  [new RegExp(`(^|[^\\w])((?:${secretNamePattern})=)[^&\\s"';,<>]+`, 'gi'), `$1$2${SECRET}`],
+  [/(\bBearer\s+)(?!\[secret\])[^\s"',;&<>]+/gi, `$1${SECRET}`],
+];
+const textHint = new RegExp(`${secretNamePattern}|bearer`, 'i');
+
+/** Masks secret-shaped fields found by pattern in a free text; other text is kept exactly. */
+export function sanitizeText(text: string): string {
+  if (!textHint.test(text)) return text;
+  let masked = text;
+  for (const [pattern, replacement] of textPatterns) masked = masked.replace(pattern, replacement);
+  return masked;
+}
+
 function isSecretName(name: string): boolean {
   return secretNames.has(name.toLowerCase());
 }
@@ -87,7 +117,7 @@ function looksLikeForm(text: string): boolean {
   return /^[^\s=&]+=[^\s]*$/.test(text);
 }
 
-/** Masks credentials in a request or response body: JSON, form encoded, or left as it is. */
+/** Masks credentials in a request or response body: JSON, form encoded, or any other text. */
 export function sanitizeBody(body: string): string {
   const trimmed = body.trim();
   if (trimmed.startsWith('{') || trimmed.startsWith('[')) {
@@ -95,12 +125,13 @@ export function sanitizeBody(body: string): string {
     try {
       parsed = JSON.parse(trimmed);
     } catch {
-      return body;
+      // Cut short or not JSON after all: the secrets are found by their shape.
+      return sanitizeText(body);
     }
     const masked = JSON.stringify(sanitize(parsed));
     return masked === JSON.stringify(parsed) ? body : masked;
   }
-  if (!looksLikeForm(trimmed)) return body;
+  if (!looksLikeForm(trimmed)) return sanitizeText(body);
   const names = trimmed.split('&').map((pair) => decodeName(pair.split('=')[0]).toLowerCase());
   return names.includes(loginFormField) ? SECRET : maskPairs(trimmed);
 }
@@ -136,12 +167,13 @@ function sanitizeField(
   if (typeof value === 'string') {
     if (urlFields.has(name)) return sanitizeUrl(value);
     if (bodyFields.has(name)) return sanitizeBody(value);
-    return value;
+    return sanitizeText(value);
   }
   return walk(value, name, seen);
 }
 
 function walk(value: unknown, name: string | undefined, seen: WeakMap<object, unknown>): unknown {
+  if (typeof value === 'string') return sanitizeText(value);
   if (Array.isArray(value)) {
     if (seen.has(value)) return seen.get(value);
     const copy: unknown[] = [];
@@ -166,7 +198,8 @@ function walk(value: unknown, name: string | undefined, seen: WeakMap<object, un
 /**
  * A deep copy of a record, list or value with every credential removed: authorisation and
  * cookie headers dropped, secret fields, every member or element of `credentials` but its `type`,
- * and the credentials inside `url`, `postData`, `body` and `responseText` texts masked. Values that are not plain records or lists
+ * the credentials inside `url`, `postData`, `body` and `responseText` texts masked, and
+ * secret-shaped fields in every other text masked by pattern. Values that are not plain records or lists
  * (errors, functions, class instances) are kept as they are.
  */
 export function sanitize<T>(value: T): T {
