@@ -1,7 +1,28 @@
 #!/usr/bin/env bash
 # Runs every check: types, lint, unit and integration tests, then the screen tests in Chromium.
-set -euo pipefail
+# Ends with one plain line "N passed, N failed, N skipped" over all test runs; a check that fails
+# outright (types, lint, a run that reports no tests) counts as one failure there.
+set -uo pipefail
 cd "$(dirname "$0")/.."
-scripts/ensure-node-deps.sh
-scripts/ensure-chromium.sh
-npm test
+scripts/ensure-node-deps.sh || exit 1
+scripts/ensure-chromium.sh || exit 1
+
+results=.tmp/test-results
+rm -rf "$results"
+mkdir -p "$results"
+failed_checks=()
+
+check() {
+  local name=$1
+  shift
+  echo "== $name"
+  "$@" || failed_checks+=("$name")
+}
+
+check types npm run --silent typecheck
+check lint npm run --silent lint
+check tests npx vitest run --reporter=default --reporter=json --outputFile.json="$results/unit.json"
+check 'browser tests' npx vitest run --config vitest.browser.config.ts \
+  --reporter=default --reporter=json --outputFile.json="$results/browser.json"
+
+node scripts/test-summary.mjs "$results" "${failed_checks[@]}"
