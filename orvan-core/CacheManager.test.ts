@@ -117,6 +117,23 @@ describe('CacheManager', () => {
       expect(cache.getCurrentSize()).toBe(90);
     });
 
+    it('evicts expired entries in the order their keys were first stored, not by expiry', () => {
+      const { cache } = setup(90);
+      cache.set('A', 'first', '1'.repeat(30), 2000);
+      cache.set('A', 'second', '2'.repeat(30), 1000);
+      cache.set('A', 'fresh', 'f'.repeat(30), 60000);
+      cache.set('A', 'first', '1'.repeat(30), 2000);
+      vi.advanceTimersByTime(3000);
+      cache.get('first');
+      cache.set('A', 'new', 'n'.repeat(30), 60000);
+      expect(cache.isCacheValid('first')).toBe(true);
+      expect(cache.isCacheValid('second')).toBe(false);
+      cache.set('A', 'newer', 'n'.repeat(30), 60000);
+      expect(cache.isCacheValid('second')).toBe(true);
+      expect(cache.get('fresh')).toBe('f'.repeat(30));
+      expect(cache.getCurrentSize()).toBe(90);
+    });
+
     it('evicts the least recently used entry, counting a read as a use', () => {
       const { cache } = setup(100);
       cache.set('A', 'a', 'a'.repeat(30), 60000);
@@ -127,6 +144,50 @@ describe('CacheManager', () => {
       expect(cache.get('b')).toBeUndefined();
       expect(['a', 'c', 'd'].map((key) => cache.get(key)?.[0])).toEqual(['a', 'c', 'd']);
     });
+  });
+
+  describe('replacing and removing keys', () => {
+    it('releases the size of the entry being replaced before evicting others', () => {
+      const { cache } = setup(10);
+      cache.set('A', 'other', 'oooooo', 60000);
+      cache.set('A', 'k', 'kkkk', 60000);
+      cache.set('A', 'k', 'KKKK', 60000);
+      expect(cache.get('other')).toBe('oooooo');
+      expect(cache.get('k')).toBe('KKKK');
+      expect(cache.getCurrentSize()).toBe(10);
+    });
+
+    it('keeps a key stored again under another class when the old class is cleared', () => {
+      const { cache } = setup();
+      cache.set('A', 'k', 'under A', 60000);
+      cache.set('B', 'k', 'under B', 60000);
+      cache.clearCacheClass('A');
+      expect(cache.get('k')).toBe('under B');
+      cache.clearCacheClass('B');
+      expect(cache.get('k')).toBeUndefined();
+    });
+
+    it('forgets a removed key in its class, so storing it again later is not cleared with it', () => {
+      const { cache } = setup();
+      cache.set('A', 'k', 'first', 60000);
+      cache.clearCacheKey('k');
+      cache.set('B', 'k', 'second', 60000);
+      cache.clearCacheClass('A');
+      expect(cache.get('k')).toBe('second');
+    });
+
+    it.each([10, 1000])(
+      'reads the clock a bounded number of times per store into a full cache of %i entries',
+      (count) => {
+        const { cache } = setup(count * 10);
+        for (let index = 0; index < count; index += 1) cache.set('A', `k${index}`, 'v'.repeat(10), 60000);
+        const clock = vi.spyOn(Date, 'now');
+        cache.set('A', 'new', 'n'.repeat(10), 60000);
+        expect(clock.mock.calls.length).toBeLessThanOrEqual(2);
+        expect(cache.get('k0')).toBeUndefined();
+        expect(cache.getCurrentSize()).toBe(count * 10);
+      },
+    );
   });
 
   describe('classes and clear listeners', () => {

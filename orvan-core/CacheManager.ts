@@ -3,9 +3,10 @@ import { systemNow } from 'orvan-core-fw/systemClock';
 import type { ConfigStore, LogFactory, ModuleRecord } from 'orvan-core-fw/types';
 import { sanitizeUrl } from 'orvan-core/helpers/sanitize';
 
-// The response cache: bounded in UTF-8 bytes, expired entries evicted first, then the least
-// recently used. Entries are grouped by cache class (the data interface a request serves) so a
-// data change can drop exactly the answers it makes stale.
+// The response cache: bounded in UTF-8 bytes, expired entries evicted first (in the order their
+// keys were first stored), then the least recently used. Entries are grouped by cache class (the
+// data interface a request serves) so a data change can drop exactly the answers it makes stale.
+// A store costs O(log n) at most: expiry times sit in a heap, recency in an ordered set.
 
 export const CACHE_MAX_SIZE_KEY = 'orvan-core/CacheManager/maxSize';
 const defaultMaxSize = 1048576;
@@ -14,7 +15,13 @@ export type ClearListener = () => void;
 
 export interface CacheManager {
   get(key: string): string | undefined;
-  set(cacheClass: string, key: string, value: string, maxAge: number): void;
+  /**
+   * Stores the value; `decoded` is what the value's text stands for, kept so a hit can skip
+   * parsing it (handed out as it is: the caller copies).
+   */
+  set(cacheClass: string, key: string, value: string, maxAge: number, decoded?: unknown): void;
+  /** Like `get`, but the decoded form given to `set`; undefined also when none was given. */
+  getDecoded(key: string): unknown;
   isCacheValid(key: string): boolean;
   clearCacheKey(key: string): void;
   clearCacheClass(cacheClass: string): void;
@@ -25,41 +32,99 @@ export interface CacheManager {
 }
 
 interface CacheEntry {
-  value: string;
-  maxAge: number;
-  ts: number;
-  dataSize: number;
+  readonly key: string;
+  readonly cacheClass: string;
+  readonly value: string;
+  readonly decoded: unknown;
+  readonly maxAge: number;
+  readonly ts: number;
+  readonly dataSize: number;
+  /** When the key was first stored: the order in which expired entries go. */
+  readonly order: number;
 }
 
-/** Bytes of the UTF-8 encoding of a text, counted without encoding it. */
+const encoder = new TextEncoder();
+
+/** Bytes of the UTF-8 encoding of a text (a lone surrogate counts as its replacement, 3 bytes). */
 export function utf8Length(text: string): number {
-  let bytes = 0;
-  for (let index = 0; index < text.length; index += 1) {
-    const code = text.charCodeAt(index);
-    if (code < 0x80) bytes += 1;
-    else if (code < 0x800) bytes += 2;
-    else if (code >= 0xd800 && code < 0xdc00 && index + 1 < text.length) {
-      const next = text.charCodeAt(index + 1);
-      if (next >= 0xdc00 && next < 0xe000) {
-        bytes += 4;
-        index += 1;
-      } else bytes += 3;
-    } else bytes += 3;
+  // Pure ASCII needs no encoding; most answers are.
+  // eslint-disable-next-line no-control-regex
+  if (!/[^\u0000-\u007f]/.test(text)) return text.length;
+  return encoder.encode(text).length;
+}
+
+const expiryOf = (entry: CacheEntry) => entry.ts + entry.maxAge;
+
+/** A binary min-heap of entries by expiry time; removed entries are skipped when they surface. */
+function expiryHeap() {
+  const heap: CacheEntry[] = [];
+  const less = (a: number, b: number) => expiryOf(heap[a]) < expiryOf(heap[b]);
+  const swap = (a: number, b: number) => {
+    [heap[a], heap[b]] = [heap[b], heap[a]];
+  };
+  function down(index: number): void {
+    for (;;) {
+      const left = 2 * index + 1;
+      const right = left + 1;
+      let least = index;
+      if (left < heap.length && less(left, least)) least = left;
+      if (right < heap.length && less(right, least)) least = right;
+      if (least === index) return;
+      swap(index, least);
+      index = least;
+    }
   }
-  return bytes;
+  return {
+    get size() {
+      return heap.length;
+    },
+    push(entry: CacheEntry): void {
+      heap.push(entry);
+      for (let index = heap.length - 1; index > 0;) {
+        const parent = (index - 1) >> 1;
+        if (!less(index, parent)) break;
+        swap(index, parent);
+        index = parent;
+      }
+    },
+    peek: (): CacheEntry | undefined => heap[0],
+    pop(): CacheEntry | undefined {
+      const top = heap[0];
+      const last = heap.pop();
+      if (heap.length > 0 && last) {
+        heap[0] = last;
+        down(0);
+      }
+      return top;
+    },
+    /** Keeps only the entries `live` accepts. */
+    rebuild(live: (entry: CacheEntry) => boolean): void {
+      const kept = heap.filter(live);
+      heap.length = 0;
+      heap.push(...kept);
+      for (let index = (heap.length >> 1) - 1; index >= 0; index -= 1) down(index);
+    },
+    clear(): void {
+      heap.length = 0;
+    },
+  };
 }
 
 export function createCacheManager(module: ModuleRecord, Log: LogFactory, Config: ConfigStore): CacheManager {
   const log = Log(module);
-  // Map order of `entries` is the order in which keys were first stored; `recency` is ordered
-  // least recently used first, so its first key is the next to evict.
   const entries = new Map<string, CacheEntry>();
+  // Least recently used first, so its first key is the next to evict.
   const recency = new Set<string>();
   const classKeys = new Map<string, Set<string>>();
   const clearListeners = new Map<string, ClearListener[]>();
+  const byExpiry = expiryHeap();
+  // Entries found expired and still stored, ordered by `order` (first stored first).
+  let expired: CacheEntry[] = [];
+  let nextOrder = 0;
   let currentSize = 0;
 
-  const isExpired = (entry: CacheEntry) => entry.ts + entry.maxAge < systemNow();
+  const isLive = (entry: CacheEntry) => entries.get(entry.key) === entry;
+  const isExpired = (entry: CacheEntry, now = systemNow()) => expiryOf(entry) < now;
 
   function touch(key: string): void {
     recency.delete(key);
@@ -72,17 +137,39 @@ export function createCacheManager(module: ModuleRecord, Log: LogFactory, Config
     entries.delete(key);
     recency.delete(key);
     currentSize -= entry.dataSize;
+    const keys = classKeys.get(entry.cacheClass);
+    keys?.delete(key);
+    if (keys?.size === 0) classKeys.delete(entry.cacheClass);
+    // Heap places of removed entries are skipped, and dropped once they are the majority.
+    if (byExpiry.size > 2 * entries.size + 32) byExpiry.rebuild(isLive);
   }
 
   function getMaxSize(): number {
     return Config.get<number>(CACHE_MAX_SIZE_KEY) ?? defaultMaxSize;
   }
 
-  function makeRoom(size: number, maxSize: number): void {
-    for (const [key, entry] of entries) {
-      if (currentSize + size <= maxSize) return;
-      if (isExpired(entry)) remove(key);
+  /** Moves the entries that have expired by now from the heap into `expired`, in stored order. */
+  function collectExpired(now: number): void {
+    let added = false;
+    for (let top = byExpiry.peek(); top && isExpired(top, now); top = byExpiry.peek()) {
+      byExpiry.pop();
+      if (!isLive(top)) continue;
+      expired.push(top);
+      added = true;
     }
+    if (added) expired.sort((a, b) => a.order - b.order);
+  }
+
+  function makeRoom(size: number, maxSize: number): void {
+    if (currentSize + size <= maxSize) return;
+    collectExpired(systemNow());
+    let taken = 0;
+    while (taken < expired.length && currentSize + size > maxSize) {
+      const entry = expired[taken];
+      taken += 1;
+      if (isLive(entry)) remove(entry.key);
+    }
+    if (taken > 0) expired = expired.slice(taken);
     while (currentSize + size > maxSize && recency.size > 0) {
       remove(recency.values().next().value as string);
     }
@@ -92,15 +179,19 @@ export function createCacheManager(module: ModuleRecord, Log: LogFactory, Config
     for (const listener of [...(clearListeners.get(cacheClass) ?? [])]) listener();
   }
 
-  return {
-    get(key) {
-      const entry = entries.get(key);
-      if (!entry) return undefined;
-      touch(key);
-      return isExpired(entry) ? undefined : entry.value;
-    },
+  function liveEntry(key: string): CacheEntry | undefined {
+    const entry = entries.get(key);
+    if (!entry) return undefined;
+    touch(key);
+    return isExpired(entry) ? undefined : entry;
+  }
 
-    set(cacheClass, key, value, maxAge) {
+  return {
+    get: (key) => liveEntry(key)?.value,
+
+    getDecoded: (key) => liveEntry(key)?.decoded,
+
+    set(cacheClass, key, value, maxAge, decoded) {
       const dataSize = utf8Length(value);
       const maxSize = getMaxSize();
       if (dataSize > maxSize) {
@@ -110,14 +201,25 @@ export function createCacheManager(module: ModuleRecord, Log: LogFactory, Config
         );
         return;
       }
+      // The entry being replaced gives its room back first, and its place in the stored order.
+      const replaced = entries.get(key);
+      remove(key);
       makeRoom(dataSize, maxSize);
-      const existing = entries.get(key);
-      if (existing) currentSize -= existing.dataSize;
-      entries.set(key, { value, maxAge, ts: systemNow(), dataSize });
+      const entry: CacheEntry = {
+        key,
+        cacheClass,
+        value,
+        decoded,
+        maxAge,
+        ts: systemNow(),
+        dataSize,
+        order: replaced ? replaced.order : nextOrder++,
+      };
+      entries.set(key, entry);
       currentSize += dataSize;
       touch(key);
+      byExpiry.push(entry);
       const keys = classKeys.get(cacheClass) ?? new Set<string>();
-      keys.delete(key);
       keys.add(key);
       classKeys.set(cacheClass, keys);
     },
@@ -130,7 +232,7 @@ export function createCacheManager(module: ModuleRecord, Log: LogFactory, Config
     clearCacheKey: remove,
 
     clearCacheClass(cacheClass) {
-      for (const key of classKeys.get(cacheClass) ?? []) remove(key);
+      for (const key of [...(classKeys.get(cacheClass) ?? [])]) remove(key);
       classKeys.delete(cacheClass);
       callListeners(cacheClass);
     },
@@ -139,6 +241,8 @@ export function createCacheManager(module: ModuleRecord, Log: LogFactory, Config
       entries.clear();
       recency.clear();
       classKeys.clear();
+      byExpiry.clear();
+      expired = [];
       currentSize = 0;
       for (const cacheClass of [...clearListeners.keys()]) callListeners(cacheClass);
     },
