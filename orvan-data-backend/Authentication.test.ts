@@ -302,19 +302,31 @@ describe('against the stand-in server', () => {
       await login(demoAccounts.regular);
       await login({ ...demoAccounts.regular, password: 'wrong-Password9' });
       const formRecords = client.records.filter((record) => record.request.method === 'POST');
-      expect(formRecords.map((record) => record.request.postData)).toEqual(['[secret]']);
+      expect(formRecords.map((record) => record.request.postData)).toEqual(['[secret]', '[secret]']);
       const written = JSON.stringify([client.records, client.logLines]);
       expect(written).not.toContain('Havblik2024');
       expect(written).not.toContain('wrong-Password9');
       expect(written).not.toContain((bearerOf(client.authentication) as string).slice('Bearer '.length));
     });
 
-    it('sends no form while a session exists and succeeds with it', async () => {
+    it.each([
+      ['an unknown account', { username: 'someone@example.dk', password: 'x' }],
+      ['a wrong password', { username: demoAccounts.regular.username, password: 'wrong-Password9' }],
+    ])('checks the credentials while a session exists: %s fails', async (_case, credentials) => {
       await login(demoAccounts.regular);
-      expect(await login({ username: 'someone@example.dk', password: 'x' })).toEqual({
-        value: { geoblock: false },
-      });
-      expect(sentTo(formPath, 'POST')).toHaveLength(1);
+      expect((await login(credentials)).fault?.id).toBe('INCORRECT_USERNAME_PASSWORD');
+      expect(sentTo(formPath, 'POST')).toHaveLength(2);
+      // The session in place stays.
+      expect(client.authentication.getSessionInfo()).toEqual({ geoblock: false });
+      expect(bearerOf(client.authentication)).toMatch(/^Bearer \S+$/);
+    });
+
+    it("logs in as another account while a session exists, with that account's token", async () => {
+      await login(demoAccounts.regular);
+      const bearer = bearerOf(client.authentication);
+      expect(await login(demoAccounts.withoutHd)).toEqual({ value: { geoblock: false } });
+      expect(sentTo(formPath, 'POST')).toHaveLength(2);
+      expect(bearerOf(client.authentication)).not.toBe(bearer);
     });
 
     it('adds the partner token after the partner step, with the bearer token', async () => {

@@ -319,7 +319,10 @@ export function createAuthentication(
           partnerId === undefined || partnerId === null || partnerId === ''
             ? resolve(session)
             : partnerLogin(String(partnerId), resolve, fail);
-        sessionCheck(() => (session ? finish() : sendLoginForm(credentials, finish, fail)), fail);
+        // Credentials given while a session exists are still checked by the server: they may
+        // name another account or a wrong password, and neither may pass for the session's.
+        const named = textOf(credentials?.username) !== '' || textOf(credentials?.password) !== '';
+        sessionCheck(() => (session && !named ? finish() : sendLoginForm(credentials, finish, fail)), fail);
       }),
 
     logout: (success, failure) =>

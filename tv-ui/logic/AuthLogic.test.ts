@@ -123,14 +123,18 @@ describe('login', () => {
     expect(s.fake.login).toHaveBeenCalledExactlyOnceWith(expect.anything(), expect.anything(), mette);
   });
 
-  it('still logs in when the logout before it fails', async () => {
-    const s = setUp({ loggedIn: true });
+  it.each([
+    ['another account with a wrong password', { username: mette.username, password: 'forkert' }],
+    ['another account with its own password', mette],
+  ])('fails with the logout fault, storing nothing, when the logout before %s fails', async (_case, pair) => {
+    const s = setUp({ stored: ole, loggedIn: true });
     s.fake.logout.mockImplementation(fails(Async, serverDown));
-    s.logic.login(s.success, s.failure, ole);
+    s.logic.login(s.success, s.failure, pair);
     await settle();
-    expect(s.fake.login).toHaveBeenCalledOnce();
-    expect(s.success).toHaveBeenCalledExactlyOnceWith(session);
-    expect(s.failure).not.toHaveBeenCalled();
+    expect(s.fake.login).not.toHaveBeenCalled();
+    expect(s.failure).toHaveBeenCalledExactlyOnceWith(serverDown);
+    expect(s.success).not.toHaveBeenCalled();
+    expect(s.store.pair).toEqual(ole);
   });
 
   it('reports success although the pair could not be stored', async () => {

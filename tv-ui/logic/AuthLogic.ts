@@ -58,11 +58,13 @@ export function createAuthLogic(Authentication: Authentication, Keychain: Keycha
 
   function login(success: AuthSuccess<[SessionInfo]>, failure: AuthFailure, credentials: LoginCredentials) {
     if (!Authentication.isLoggedin()) return loginNow(success, failure, credentials);
-    // Whatever the logout's outcome, the new login is attempted.
-    const proceed = () => {
-      loginNow(success, failure, credentials);
-    };
-    return Authentication.logout(proceed, proceed);
+    // The old session ends first; while it cannot be ended, no other login is attempted.
+    return Authentication.logout(
+      () => {
+        loginNow(success, failure, credentials);
+      },
+      (fault) => failure?.(fault),
+    );
   }
 
   return {
