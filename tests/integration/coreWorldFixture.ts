@@ -90,6 +90,8 @@ export function platformStandIns(): PlatformStandIns {
   const definitions = [
     // The platform identity that the screen layer's init provider reads; the core bridge defines it.
     defineValue('platform-os', { OS: 'android' }),
+    // The platform HTTP client the transport sends through: the fetch in force when it is called.
+    define('platform-http-client', [], () => (url: string, init: RequestInit) => globalThis.fetch(url, init)),
     // Main of the screen half: with the market's tables and the login state, it starts once.
     define(
       MAIN,

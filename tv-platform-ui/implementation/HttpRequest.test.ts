@@ -6,7 +6,7 @@ import type { ModuleContext } from 'orvan-core-fw/define';
 import type { AsyncModule } from 'orvan-core-fw/types';
 import { createDataManager, type DataManager } from 'orvan-core/DataManager';
 import type { Fault } from 'orvan-core/faults';
-import type { HttpRequestIF, TransportRequest } from 'orvan-core/interfaces/HttpRequestIF';
+import type { HttpRequestIF, TransportRequest, TransportResponse } from 'orvan-core/interfaces/HttpRequestIF';
 import { injectFault, standInServer } from '../../tests/unit/customerApiLoopback';
 import { pipelineOver } from '../../tests/unit/httpFakes';
 import { createFetchTransport, createHttpRequest, headerLines, type TransportFailure } from './HttpRequest';
@@ -34,15 +34,25 @@ async function closedPort(): Promise<number> {
 }
 
 describe('module', () => {
-  it('overrides the transport interface through its module context', () => {
+  it('overrides the transport interface with one that sends through the platform HTTP client', async () => {
     const overriding = vi.fn();
+    const httpClient = vi.fn(async () => new Response('hello', { status: 201 }));
     const context = {
       id: 'tv-platform-ui/implementation/HttpRequest',
-      dependencies: { Async: createAsync() as AsyncModule },
+      dependencies: { Async: createAsync() as AsyncModule, HttpClient: httpClient },
       overriding: { httpRequest: overriding },
-    } as unknown as ModuleContext<{ Async: AsyncModule }>;
+    } as unknown as ModuleContext<{ Async: AsyncModule; HttpClient: typeof httpClient }>;
     createHttpRequest(context);
     expect(overriding).toHaveBeenCalledWith({ send: expect.any(Function) });
+    const transport = overriding.mock.calls[0][0] as HttpRequestIF;
+    const answer = await new Promise<TransportResponse>((resolve) => {
+      transport.send(resolve, { method: 'GET', requestHeaders: {} }, 'http://example.test/a', undefined);
+    });
+    expect(httpClient).toHaveBeenCalledWith(
+      'http://example.test/a',
+      expect.objectContaining({ method: 'GET' }),
+    );
+    expect(answer).toMatchObject({ responseStatus: 201, responseText: 'hello' });
   });
 
   it('writes one "name: value" line per header, each ended by a line feed', () => {

@@ -79,13 +79,20 @@ export function createFetchTransport(
   };
 }
 
-export function createHttpRequest(context: ModuleContext<{ Async: AsyncModule }>): void {
-  context.overriding.httpRequest(createFetchTransport(context.dependencies.Async));
+export function createHttpRequest(context: ModuleContext<{ Async: AsyncModule; HttpClient: Fetch }>): void {
+  const { Async, HttpClient } = context.dependencies;
+  context.overriding.httpRequest(createFetchTransport(Async, HttpClient));
 }
 
 export const definition = define(
   'tv-platform-ui/implementation/HttpRequest',
-  ['module', 'require', 'orvan-core-fw/Async', 'override!orvan-core/interfaces/HttpRequestIF'],
+  [
+    'module',
+    'require',
+    'orvan-core-fw/Async',
+    'platform-http-client',
+    'override!orvan-core/interfaces/HttpRequestIF',
+  ],
   createHttpRequest,
-  ['Async', 'httpRequest'],
+  ['Async', 'HttpClient', 'httpRequest'],
 );
