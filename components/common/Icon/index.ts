@@ -1,0 +1,2 @@
+export { Icon, glyphOf, type IconProps } from './Icon';
+export { IconNames, type IconName } from './IconNames';

@@ -1,0 +1,116 @@
+// The screen kit's page in a real browser: fonts, glyphs, layout and the primitives' behaviour.
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser, openApp, type AppPage } from './harness';
+
+const iconNames = [
+  'add',
+  'added',
+  'airplay',
+  'alert',
+  'arrow-left',
+  'arrow-right',
+  'checkmark',
+  'device',
+  'chevron',
+  'more',
+  'next',
+  'password-hidden',
+  'password-visible',
+  'pause',
+  'play',
+  'player-settings',
+  'previous',
+  'reload',
+  'share',
+  'login',
+  'cast',
+  'logout',
+  'search',
+  'menu',
+  'close',
+  'close-no-bg',
+  'chevron-1',
+  'back',
+  'back-no-bg',
+  'volume',
+  'volume-off',
+  'trailer',
+  'skip-forward-30-sec',
+  'skip-forward-10-sec',
+  'skip-back-30-sec',
+  'skip-back-10-sec',
+  'settings',
+];
+
+/** Dark pixels of a PNG, decoded in the page: their count and a mask to tell shapes apart. */
+async function inkOf(page: Page, png: Buffer): Promise<{ ink: number; mask: string }> {
+  return page.evaluate(async (base64) => {
+    const image = new Image();
+    image.src = `data:image/png;base64,${base64}`;
+    await image.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = image.width;
+    canvas.height = image.height;
+    const context = canvas.getContext('2d')!;
+    context.drawImage(image, 0, 0);
+    const { data } = context.getImageData(0, 0, image.width, image.height);
+    let ink = 0;
+    let mask = '';
+    for (let i = 0; i < data.length; i += 4) {
+      const dark = data[i] + data[i + 1] + data[i + 2] < 384;
+      if (dark) ink += 1;
+      mask += dark ? '1' : '0';
+    }
+    return { ink, mask };
+  }, png.toString('base64'));
+}
+
+async function openKit(browser: Browser, width: number, height: number): Promise<AppPage> {
+  const app = await openApp(browser, `${inject('appUrl')}/kit.html`);
+  await app.page.setViewportSize({ width, height });
+  await app.page.getByTestId('kit-page').waitFor();
+  await app.page.evaluate(() => document.fonts.ready);
+  return app;
+}
+
+describe('screen kit page', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it('paints each of the 37 glyphs of the icon font, no two alike', async () => {
+    const { page, errors } = await openKit(browser, 412, 915);
+    expect(await page.evaluate(() => document.fonts.check('48px orvan-ott-icons', '\ue811'))).toBe(true);
+    const masks = new Map<string, string>();
+    for (const name of iconNames) {
+      const glyph = page.getByTestId(`kit-icon-${name}`);
+      await glyph.scrollIntoViewIfNeeded();
+      const { ink, mask } = await inkOf(page, await glyph.screenshot());
+      expect(ink, name).toBeGreaterThan(20);
+      masks.set(name, mask);
+    }
+    const alike = iconNames.filter(
+      (name, index) =>
+        iconNames.indexOf(name) !== index ||
+        [...masks.entries()].some(([other, mask]) => other !== name && mask === masks.get(name)),
+    );
+    expect(alike).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+
+  it.each([
+    ['phone', 412, 915],
+    ['tablet', 1024, 1366],
+  ])('shows every primitive at %s width without errors', async (device, width, height) => {
+    const { page, errors } = await openKit(browser, width, height);
+    expect(await page.evaluate(() => document.fonts.check('16px Inter', 'Brugernavn'))).toBe(true);
+    await page.getByTestId('kit-page').screenshot({ path: `test-output/screen-kit-${device}.png` });
+    await page.screenshot({ path: `test-output/screen-kit-${device}-full.png`, fullPage: true });
+    expect(errors).toEqual([]);
+  });
+});
