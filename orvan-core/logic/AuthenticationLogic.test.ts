@@ -252,15 +252,35 @@ describe('logout', () => {
     expect(messages()).toEqual([{ name: 'SESSION' }]);
   });
 
-  it('passes a failure on and keeps everything', () => {
+  it('on a failure empties the cache but keeps the user logged in', () => {
     const { logic, logout, cache, messages, keys } = loggedIn();
     const failure = vi.fn();
     logic.logout(undefined, failure);
     logout.calls[0].fail(makeFault(CoreFaultIds.FAULT_SERVER_INTERNAL));
     expect(failure).toHaveBeenCalledOnce();
-    expect(cache.getCurrentSize()).toBeGreaterThan(0);
+    expect(cache.getCurrentSize()).toBe(0);
     expect(keys()).toMatchObject({ isLoggedin: true, accountId: '100001' });
     expect(messages()).toHaveLength(1);
+  });
+
+  it.each([
+    ['another account', { username: 'anden@example.dk', password: 'x' }, true],
+    ['the same account in other case', { ...credentials, username: 'OLE@example.dk' }, false],
+  ])('after a failed logout, a login as %s clears the account state: %s', (_case, next, cleared) => {
+    const { logic, login, logout, cache, keys, getEngagementInfo, setSession } = setUp();
+    logic.login(undefined, undefined, credentials);
+    setSession(session);
+    login.calls[0].succeed(session);
+    getEngagementInfo.calls[0].succeed(engagementInfo);
+    logic.logout(undefined, vi.fn());
+    logout.calls[0].fail(makeFault(CoreFaultIds.FAULT_SERVER_INTERNAL));
+    cache.set('orvan-core/interfaces/data/CustomerEngagementIF', '/rest/secure/engagements', '{}', 60000);
+    logic.login(undefined, undefined, next);
+    login.calls[1].succeed(session);
+    expect(cache.getCurrentSize() === 0).toBe(cleared);
+    expect(keys().accountId).toBe(cleared ? undefined : '100001');
+    // The new account's keys come from a fresh engagement answer.
+    expect(getEngagementInfo.calls).toHaveLength(2);
   });
 
   it('drops an engagement answer that arrives after the logout', () => {

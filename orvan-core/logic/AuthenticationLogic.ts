@@ -51,6 +51,20 @@ export function createAuthenticationLogic(
   // Logins not yet completed, in call order.
   const pendingLogins: Worker[] = [];
   let accountRefresh: Worker | undefined;
+  // The user name of the last successful login, to tell when a login switched accounts.
+  let accountName: string | undefined;
+
+  /** After a login as another account, nothing of the previous one may be served or logged. */
+  function forgetOtherAccount(credentials: LoginCredentials, hadSession: boolean): void {
+    const name = typeof credentials?.username === 'string' ? credentials.username.toLowerCase() : '';
+    if (name === '') return;
+    const switched = accountName !== undefined ? name !== accountName : hadSession;
+    accountName = name;
+    if (!switched) return;
+    accountRefresh?.cancel();
+    CacheManager.clear();
+    clearAccountKeys();
+  }
 
   const isLoggedin = () => Config.get(AUTO_LOGIN_KEY) === true || !!Authentication.getSessionInfo();
   const writeLoggedIn = () => Config.set(IS_LOGGED_IN_KEY, isLoggedin());
@@ -117,6 +131,7 @@ export function createAuthenticationLogic(
             authenticate(
               credentials,
               (sessionInfo) => {
+                forgetOtherAccount(credentials, hadSession);
                 writeLoggedIn();
                 refreshAccountKeys();
                 publishSession(sessionInfo);
@@ -138,15 +153,23 @@ export function createAuthenticationLogic(
 
     logout(success, failure) {
       const hadSession = !!Authentication.getSessionInfo();
-      return Authentication.logout(function (this: Worker) {
-        accountRefresh?.cancel();
-        writeLoggedIn();
-        CacheManager.clear();
-        clearAccountKeys();
-        publishSession(undefined);
-        if (hadSession) publishAuthentication(false, undefined);
-        success?.call(this);
-      }, failure);
+      return Authentication.logout(
+        function (this: Worker) {
+          accountRefresh?.cancel();
+          accountName = undefined;
+          writeLoggedIn();
+          CacheManager.clear();
+          clearAccountKeys();
+          publishSession(undefined);
+          if (hadSession) publishAuthentication(false, undefined);
+          success?.call(this);
+        },
+        function (this: Worker, fault: Fault) {
+          // The user stays logged in, but nothing cached for the account outlives the attempt.
+          CacheManager.clear();
+          failure?.call(this, fault);
+        },
+      );
     },
 
     checkSession(success, failure) {
