@@ -1,6 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { Deliver } from 'orvan-core-fw/define';
 import type { KeychainCredentials, KeychainIF } from 'tv-ui/interfaces/KeychainIF';
+import {
+  createKeyValueStorage,
+  createMemoryTextStore,
+  type KeyValueStorage,
+} from 'platform/storage/keyValueStorage';
 import { createMemorySecureStorage, type SecureStorage } from 'platform/storage/secureStorage';
 import { recordingLog } from '../../tests/unit/domainFakes';
 import { createKeychain } from './Keychain';
@@ -12,6 +17,7 @@ const otherPair = { username: 'ny@example.dk', password: 'helt-ny' };
 function keychainWith(
   legacy: Partial<KeychainCredentials> | null | undefined,
   storage: SecureStorage = createMemorySecureStorage(),
+  persistent: KeyValueStorage = createKeyValueStorage(createMemoryTextStore()),
 ) {
   const watched = {
     read: vi.fn(() => storage.read()),
@@ -22,7 +28,7 @@ function keychainWith(
   const keychain = vi.fn() as Deliver;
   createKeychain({
     id: 'tv-platform-ui/implementation/Keychain',
-    dependencies: { Log, SecureStorage: watched, LegacyCredentials: legacy },
+    dependencies: { Log, SecureStorage: watched, LegacyCredentials: legacy, KeyValueStorage: persistent },
     implementing: { keychain },
   } as unknown as Parameters<typeof createKeychain>[0]);
   const [[adapter]] = vi.mocked(keychain).mock.calls as [[KeychainIF]];
@@ -98,6 +104,39 @@ describe('moving the launch credentials', () => {
     await adapter.reset();
     expect(await adapter.get()).toBeNull();
     expect(watched.write).not.toHaveBeenCalled();
+  });
+});
+
+describe('across restarts, with the same launch credentials handed over each time', () => {
+  it.each([
+    ['a logout after the move', true, (adapter: KeychainIF) => adapter.reset(), null],
+    [
+      'a login with another account after the move',
+      true,
+      (adapter: KeychainIF) => adapter.set(otherPair.username, otherPair.password),
+      otherPair,
+    ],
+    ['a logout before any read', false, (adapter: KeychainIF) => adapter.reset(), null],
+  ])('lets %s stick', async (_case, readFirst, change, expected) => {
+    const secure = createMemorySecureStorage();
+    const persistent = createKeyValueStorage(createMemoryTextStore());
+    const first = keychainWith(launchPair, secure, persistent);
+    if (readFirst) expect(await first.adapter.get()).toEqual(launchPair);
+    await change(first.adapter);
+    const restarted = keychainWith(launchPair, secure, persistent);
+    expect(await restarted.adapter.get()).toEqual(expected);
+    expect(restarted.storage.write).not.toHaveBeenCalled();
+  });
+
+  it('moves nothing when the mark cannot be read, and logs that', async () => {
+    const persistent: KeyValueStorage = {
+      ...createKeyValueStorage(createMemoryTextStore()),
+      multiGet: (_keys, done) => done(new Error('storage gone'), []),
+    };
+    const { adapter, storage, lines } = keychainWith(launchPair, createMemorySecureStorage(), persistent);
+    expect(await adapter.get()).toBeNull();
+    expect(storage.write).not.toHaveBeenCalled();
+    expect(lines.map((line) => line.message)).toEqual(['Reading the mark of the launch credentials failed']);
   });
 });
 
