@@ -210,6 +210,38 @@ describe('answers', () => {
   });
 });
 
+describe('the response cache', () => {
+  const cached = { ...json, 'cache-control': 'max-age=300' };
+  const refusing: ResponseWrapper = () => (accept, fault, response) =>
+    response.responseText.includes('"errorCode"') ? fault('STORE_REFUSED') : accept();
+
+  it.each([
+    ['a body that does not parse', '{"stores":[', undefined, 2],
+    ['a body its response wrapper refuses', '{"errorCode":"7"}', refusing, 2],
+    ['a readable body', '{"stores":[]}', refusing, 1],
+  ])('keeps an answer of 200 with max-age only when it was read: %s', (_name, body, wrapper, exchanges) => {
+    const { p, rest } = setup();
+    const first = call(rest, 'sendGet', '/rest/stores', undefined, wrapper);
+    p.transport.exchanges[0].answer(200, body, cached);
+    const second = call(rest, 'sendGet', '/rest/stores', undefined, wrapper);
+    expect(p.transport.exchanges).toHaveLength(exchanges);
+    if (exchanges === 1) expect(second.success).toHaveBeenCalledWith(first.success.mock.calls[0][0]);
+    else expect(first.failure).toHaveBeenCalledTimes(1);
+  });
+
+  it('gives every hit its own record', () => {
+    const { p, rest } = setup();
+    const first = call(rest, 'sendGet', '/rest/stores');
+    p.transport.exchanges[0].answer(200, '{"stores":[{"id":1}]}', cached);
+    first.success.mock.calls[0][0].stores.push('changed by the caller');
+    const second = call(rest, 'sendGet', '/rest/stores');
+    const third = call(rest, 'sendGet', '/rest/stores');
+    expect(second.success).toHaveBeenCalledWith({ stores: [{ id: 1 }] });
+    expect(third.success.mock.calls[0][0]).not.toBe(second.success.mock.calls[0][0]);
+    expect(p.transport.exchanges).toHaveLength(1);
+  });
+});
+
 describe('secure requests', () => {
   it('carry the no-cache headers and the token, and still read the cache', () => {
     const { p, rest } = setup();

@@ -2,7 +2,7 @@ import { define } from 'orvan-core-fw/define';
 import type { AsyncModule, ConfigStore, Worker } from 'orvan-core-fw/types';
 import type { CacheManager } from 'orvan-core/CacheManager';
 import { CoreFaultIds, makeFault, type Fault, type FaultDetails } from 'orvan-core/faults';
-import type { HttpRequest } from 'orvan-core/HttpRequest';
+import { refuseAnswer, type HttpRequest } from 'orvan-core/HttpRequest';
 import type { AuthenticateIF } from 'orvan-core/interfaces/AuthenticateIF';
 import type { AuthenticationIF } from 'orvan-core/interfaces/data/AuthenticationIF';
 import type { HttpMethod, HttpResponse, RequestData, RequestOptions } from 'orvan-core/records';
@@ -218,6 +218,7 @@ export function createDataManager(
     const requestOptions: RequestOptions = { method, url, requestHeaders: {}, requestData };
     const wrapper = responseWrapper ?? defaultResponseWrapper;
 
+    // Only answers read successfully stay in the response cache.
     const accept = (response: HttpResponse) => () => {
       if (mediaTypeOf(response.responseHeaders) !== 'application/json')
         return success?.(response.responseText);
@@ -226,6 +227,7 @@ export function createDataManager(
       try {
         value = JSON.parse(response.responseText);
       } catch {
+        refuseAnswer(response);
         return failWith(
           failure,
           makeFault(CoreFaultIds.FAULT_SERVER_INVALID_JSON, { requestOptions, response }),
@@ -233,8 +235,10 @@ export function createDataManager(
       }
       success?.(value);
     };
-    const fault = (response: HttpResponse) => (faultId: string) =>
+    const fault = (response: HttpResponse) => (faultId: string) => {
+      refuseAnswer(response);
       failWith(failure, makeFault(faultId, { requestOptions, response }));
+    };
 
     let handle: (response: HttpResponse) => void;
     if (requestData.secure) {

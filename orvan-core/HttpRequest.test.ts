@@ -339,12 +339,34 @@ describe('time-out', () => {
     });
     p.transport.exchanges[0].answer(200, 'late');
     expect(slow.success).toHaveBeenCalledTimes(1);
-
-    expect(p.transport.exchanges).toHaveLength(2);
-    vi.advanceTimersByTime(59999);
-    expect(p.transport.exchanges[1].aborted).toBe(false);
-    vi.advanceTimersByTime(1);
+    // Queued at the same moment, its time-out is over as well: it never reaches the transport.
     expect(next.success).toHaveBeenCalledWith(status0);
+    expect(p.transport.exchanges).toHaveLength(1);
+  });
+
+  it('answers calls queued behind a hung one with status 0 once each has waited one time-out in all', () => {
+    const p = pipeline();
+    const hung = send(p, 'GET', '/rest/hung');
+    const queued = [1, 2, 3, 4].map(() => {
+      vi.advanceTimersByTime(10000);
+      return send(p, 'GET', '/rest/hung');
+    });
+    vi.advanceTimersByTime(20000);
+    expect(hung.success).toHaveBeenCalledWith(status0);
+    expect(p.transport.exchanges).toHaveLength(2);
+    // Queued at 10 s, running since 60 s: cancelled at the transport at 70 s.
+    vi.advanceTimersByTime(10000);
+    expect(p.transport.exchanges[1].aborted).toBe(true);
+    expect(queued[0].success).toHaveBeenCalledWith(status0);
+    expect(queued[1].success).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(30000);
+    for (const call of queued) {
+      expect(call.success).toHaveBeenCalledTimes(1);
+      expect(call.success).toHaveBeenCalledWith(status0);
+      expect(call.failure).not.toHaveBeenCalled();
+    }
+    expect(p.transport.exchanges.map((exchange) => exchange.aborted)).toEqual([true, true, true, true, true]);
+    expect(p.records.map((record) => record.request.cancelled)).toEqual([true, true, true, true, true]);
   });
 
   it('sets no time-out when the configuration gives 0', () => {
@@ -372,9 +394,10 @@ describe('time-out', () => {
     const p = pipeline();
     send(p, 'GET', '/rest/q');
     const second = send(p, 'GET', '/rest/q');
-    vi.advanceTimersByTime(50000);
+    // The clock moves without timers firing: only the newcomer's rule is at work.
+    vi.setSystemTime(T0 + 50000);
     p.transport.exchanges[0].answer(200, 'first');
-    vi.advanceTimersByTime(20000);
+    vi.setSystemTime(T0 + 70000);
     send(p, 'GET', '/rest/q');
     expect(p.transport.exchanges[1].aborted).toBe(false);
     expect(second.success).not.toHaveBeenCalled();

@@ -99,6 +99,33 @@ function fromCache(text: string | undefined): HttpResponse | undefined {
   }
 }
 
+/** A cache hit: the decoded form when the entry has one, else its text parsed; always a fresh record. */
+function cachedAnswer(cache: CacheManager, key: string): HttpResponse | undefined {
+  const decoded = cache.getDecoded(key) as HttpResponse | undefined;
+  if (decoded === undefined) return fromCache(cache.get(key));
+  const { responseStatus, responseText, responseHeaders } = decoded;
+  return { responseStatus, responseText, responseHeaders: { ...responseHeaders } };
+}
+
+/** Per answer being delivered: what its reader calls when it cannot read it. */
+const refusals = new WeakMap<HttpResponse, () => void>();
+/** The answers whose success callbacks are running, innermost last. */
+const delivering: HttpResponse[] = [];
+
+/**
+ * Called by a reader of an answer it cannot read (not JSON, or not of the shape it needs): the
+ * answer is not cached, and a cached one is dropped, so the next call asks the server again.
+ */
+export function refuseAnswer(answer: HttpResponse): void {
+  refusals.get(answer)?.();
+}
+
+/** `refuseAnswer` for the answer whose success callback is running, for readers further up. */
+export function refuseDeliveredAnswer(): void {
+  const answer = delivering.at(-1);
+  if (answer) refuseAnswer(answer);
+}
+
 function errorOf(body: string): NonNullable<HttpStatisticsRecord['response']['error']> {
   let parsed: unknown;
   try {
@@ -190,13 +217,15 @@ const readTimeout = (Config: ConfigStore) => Number(Config.get(TIMEOUT_KEY) ?? 0
 
 function enqueue(queues: Shared['queues'], request: PipelineRequest): void {
   const list = queues.get(request.queueKey);
+  const timeout = readTimeout(request.shared.Config);
+  // One time-out in all, waiting included: a call behind a hung one is not kept for k time-outs.
+  if (timeout > 0) request.arm(timeout);
   if (!list) {
     queues.set(request.queueKey, [request]);
     request.start();
     return;
   }
   list.push(request);
-  const timeout = readTimeout(request.shared.Config);
   if (timeout > 0 && systemNow() - list[0].since > timeout) list[0].expire();
 }
 
@@ -227,6 +256,8 @@ class PipelineRequest {
   private readonly recordedUrl: string;
   private readonly recordedBody: string | undefined;
   private readonly cacheable: boolean;
+  private cacheHit = false;
+  private deadline: number | undefined;
 
   constructor(
     readonly shared: Shared,
@@ -245,17 +276,25 @@ class PipelineRequest {
       (!options.postData || this.recordedBody === options.postData);
   }
 
+  /** The time-out from now on, whether the request still waits or runs by then. */
+  arm(timeout: number): void {
+    this.deadline = systemNow() + timeout;
+    this.timer = setTimeout(() => this.expire(), timeout);
+  }
+
   start(): void {
     const { Config, cache, transport } = this.shared;
+    if (this.state !== 'waiting') return;
+    // Its time-out fell due while the one before it was still being answered.
+    if (this.deadline !== undefined && systemNow() >= this.deadline) return this.expire();
     this.state = 'running';
     this.startTime = systemNow();
     if (this.cacheable && readMaxAge(this.options.requestHeaders) !== 0) {
-      const cached = fromCache(cache.get(this.callerUrl));
+      const cached = cachedAnswer(cache, this.callerUrl);
+      this.cacheHit = cached !== undefined;
       if (cached) return this.deliver(cached, false);
     }
     if (this.canned) return this.deliver(this.canned, true);
-    const timeout = readTimeout(Config);
-    if (timeout > 0) this.timer = setTimeout(() => this.expire(), timeout);
     const { url, method, requestHeaders, postData } = this.options;
     const address = /^https?:\/\//i.test(url) ? url : `${Config.get<string>(BASE_URL_KEY) ?? ''}${url}`;
     try {
@@ -286,9 +325,9 @@ class PipelineRequest {
     }
   }
 
-  /** Time-out, or pushed out by a newcomer: aborted, and answered with status 0. */
+  /** Time-out, or pushed out by a newcomer: aborted (or taken from its queue), answered with status 0. */
   expire(): void {
-    if (this.state !== 'running') return;
+    if (this.state === 'done') return;
     this.finish();
     this.record(undefined);
     this.answerCaller(noAnswer(), false);
@@ -337,6 +376,8 @@ class PipelineRequest {
   }
 
   private answerCaller(answer: HttpResponse, storable: boolean): void {
+    const { cache } = this.shared;
+    let refused = false;
     try {
       for (const interceptor of this.shared.interceptors) {
         if (!interceptor.interceptResponse) continue;
@@ -344,23 +385,41 @@ class PipelineRequest {
         lowerCaseHeaderNames(answer);
       }
       const stored = storable && this.cacheable ? this.storedForm(answer) : undefined;
-      this.resolve(answer);
-      if (stored && this.cacheClass !== undefined)
-        this.shared.cache.set(this.cacheClass, this.callerUrl, stored.text, stored.maxAge);
+      // A cached answer its reader refuses is dropped; a fresh one is then not stored.
+      refusals.set(answer, () => {
+        refused = true;
+        if (this.cacheHit) cache.clearCacheKey(this.callerUrl);
+      });
+      delivering.push(answer);
+      try {
+        this.resolve(answer);
+      } finally {
+        delivering.pop();
+      }
+      if (stored && !refused && this.cacheClass !== undefined)
+        cache.set(this.cacheClass, this.callerUrl, stored.text, stored.maxAge, stored.decoded);
     } finally {
+      refusals.delete(answer);
       leave(this.shared.queues, this);
     }
   }
 
-  /** The cache form of a GET answer of 200 or 201 with a positive max-age. */
-  private storedForm(answer: HttpResponse): { text: string; maxAge: number } | undefined {
+  /**
+   * The cache form of a GET answer of 200 or 201 with a positive max-age, taken before the caller
+   * can change the answer: its JSON text, and the record it stands for.
+   */
+  private storedForm(
+    answer: HttpResponse,
+  ): { text: string; decoded: HttpResponse; maxAge: number } | undefined {
     if (this.options.method !== 'GET' || (answer.responseStatus !== 200 && answer.responseStatus !== 201))
       return undefined;
     lowerCaseHeaderNames(answer);
     const maxAge = readMaxAge(answer.responseHeaders);
     if (maxAge === undefined || !(maxAge > 0)) return undefined;
-    const { responseStatus, responseText, responseHeaders } = answer;
-    return { text: JSON.stringify({ responseStatus, responseText, responseHeaders }), maxAge };
+    const { responseStatus, responseText } = answer;
+    const responseHeaders = { ...answer.responseHeaders };
+    const decoded = { responseStatus, responseText, responseHeaders };
+    return { text: JSON.stringify(decoded), decoded, maxAge };
   }
 }
 

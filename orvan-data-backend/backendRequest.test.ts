@@ -1,6 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { createDataManager } from 'orvan-core/DataManager';
 import { makeFault } from 'orvan-core/faults';
-import { mapServerError } from './backendRequest';
+import { pipeline } from '../tests/unit/httpFakes';
+import { backendRequest, mapServerError } from './backendRequest';
 
 const codes = { 20011: 'PURCHASE_ALREADY_CHARGED', 709: 'CHARGING_CREDENTIALS_INVALID' };
 const received = (responseText: unknown) =>
@@ -35,5 +37,46 @@ describe('server error codes', () => {
       id: 'CHARGING_CREDENTIALS_INVALID',
       details: { message: 'Forkert kode', fault },
     });
+  });
+});
+
+describe('replies the client cannot read', () => {
+  const cached = { 'content-type': 'application/json', 'cache-control': 'max-age=300' };
+  const channels = (reply: unknown) => {
+    if (!Array.isArray(reply)) throw new Error('not a list');
+    return reply;
+  };
+
+  it.each([
+    ['a conversion that throws', { convert: channels }],
+    [
+      'an answer that fails',
+      {
+        answer: (reply: unknown, resolve: (value: unknown) => void, fail: (fault: never) => void) =>
+          Array.isArray(reply) ? resolve(reply) : fail(makeFault('FAULT_SERVER_INVALID_JSON') as never),
+      },
+    ],
+  ])('are asked for again, not answered from the cache: %s', (_name, reading) => {
+    const p = pipeline();
+    const rest = createDataManager(p.cache, p.Async, p.http, undefined, undefined, p.config);
+    const ask = () => {
+      const failure = vi.fn();
+      const success = vi.fn();
+      backendRequest(p.Async, rest, success, failure, {
+        url: '/discoverygateway/channels',
+        cacheClass: 'orvan-core/interfaces/data/ChannelIF',
+        ...reading,
+      });
+      return { success, failure };
+    };
+    const broken = ask();
+    p.transport.exchanges[0].answer(200, 'null', cached);
+    expect(broken.failure.mock.calls[0][0]).toMatchObject({ id: 'FAULT_SERVER_INVALID_JSON' });
+    const again = ask();
+    expect(p.transport.exchanges).toHaveLength(2);
+    p.transport.exchanges[1].answer(200, '[{"id":"dr1"}]', cached);
+    expect(again.success).toHaveBeenCalledWith([{ id: 'dr1' }]);
+    expect(ask().success).toHaveBeenCalledWith([{ id: 'dr1' }]);
+    expect(p.transport.exchanges).toHaveLength(2);
   });
 });

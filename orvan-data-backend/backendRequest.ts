@@ -5,6 +5,7 @@
 
 import type { AsyncModule, FailureCallback, Logger, SuccessCallback, Worker } from 'orvan-core-fw/types';
 import type { DataManager, RestOperation } from 'orvan-core/DataManager';
+import { refuseDeliveredAnswer } from 'orvan-core/HttpRequest';
 import { CoreFaultIds, makeFault, type Fault, type FaultDetails } from 'orvan-core/faults';
 import { sanitize } from 'orvan-core/helpers/sanitize';
 import type { HttpMethod } from 'orvan-core/records';
@@ -111,11 +112,21 @@ export function backendRequest<T = void>(
             ended = true;
             callback(...args);
           };
+        // A reply the client cannot use is not kept in the response cache; a failure after a
+        // further request of the answer's own is no verdict on this reply.
+        let reading = true;
+        const refused = (fault: Fault) => {
+          if (reading) refuseDeliveredAnswer();
+          fail(fault);
+        };
         try {
-          answer(reply, end(resolve), end(fail));
+          answer(reply, end(resolve), end(refused));
+          reading = false;
         } catch (exception) {
+          reading = false;
           // A throw from the caller's own callback is not a reply fault.
           if (ended) throw exception;
+          refuseDeliveredAnswer();
           fail(
             makeFault(CoreFaultIds.FAULT_SERVER_INVALID_JSON, {
               message: `Unexpected reply from ${request.url}`,
