@@ -1,6 +1,7 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { createContext, type DemoContext } from './context';
+import { attachCastRelay } from './cast/relay';
 import { applyFault, FaultTable, isFaultRule } from './faults';
 import { isLoopback, json, readJson, readRequestBody, sendReply, type DemoRequest } from './http';
 import { Router } from './router';
@@ -98,6 +99,8 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     }
   });
 
+  const castRelay = attachCastRelay(server);
+
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen(options.port ?? 0, host, () => resolve());
@@ -110,6 +113,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     faults,
     close: () =>
       new Promise<void>((resolve) => {
+        castRelay.close();
         server.closeAllConnections();
         server.close(() => resolve());
       }),

@@ -1,0 +1,228 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { WebSocket } from 'ws';
+import { startDemoServer, type DemoServer } from '../server';
+import { relayClient, type RelayTestClient } from './relayClient';
+
+let demo: DemoServer;
+const open: RelayTestClient[] = [];
+
+beforeAll(async () => {
+  demo = await startDemoServer({ port: 0 });
+});
+afterAll(async () => {
+  await demo.close();
+});
+afterEach(async () => {
+  await Promise.all(open.splice(0).map((client) => client.close()));
+});
+
+async function connect(hello?: unknown) {
+  const client = await relayClient(demo.url, { hello });
+  open.push(client);
+  return client;
+}
+const receiver = (name = 'Stue') => connect({ type: 'hello', role: 'receiver', name });
+const sender = () => connect({ type: 'hello', role: 'sender' });
+
+const media = {
+  mediaUrl: 'http://127.0.0.1/streaming/session/abc/index.m3u8',
+  imageUrl: '',
+  title: '',
+  studio: '',
+  playPosition: 600,
+  customData: { deviceId: 'CC_x', googleCastMediaStatistics: '{"SESSION_ID":"s-1"}' },
+};
+const status = {
+  playerState: 'PLAYING',
+  currentTime: 612.5,
+  duration: 20,
+  audioTracks: [],
+  subtitleTracks: [],
+};
+
+/** A sender and a receiver in one session. */
+async function session() {
+  const tv = await receiver();
+  const phone = await sender();
+  const clientId = String(tv.received.find((m) => m.type === 'welcome')?.clientId);
+  phone.send({ type: 'startSession', receiverId: clientId });
+  const started = await phone.next('sessionStarted');
+  await tv.next('sessionStarted');
+  return { tv, phone, receiverId: clientId, sessionId: started.sessionId as string };
+}
+
+describe('cast relay discovery', () => {
+  it('lists receivers to senders, and tells them when one comes or goes', async () => {
+    const phone = await sender();
+    expect(await phone.next('receivers')).toMatchObject({ receivers: [] });
+    const tv = await receiver('Soveværelse');
+    const listed = await phone.next('receivers');
+    expect(listed.receivers).toEqual([{ id: expect.any(String), name: 'Soveværelse' }]);
+    const late = await sender();
+    expect((await late.next('receivers')).receivers).toEqual(listed.receivers);
+    await tv.close();
+    expect(await phone.next('receivers')).toMatchObject({ receivers: [] });
+  });
+});
+
+describe('cast relay sessions', () => {
+  it('carries the commands to the receiver and its status back to the sender', async () => {
+    const { tv, phone, sessionId } = await session();
+    expect(phone.received.find((m) => m.type === 'sessionStarted')?.device).toEqual({
+      id: expect.any(String),
+      name: 'Stue',
+    });
+    for (const command of [
+      { type: 'load', media },
+      { type: 'pause' },
+      { type: 'seek', position: 42.5 },
+      { type: 'play' },
+      { type: 'getStatus' },
+      { type: 'stop' },
+    ]) {
+      phone.send(command);
+      expect(await tv.next(command.type)).toEqual(command);
+    }
+    tv.send({ type: 'status', status });
+    expect(await phone.next('status')).toEqual({ type: 'status', sessionId, status });
+  });
+
+  it('ends the session for both sides when the sender ends it', async () => {
+    const { tv, phone, sessionId } = await session();
+    phone.send({ type: 'endSession' });
+    expect(await phone.next('sessionEnded')).toEqual({ type: 'sessionEnded', sessionId });
+    expect(await tv.next('sessionEnded')).toEqual({ type: 'sessionEnded', sessionId });
+    phone.send({ type: 'pause' });
+    expect(await phone.next('error')).toMatchObject({ refused: 'pause', message: 'No cast session' });
+  });
+
+  it('ends the session on the sender when the receiver goes away', async () => {
+    const { tv, phone, sessionId } = await session();
+    tv.socket.terminate();
+    expect(await phone.next('sessionEnded')).toEqual({
+      type: 'sessionEnded',
+      sessionId,
+      error: 'The receiver went away',
+    });
+    phone.send({ type: 'play' });
+    expect(await phone.next('error')).toMatchObject({ refused: 'play' });
+  });
+
+  it('lets a reconnected sender resume the session with the last status', async () => {
+    const { tv, phone, sessionId } = await session();
+    tv.send({ type: 'status', status });
+    await phone.next('status');
+    await phone.close();
+    const again = await sender();
+    again.send({ type: 'resumeSession', sessionId });
+    expect(await again.next('sessionResumed')).toMatchObject({ sessionId, device: { name: 'Stue' }, status });
+    again.send({ type: 'pause' });
+    expect(await tv.next('pause')).toEqual({ type: 'pause' });
+    again.send({ type: 'resumeSession', sessionId: 'no-such-session' });
+    expect(await again.next('sessionResumeFailed')).toMatchObject({ error: 'The session has ended' });
+  });
+
+  it('hands a receiver over to the newest sender, ending the first one', async () => {
+    const { phone, receiverId, sessionId } = await session();
+    const other = await sender();
+    other.send({ type: 'startSession', receiverId });
+    await other.next('sessionStarted');
+    expect(await phone.next('sessionEnded')).toMatchObject({ sessionId, error: expect.any(String) });
+  });
+
+  it('fails a session start with a receiver that is not there', async () => {
+    const phone = await sender();
+    phone.send({ type: 'startSession', receiverId: 'gone' });
+    expect(await phone.next('sessionStartFailed')).toEqual({
+      type: 'sessionStartFailed',
+      error: 'No such receiver',
+    });
+  });
+});
+
+describe('cast relay refusals', () => {
+  it.each([
+    ['text that is not JSON', 'not json', undefined],
+    ['an array', '[1,2]', undefined],
+    ['an unknown type', { type: 'reboot' }, 'reboot'],
+    ['a negative seek', { type: 'seek', position: -3 }, 'seek'],
+    ['a seek to no number', { type: 'seek', position: '10' }, 'seek'],
+    [
+      'media with a script address',
+      { type: 'load', media: { ...media, mediaUrl: 'javascript:alert(1)' } },
+      'load',
+    ],
+    ['media without custom data', { type: 'load', media: { ...media, customData: undefined } }, 'load'],
+    ['a start without a receiver', { type: 'startSession' }, 'startSession'],
+    ['a second hello', { type: 'hello', role: 'sender' }, 'hello'],
+  ])('refuses %s from a sender, and keeps serving it', async (_case, message, refused) => {
+    const { tv, phone } = await session();
+    phone.send(message);
+    const error = await phone.next('error');
+    expect(error.message).toEqual(expect.any(String));
+    expect(error.refused).toBe(refused);
+    // Nothing reached the receiver, and the session still works.
+    phone.send({ type: 'pause' });
+    expect(await tv.next('pause')).toEqual({ type: 'pause' });
+    expect(tv.received.map((m) => m.type)).toEqual(['welcome', 'sessionStarted', 'pause']);
+  });
+
+  it.each([
+    ['a status of the wrong shape', { type: 'status', status: { playerState: 'DANCING', currentTime: 1 } }],
+    ['a command meant for receivers', { type: 'pause' }],
+    ['binary data', Buffer.from([1, 2, 3])],
+  ])('refuses %s from a receiver', async (_case, message) => {
+    const { tv, phone } = await session();
+    if (Buffer.isBuffer(message)) tv.socket.send(message);
+    else tv.send(message);
+    expect((await tv.next('error')).message).toEqual(expect.any(String));
+    tv.send({ type: 'status', status });
+    await phone.next('status');
+    expect(phone.received.filter((m) => m.type === 'status')).toHaveLength(1);
+  });
+
+  it('refuses messages before a hello, and hellos of the wrong shape', async () => {
+    const client = await connect();
+    for (const message of [{ type: 'discover' }, { type: 'hello', role: 'receiver', name: '' }]) {
+      client.send(message);
+      await client.next('error');
+    }
+    expect(client.received.every((m) => m.type === 'error')).toBe(true);
+  });
+
+  it('closes only the socket that sends an oversized message', async () => {
+    const { tv, phone, sessionId } = await session();
+    const closed = new Promise((resolve) => phone.socket.once('close', resolve));
+    phone.send({ type: 'load', media: { ...media, customData: { padding: 'x'.repeat(70_000) } } });
+    await closed;
+    const again = await sender();
+    again.send({ type: 'resumeSession', sessionId });
+    await again.next('sessionResumed');
+    again.send({ type: 'pause' });
+    await tv.next('pause');
+    expect(tv.received.map((m) => m.type)).toEqual(['welcome', 'sessionStarted', 'pause']);
+  });
+
+  it.each([
+    ['another origin', '/cast/relay', { Origin: 'http://evil.example' }, 403],
+    ['another path', '/cast/other', {}, 404],
+  ])('refuses a connection from %s', async (_case, path, headers, statusCode) => {
+    const refused = await new Promise<number>((resolve, reject) => {
+      const socket = new WebSocket(`${demo.url.replace('http', 'ws')}${path}`, { headers });
+      socket.once('unexpected-response', (_request, response) => resolve(response.statusCode ?? 0));
+      socket.once('open', () => reject(new Error('opened')));
+      socket.once('error', () => undefined);
+    });
+    expect(refused).toBe(statusCode);
+  });
+
+  it("takes a connection from the stand-in's own pages", async () => {
+    const host = new URL(demo.url).host;
+    const client = await relayClient(demo.url, {
+      headers: { Origin: `http://${host}` },
+      hello: { type: 'hello', role: 'sender' },
+    });
+    open.push(client);
+    expect(client.received[0]).toMatchObject({ type: 'welcome' });
+  });
+});

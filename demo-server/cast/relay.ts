@@ -1,0 +1,280 @@
+// The cast relay: receiver pages register under a name, senders discover them, start, resume and
+// end a session with one, and send it media commands; the receiver's status goes back to the
+// session's sender. Only loopback clients of the stand-in's own origin may connect. A message of
+// the wrong shape is refused with an error to whoever sent it; nothing a client sends stops the
+// relay.
+import { randomUUID } from 'node:crypto';
+import type { IncomingMessage, Server } from 'node:http';
+import type { Duplex } from 'node:stream';
+import { WebSocketServer, type WebSocket } from 'ws';
+import { isLoopback } from '../http';
+import {
+  MAX_MESSAGE_BYTES,
+  RELAY_PATH,
+  readReceiverMessage,
+  readSenderMessage,
+  type MediaStatus,
+  type ReceiverInfo,
+  type RelayToReceiver,
+  type RelayToSender,
+  type SenderMessage,
+} from '../../platform/cast/relayProtocol';
+
+/** A socket that answers no ping within this time has gone. */
+const HEARTBEAT_MS = 15_000;
+
+interface Receiver {
+  role: 'receiver';
+  id: string;
+  name: string;
+  socket: WebSocket;
+  sessionId?: string;
+}
+
+interface Sender {
+  role: 'sender';
+  id: string;
+  socket: WebSocket;
+  sessionId?: string;
+}
+
+interface Session {
+  id: string;
+  receiver: Receiver;
+  /** None while its sender is away; a sender may resume it by its id. */
+  sender?: Sender;
+  status?: MediaStatus;
+}
+
+export interface CastRelay {
+  /** Receivers registered now. */
+  receivers(): ReceiverInfo[];
+  close(): void;
+}
+
+/** A request from this machine, and from the stand-in's own pages when a browser sends it. */
+function allowed(request: IncomingMessage): boolean {
+  if (!isLoopback(request.socket.remoteAddress ?? '')) return false;
+  const origin = request.headers.origin;
+  return origin === undefined || origin === `http://${request.headers.host}`;
+}
+
+function refuseUpgrade(socket: Duplex, status: number, reason: string): void {
+  socket.end(`HTTP/1.1 ${status} ${reason}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
+}
+
+export function attachCastRelay(server: Server): CastRelay {
+  const sockets = new WebSocketServer({ noServer: true, maxPayload: MAX_MESSAGE_BYTES });
+  const receivers = new Map<string, Receiver>();
+  const senders = new Set<Sender>();
+  const sessions = new Map<string, Session>();
+
+  const send = (socket: WebSocket, message: RelayToSender | RelayToReceiver) => {
+    if (socket.readyState === socket.OPEN) socket.send(JSON.stringify(message));
+  };
+  const refuse = (socket: WebSocket, message: string, refused?: string) =>
+    send(socket, { type: 'error', message, ...(refused === undefined ? {} : { refused }) });
+
+  const receiverList = (): ReceiverInfo[] => [...receivers.values()].map(({ id, name }) => ({ id, name }));
+  const announceReceivers = () => {
+    const list = receiverList();
+    for (const sender of senders) send(sender.socket, { type: 'receivers', receivers: list });
+  };
+
+  function endSession(session: Session, error?: string): void {
+    sessions.delete(session.id);
+    if (session.receiver.sessionId === session.id) {
+      session.receiver.sessionId = undefined;
+      send(session.receiver.socket, { type: 'sessionEnded', sessionId: session.id });
+    }
+    const sender = session.sender;
+    if (sender?.sessionId === session.id) {
+      sender.sessionId = undefined;
+      send(sender.socket, {
+        type: 'sessionEnded',
+        sessionId: session.id,
+        ...(error === undefined ? {} : { error }),
+      });
+    }
+  }
+
+  const sessionOf = (sender: Sender) =>
+    sender.sessionId === undefined ? undefined : sessions.get(sender.sessionId);
+
+  function onSenderMessage(sender: Sender, message: SenderMessage): void {
+    switch (message.type) {
+      case 'hello':
+        return refuse(sender.socket, 'Already registered', message.type);
+      case 'discover':
+        return send(sender.socket, { type: 'receivers', receivers: receiverList() });
+      case 'startSession': {
+        const receiver = receivers.get(message.receiverId);
+        if (!receiver) return send(sender.socket, { type: 'sessionStartFailed', error: 'No such receiver' });
+        const own = sessionOf(sender);
+        if (own) endSession(own);
+        // A receiver plays for one sender at a time: the newcomer takes it over.
+        const taken = receiver.sessionId === undefined ? undefined : sessions.get(receiver.sessionId);
+        if (taken) endSession(taken, 'Another device took over the receiver');
+        const session: Session = { id: randomUUID(), receiver, sender };
+        sessions.set(session.id, session);
+        receiver.sessionId = session.id;
+        sender.sessionId = session.id;
+        send(receiver.socket, { type: 'sessionStarted', sessionId: session.id });
+        send(sender.socket, {
+          type: 'sessionStarted',
+          sessionId: session.id,
+          device: { id: receiver.id, name: receiver.name },
+        });
+        return;
+      }
+      case 'resumeSession': {
+        const session = sessions.get(message.sessionId);
+        if (!session)
+          return send(sender.socket, { type: 'sessionResumeFailed', error: 'The session has ended' });
+        const own = sessionOf(sender);
+        if (own && own !== session) endSession(own);
+        // The earlier connection of the same session stops controlling it.
+        const earlier = session.sender;
+        if (earlier && earlier !== sender && earlier.sessionId === session.id) {
+          earlier.sessionId = undefined;
+          send(earlier.socket, {
+            type: 'sessionEnded',
+            sessionId: session.id,
+            error: 'The session was resumed elsewhere',
+          });
+        }
+        session.sender = sender;
+        sender.sessionId = session.id;
+        const { id, name } = session.receiver;
+        send(sender.socket, {
+          type: 'sessionResumed',
+          sessionId: session.id,
+          device: { id, name },
+          ...(session.status ? { status: session.status } : {}),
+        });
+        return;
+      }
+      case 'endSession': {
+        const session = sessionOf(sender);
+        if (!session) return refuse(sender.socket, 'No cast session', message.type);
+        // The receiver stops playing when its session ends.
+        endSession(session);
+        return;
+      }
+      default: {
+        const session = sessionOf(sender);
+        if (!session) return refuse(sender.socket, 'No cast session', message.type);
+        send(session.receiver.socket, message);
+      }
+    }
+  }
+
+  function onReceiverStatus(receiver: Receiver, status: MediaStatus): void {
+    const session = receiver.sessionId === undefined ? undefined : sessions.get(receiver.sessionId);
+    if (!session) return;
+    session.status = status;
+    if (session.sender?.sessionId === session.id)
+      send(session.sender.socket, { type: 'status', sessionId: session.id, status });
+  }
+
+  function onClose(client: Sender | Receiver | undefined): void {
+    if (!client) return;
+    if (client.role === 'sender') {
+      senders.delete(client);
+      // The session outlives its sender, so a reloaded page can resume it.
+      const session = sessionOf(client);
+      if (session?.sender === client) session.sender = undefined;
+      return;
+    }
+    receivers.delete(client.id);
+    const session = client.sessionId === undefined ? undefined : sessions.get(client.sessionId);
+    if (session) endSession(session, 'The receiver went away');
+    announceReceivers();
+  }
+
+  sockets.on('connection', (socket: WebSocket) => {
+    let client: Sender | Receiver | undefined;
+    let alive = true;
+    socket.on('pong', () => {
+      alive = true;
+    });
+    const heartbeat = setInterval(() => {
+      if (!alive) return socket.terminate();
+      alive = false;
+      socket.ping();
+    }, HEARTBEAT_MS);
+    // The heartbeat never keeps the process alive by itself.
+    (heartbeat as unknown as { unref?: () => void }).unref?.();
+
+    // A socket error (an oversized or broken frame) closes that socket only.
+    socket.on('error', () => socket.terminate());
+    socket.on('close', () => {
+      clearInterval(heartbeat);
+      onClose(client);
+    });
+    socket.on('message', (data, isBinary) => {
+      const text = isBinary ? undefined : data.toString();
+      if (!client) {
+        const asSender = readSenderMessage(text);
+        if (asSender.ok && asSender.message.type === 'hello') {
+          client = { role: 'sender', id: randomUUID(), socket };
+          senders.add(client);
+          send(socket, { type: 'welcome', clientId: client.id });
+          send(socket, { type: 'receivers', receivers: receiverList() });
+          return;
+        }
+        const asReceiver = readReceiverMessage(text);
+        if (asReceiver.ok && asReceiver.message.type === 'hello') {
+          const receiver: Receiver = {
+            role: 'receiver',
+            id: randomUUID(),
+            name: asReceiver.message.name,
+            socket,
+          };
+          client = receiver;
+          receivers.set(receiver.id, receiver);
+          send(socket, { type: 'welcome', clientId: receiver.id });
+          announceReceivers();
+          return;
+        }
+        return refuse(
+          socket,
+          'Say hello first, as a sender or a receiver',
+          asSender.ok ? undefined : asSender.type,
+        );
+      }
+      if (client.role === 'sender') {
+        const read = readSenderMessage(text);
+        if (!read.ok) return refuse(socket, read.error, read.type);
+        return onSenderMessage(client, read.message);
+      }
+      const read = readReceiverMessage(text);
+      if (!read.ok) return refuse(socket, read.error, read.type);
+      if (read.message.type === 'hello') return refuse(socket, 'Already registered', 'hello');
+      onReceiverStatus(client, read.message.status);
+    });
+  });
+
+  const onUpgrade = (request: IncomingMessage, socket: Duplex, head: Buffer) => {
+    socket.on('error', () => socket.destroy());
+    let path: string;
+    try {
+      path = new URL(request.url ?? '/', 'http://relay').pathname;
+    } catch {
+      return refuseUpgrade(socket, 400, 'Bad Request');
+    }
+    if (path !== RELAY_PATH) return refuseUpgrade(socket, 404, 'Not Found');
+    if (!allowed(request)) return refuseUpgrade(socket, 403, 'Forbidden');
+    sockets.handleUpgrade(request, socket, head, (ws) => sockets.emit('connection', ws, request));
+  };
+  server.on('upgrade', onUpgrade);
+
+  return {
+    receivers: receiverList,
+    close() {
+      server.off('upgrade', onUpgrade);
+      for (const ws of sockets.clients) ws.terminate();
+      sockets.close();
+    },
+  };
+}
