@@ -1,0 +1,1 @@
+export { AnimatedFadeView, defaultFadeDuration, type AnimatedFadeViewProps } from './AnimatedFadeView';

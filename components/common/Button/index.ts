@@ -1,0 +1,1 @@
+export { Button, ButtonStyles, buttonStyles, type ButtonProps } from './Button';

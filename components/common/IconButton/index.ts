@@ -1,0 +1,1 @@
+export { IconButton, IconButtonStyles, type IconButtonProps } from './IconButton';

@@ -1,0 +1,2 @@
+export { PlayButton, type PlayButtonProps } from './PlayButton';
+export { PlayIcon, type PlayIconProps } from './PlayIcon';
