@@ -1,14 +1,8 @@
-import { AppRegistry, View, type RootTag } from 'react-native';
+import { AppRegistry, type RootTag } from 'react-native';
+import { AppIdentity } from 'app/index';
 
-const appName = 'TvClient';
-
-function EmptyRoot() {
-  return <View testID="app-root" style={{ flex: 1 }} />;
-}
-
-AppRegistry.registerComponent(appName, () => EmptyRoot);
-// In the browser the root tag is the host element.
-AppRegistry.runApplication(appName, {
+// In the browser the root tag is the host element; a web page has no stored launch credentials.
+AppRegistry.runApplication(AppIdentity, {
   initialProps: {},
   rootTag: document.getElementById('root') as unknown as RootTag,
 });

@@ -11,9 +11,9 @@ describe('web app', () => {
     await browser?.close();
   });
 
-  it('starts without page or console errors and renders its root', async () => {
+  it('starts without page or console errors and shows the splash', async () => {
     const { page, errors } = await openApp(browser, inject('appUrl'));
-    await page.getByTestId('app-root').waitFor({ state: 'attached' });
+    await page.getByTestId('splash').waitFor({ state: 'attached' });
     const root = await page.locator('#root').boundingBox();
     expect(root?.height).toBeGreaterThan(0);
     expect(errors).toEqual([]);

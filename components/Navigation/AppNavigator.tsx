@@ -1,0 +1,175 @@
+// The route tree of the app, built once when the view store first says the app is ready: a root
+// modal stack holding the main stack (a drawer with one stack per menu item), the pushed modal
+// presenter screens and the component gallery. Before that, a blank splash.
+import { useMemo, useRef, type ReactElement } from 'react';
+import { View } from 'react-native';
+import { useSelector } from 'react-redux';
+import {
+  CommonActions,
+  NavigationContainer,
+  createNavigationContainerRef,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
+import { createDrawerNavigator, DrawerToggleButton } from '@react-navigation/drawer';
+import { NavigationService } from 'platform/navigation/appNavigationService';
+import type { NavigateAction } from 'platform/navigation/navigationTypes';
+import { TranslationService } from 'platform/textServices';
+import type { ViewStoreState } from 'platform/viewStore/viewState';
+import type { MenuItem } from 'tv-ui/records';
+import {
+  PresenterScreen,
+  type PresenterRouteParams,
+  type PresenterScreenProps,
+} from '../Presenter/PresenterScreen';
+import { Splash } from '../Splash';
+import { Theme } from '../Theme';
+import { isAndroid, NavbarStyles, navBarHeaderStyle } from './NavbarStyles';
+
+export const DEFAULT_HEADER_TITLE = 'Orvan Play';
+
+const RootStack = createStackNavigator();
+const MainStack = createStackNavigator();
+const MenuStack = createStackNavigator();
+const Drawer = createDrawerNavigator();
+
+const title = (key: unknown) =>
+  typeof key === 'string' ? TranslationService.getTranslation(key) : undefined;
+
+/** The header of every menu-stack screen, with what its route parameters say over it. */
+export function headerOptionsOf(params: PresenterRouteParams | undefined): StackNavigationOptions {
+  const options: StackNavigationOptions = {
+    title: title(params?.title) ?? DEFAULT_HEADER_TITLE,
+    headerStyle: navBarHeaderStyle() as StackNavigationOptions['headerStyle'],
+    headerTitleStyle: NavbarStyles.navbarHeaderTitle,
+    headerTitleAlign: 'center',
+  };
+  if (params?.headerTransparent !== undefined) options.headerTransparent = Boolean(params.headerTransparent);
+  if (params?.headerStyle !== undefined)
+    options.headerStyle = params.headerStyle as StackNavigationOptions['headerStyle'];
+  if (params?.headerTransparentActive) options.headerTintColor = Theme.colors.white;
+  if (params?.gesturesEnabled !== undefined) options.gestureEnabled = Boolean(params.gesturesEnabled);
+  return options;
+}
+
+const asScreenProps = (props: unknown) => props as PresenterScreenProps;
+
+function menuStackOf(item: MenuItem) {
+  const initialParams: PresenterRouteParams = { title: item.title, id: item.id };
+  if (item.id === 'start') {
+    Object.assign(initialParams, { headerTransparent: true, headerTransparentActive: true, headerStyle: {} });
+  }
+  function MenuStackScreen() {
+    return (
+      <MenuStack.Navigator
+        screenOptions={({ route }) => ({
+          ...headerOptionsOf(route.params as PresenterRouteParams),
+          headerLeft: route.name === 'MenuView' ? () => <DrawerToggleButton /> : undefined,
+        })}
+      >
+        <MenuStack.Screen name="MenuView" initialParams={initialParams}>
+          {(props) => (
+            <PresenterScreen {...asScreenProps(props)} screenProps={{ presenter: item.presenter }} />
+          )}
+        </MenuStack.Screen>
+        <MenuStack.Screen name="View">
+          {(props) => <PresenterScreen {...asScreenProps(props)} />}
+        </MenuStack.Screen>
+      </MenuStack.Navigator>
+    );
+  }
+  MenuStackScreen.displayName = `MenuStack(${item.id})`;
+  return MenuStackScreen;
+}
+
+/** The drawer routes: one per menu item with an id, in the items' order. */
+export function drawerRoutesOf(menuItems: readonly MenuItem[]): MenuItem[] {
+  return menuItems.filter((item) => typeof item.id === 'string' && item.id !== '');
+}
+
+function buildTree(menuItems: readonly MenuItem[]) {
+  const routes = drawerRoutesOf(menuItems).map((item) => ({ item, Screen: menuStackOf(item) }));
+
+  function DrawerScreen() {
+    return (
+      <Drawer.Navigator
+        initialRouteName={routes[0]?.item.id}
+        screenOptions={{ headerShown: false, drawerStyle: { backgroundColor: Theme.colors.white } }}
+        // The side menu comes later; until then the library's own list of the items.
+        backBehavior="initialRoute"
+      >
+        {routes.map(({ item, Screen }) => (
+          <Drawer.Screen
+            key={item.id}
+            name={item.id}
+            component={Screen}
+            options={{ drawerLabel: title(item.title), title: title(item.title) }}
+          />
+        ))}
+      </Drawer.Navigator>
+    );
+  }
+
+  function MainScreen() {
+    return (
+      <MainStack.Navigator screenOptions={{ headerShown: false }}>
+        <MainStack.Screen name="Drawer" component={DrawerScreen} />
+      </MainStack.Navigator>
+    );
+  }
+
+  function ComponentGalleryScreen() {
+    return <View style={{ flex: 1, backgroundColor: Theme.colors.white }} testID="component-gallery" />;
+  }
+
+  return function RootNavigator() {
+    return (
+      <RootStack.Navigator
+        screenOptions={{
+          presentation: 'modal',
+          headerShown: false,
+          cardStyle: isAndroid()
+            ? { backgroundColor: 'transparent', opacity: 1 }
+            : { backgroundColor: 'transparent' },
+        }}
+      >
+        <RootStack.Screen name="Main" component={MainScreen} options={{ gestureResponseDistance: 100 }} />
+        <RootStack.Screen name="Modal">
+          {(props) => <PresenterScreen {...asScreenProps(props)} />}
+        </RootStack.Screen>
+        <RootStack.Screen name="ComponentGallery" component={ComponentGalleryScreen} />
+      </RootStack.Navigator>
+    );
+  };
+}
+
+export interface AppNavigatorProps {
+  isAppReady: boolean;
+  menuItems?: readonly MenuItem[];
+}
+
+/** The navigator over what the store says; the tree is built the first time the app is ready. */
+export function AppNavigatorView({ isAppReady, menuItems = [] }: AppNavigatorProps): ReactElement {
+  const cached = useRef<(() => ReactElement) | null>(null);
+  const navigationRef = useMemo(() => createNavigationContainerRef<ParamListBase>(), []);
+  if (!cached.current && isAppReady) cached.current = buildTree(menuItems);
+  const Tree = cached.current;
+  if (!Tree) return <Splash isReady={false} />;
+  const attach = () => {
+    if (!isAppReady) return;
+    NavigationService.setTopLevelNavigator({
+      dispatch: (action: NavigateAction) => navigationRef.dispatch(CommonActions.navigate(action.payload)),
+    });
+  };
+  return (
+    <NavigationContainer ref={navigationRef} onReady={attach}>
+      <Tree />
+    </NavigationContainer>
+  );
+}
+
+export function AppNavigator() {
+  const isAppReady = useSelector((state: ViewStoreState) => state.main.isAppReady);
+  const menuItems = useSelector((state: ViewStoreState) => state.ui.menuItems);
+  return <AppNavigatorView isAppReady={isAppReady} menuItems={menuItems} />;
+}

@@ -1,0 +1,58 @@
+// The template registry: the screen each presenter's template name stands for, wrapped by the
+// presenter view binding.
+//
+// Adding a template: write it as a component taking `BoundTemplateProps`, and put it in place of
+// `PlainTemplate` in its entry below; the binding is added here, so the template reads its view
+// only through its properties. Names outside this table draw an empty view.
+import type { ComponentType } from 'react';
+import { PlainTemplate } from './PlainTemplate';
+import type { BoundTemplateProps, HostedTemplateProps } from './templateTypes';
+import { withPresenterView } from './withPresenterView';
+
+export const TemplateNames = [
+  'Action',
+  'PinCodeDialog',
+  'TitleRentedDialog',
+  'ForgottenPasswordDialog',
+  'RentAction',
+  'Login',
+  'Title',
+  'TV',
+  'Rows',
+  'Home',
+  'InitInformation',
+  'SearchMedia',
+  'Settings',
+  'Options',
+  'PlainText',
+] as const;
+
+export type TemplateName = (typeof TemplateNames)[number];
+
+const templates: Record<TemplateName, ComponentType<BoundTemplateProps>> = {
+  Action: PlainTemplate,
+  PinCodeDialog: PlainTemplate,
+  TitleRentedDialog: PlainTemplate,
+  ForgottenPasswordDialog: PlainTemplate,
+  RentAction: PlainTemplate,
+  Login: PlainTemplate,
+  Title: PlainTemplate,
+  TV: PlainTemplate,
+  Rows: PlainTemplate,
+  Home: PlainTemplate,
+  InitInformation: PlainTemplate,
+  SearchMedia: PlainTemplate,
+  Settings: PlainTemplate,
+  Options: PlainTemplate,
+  PlainText: PlainTemplate,
+};
+
+export const TemplateRegistry: Readonly<Record<TemplateName, ComponentType<HostedTemplateProps>>> =
+  Object.fromEntries(TemplateNames.map((name) => [name, withPresenterView(templates[name])])) as Record<
+    TemplateName,
+    ComponentType<HostedTemplateProps>
+  >;
+
+export function templateOf(name: string): ComponentType<HostedTemplateProps> | undefined {
+  return Object.hasOwn(TemplateRegistry, name) ? TemplateRegistry[name as TemplateName] : undefined;
+}

@@ -1,0 +1,212 @@
+// The renderer table: which renderer draws a component, by its component type and content type,
+// and what its callbacks send to the presenter.
+//
+// Adding a renderer: replace the `renderer` of its row below with the real component, connected to
+// its items with `connectComponentItems(<mapping>)`; the row's `handlers` already give it the
+// callback properties its screen expects. Pairs without a row draw nothing.
+import type { ComponentType, ReactNode } from 'react';
+import { GlobalAlerts } from 'platform/host/globalAlert';
+import { HapticFeedback } from 'platform/host/haptics';
+import { NavigationService } from 'platform/navigation/appNavigationService';
+import { ScreenComponentTypes as T, ScreenContentTypes as C } from '../Theme';
+import { connectComponentItems, itemsOnly, type ItemsMapping } from './connectComponentItems';
+import { PlainRowRenderer } from './PlainRowRenderer';
+import type { ComponentData, RendererProps } from './templateTypes';
+
+/** The event senders of one template; each reads the template's current `onEvent`. */
+export interface EventSenders {
+  select(item: unknown, componentData: ComponentData, contentType?: string, data?: unknown): unknown;
+  holdSelect(item: unknown, componentData: ComponentData, contentType?: string, data?: unknown): unknown;
+  play(item: unknown, componentData: ComponentData, data?: unknown): unknown;
+  endReached(componentData: ComponentData): unknown;
+}
+
+type Handlers = Record<string, (...args: never[]) => unknown>;
+
+export interface RendererRow {
+  renderer: ComponentType<RendererProps>;
+  /** The renderer also gets the template's `inverted`. */
+  inverted: boolean;
+  /** How the template's extra properties meet the row's own: the row's win ("first") or theirs ("last"). */
+  extra?: 'first' | 'last';
+  handlers(send: EventSenders, componentData: ComponentData): Handlers;
+}
+
+/** Haptic tap first, then the event; gives back nothing. */
+function withHaptic<Args extends unknown[]>(send: (...args: Args) => unknown) {
+  return (...args: Args): void => {
+    HapticFeedback.trigger('impactLight', {
+      enableVibrateFallback: true,
+      ignoreAndroidSystemSettings: false,
+    });
+    send(...args);
+  };
+}
+
+const plain = (mapping: ItemsMapping = itemsOnly) =>
+  connectComponentItems<RendererProps>(mapping)(PlainRowRenderer);
+const withHash: ItemsMapping = (entry) => ({ items: entry.items, lastUpdatedHash: entry.lastUpdatedHash });
+
+export const rendererKey = (type: unknown, contentType: unknown) => `${String(type)}/${String(contentType)}`;
+
+export const rendererTable: Record<string, RendererRow> = {
+  [rendererKey(T.SHELF, C.WATCHED)]: {
+    renderer: plain(),
+    inverted: true,
+    handlers: (send, d) => ({
+      onPressItem: (item: unknown) => send.play(item, d),
+      onPressItemTitle: (item: unknown) => send.holdSelect(item, d),
+      onLongPressItem: withHaptic((item: unknown) => send.holdSelect(item, d)),
+      onLongPressItemTitle: withHaptic((item: unknown) => send.select(item, d)),
+    }),
+  },
+  [rendererKey(T.SHELF, C.TITLE)]: {
+    renderer: plain(),
+    inverted: true,
+    handlers: (send, d) => ({
+      onPressItem: (item: unknown) => send.select(item, d),
+      onPressItemTitle: (item: unknown) => send.select(item, d),
+      onLongPressItem: withHaptic((item: unknown) => send.select(item, d)),
+      onLongPressItemTitle: withHaptic((item: unknown) => send.select(item, d)),
+      onSelectCategory: (category: unknown) => send.select(category, d, C.CATEGORY),
+      onSelectStore: (store: unknown) => send.select(store, d, C.STORE),
+    }),
+  },
+  [rendererKey(T.SHELF, C.EPG)]: {
+    renderer: plain(),
+    inverted: true,
+    handlers: (send, d) => ({
+      onPressHeader: () => NavigationService.push('tv'),
+      onPressItem: (item: unknown) => send.select(item, d),
+      onPressItemTitle: (item: unknown) => send.select(item, d),
+      onLongPressItem: withHaptic((item: unknown) => send.holdSelect(item, d)),
+      onLongPressItemTitle: withHaptic((item: unknown) => send.select(item, d)),
+    }),
+  },
+  [rendererKey(T.SHELF, C.MEDIA)]: {
+    renderer: plain(withHash),
+    inverted: true,
+    handlers: (send, d) => ({
+      onPressItem: (item: unknown) => send.select(item, d),
+      onPressItemTitle: (item: unknown) => send.select(item, d),
+      onLongPressItem: withHaptic((item: unknown) => send.holdSelect(item, d)),
+    }),
+  },
+  [rendererKey(T.SHELF, C.EDITORIAL)]: {
+    renderer: plain(),
+    inverted: false,
+    handlers: (send, d) => ({
+      onPressPromotion: (item: unknown) => send.select(item, d),
+      onPressStore: (store: unknown) => send.select(store, d, C.STORE),
+      // Channel promotions are not offered in this release: the pilot notice, no event.
+      onPressChannel: () => GlobalAlerts.alert(),
+    }),
+  },
+  [rendererKey(T.GRID, C.TITLE_WITH_DECORATION)]: {
+    renderer: plain((entry) => ({ item: Array.isArray(entry.items) ? entry.items[0] : undefined })),
+    inverted: false,
+    handlers: (send, d) => ({
+      onSelectAction: (action: unknown, item: unknown, watchedItem: unknown) =>
+        send.select({ action, content: { type: C.TITLE_WITH_DECORATION, item } }, d, C.ACTION, {
+          watchedItem,
+        }),
+    }),
+  },
+  [rendererKey(T.GRID, C.STORE)]: {
+    renderer: plain(),
+    inverted: false,
+    handlers: (send, d) => ({ onPressItem: (item: unknown) => send.select(item, d, C.STORE) }),
+  },
+  [rendererKey(T.LIST, C.ACTION)]: {
+    renderer: plain(),
+    inverted: true,
+    extra: 'first',
+    handlers: (send, d) => ({
+      onPress: (option: unknown) =>
+        send.select({ action: option, content: { type: C.ACTION, item: option } }, d, C.ACTION),
+    }),
+  },
+  [rendererKey(T.LIST, C.TITLE)]: {
+    renderer: plain(),
+    inverted: true,
+    handlers: (send, d) => ({
+      onEndReached: () => send.endReached(d),
+      onPressItem: (item: unknown) => send.select(item, d),
+      onPressItemTitle: (item: unknown) => send.select(item, d),
+      onLongPressItem: withHaptic((item: unknown) => send.select(item, d)),
+    }),
+  },
+  [rendererKey(T.LIST, C.CONTENT_OBJECT)]: {
+    renderer: plain((entry) => ({ items: entry.items, message: entry.message })),
+    inverted: true,
+    extra: 'first',
+    handlers: (send, d) => ({
+      onPressItem: (item: unknown) => send.select(item, d),
+      onLongPressItem: withHaptic((item: unknown) => send.select(item, d)),
+    }),
+  },
+  [rendererKey(T.TAB, C.SEASON)]: {
+    renderer: plain(withHash),
+    inverted: true,
+    handlers: (send, d) => ({
+      onPressItem: ({ item, watchedItem }: { item: unknown; watchedItem: unknown }) =>
+        send.play(item, d, { watchedItem }),
+      onLongPressItem: withHaptic(({ item, watchedItem }: { item: unknown; watchedItem: unknown }) =>
+        send.holdSelect({ mediaObject: item, watchedItem }, d, C.TITLE),
+      ),
+    }),
+  },
+  [rendererKey(T.TAB, C.EPG)]: {
+    renderer: plain(),
+    inverted: true,
+    extra: 'last',
+    handlers: (send, d) => ({
+      onSelectChannel: (item: unknown) => send.play(item, d),
+      onLongPressChannel: withHaptic((item: unknown) => send.holdSelect(item, d)),
+      onOptionsPress: (item: unknown) => send.holdSelect(item, d),
+    }),
+  },
+  [rendererKey(T.SECTIONS, C.ACTION)]: {
+    renderer: plain((entry, componentData) => ({ items: entry.items, title: componentData.title })),
+    inverted: true,
+    extra: 'last',
+    handlers: (send, d) => ({
+      onPress: (setting: unknown, value: unknown) =>
+        send.select({ action: setting, content: { type: C.ACTION, item: setting } }, d, C.ACTION, value),
+    }),
+  },
+  [rendererKey(T.TEXT, C.HTML)]: {
+    renderer: plain(),
+    inverted: true,
+    extra: 'last',
+    handlers: () => ({}),
+  },
+};
+
+export interface RenderOptions {
+  viewId: string;
+  inverted?: boolean;
+  send: EventSenders;
+}
+
+/** The renderer of the descriptor with its properties, or nothing for a pair without a row. */
+export function renderComponent(
+  componentData: ComponentData,
+  extra: Record<string, unknown> | undefined,
+  { viewId, inverted, send }: RenderOptions,
+): ReactNode {
+  const found = componentData
+    ? rendererTable[rendererKey(componentData.type, componentData.contentType)]
+    : undefined;
+  if (!found) return null;
+  const own: RendererProps = {
+    viewId,
+    componentData,
+    ...(found.inverted ? { inverted } : {}),
+    ...found.handlers(send, componentData),
+  };
+  const props =
+    found.extra === 'first' ? { ...extra, ...own } : found.extra === 'last' ? { ...own, ...extra } : own;
+  const Renderer = found.renderer;
+  return <Renderer key={componentData.id} {...props} />;
+}

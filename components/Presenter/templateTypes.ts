@@ -1,0 +1,52 @@
+// The contract between the screen host, the presenter view binding, the templates and the renderers.
+import type { ReactNode } from 'react';
+import type { StoredViewState, ViewComponent } from 'platform/viewStore/viewState';
+import type { PresenterEventFunction } from 'tv-ui/records';
+
+/** The route's navigation handle, as far as the screens use it. */
+export interface ScreenNavigation {
+  setParams(params: object): void;
+  addListener(event: 'focus' | 'blur', listener: () => void): () => void;
+  goBack?(): void;
+}
+
+/** What the screen host gives every template. */
+export interface HostedTemplateProps {
+  viewId: string;
+  onEvent: PresenterEventFunction;
+  inverted?: boolean;
+  navigation: ScreenNavigation;
+}
+
+/** A component descriptor as the renderers read it. */
+export type ComponentData = ViewComponent & { title?: string; canBeEmpty?: boolean; reference?: unknown };
+
+/** What a template can hand the binding so that `refresh` resets its list or tab view. */
+export interface TemplateHandle {
+  listRef?: { resetViewedRows(): void } | null;
+  tabRef?: { resetScenes(): void } | null;
+}
+
+/** What the binding adds for every template. */
+export interface BoundTemplateProps extends HostedTemplateProps {
+  isLoggedIn: boolean;
+  isLoading: boolean;
+  components: readonly ComponentData[];
+  viewItem?: StoredViewState['item'];
+  viewData?: StoredViewState['data'];
+  refresh(): void;
+  toggleHeaderTransparency(offset?: number): void;
+  disableHeaderTransparency(): void;
+  onRowVisible(row: { item: ComponentData }): void;
+  renderComponent(componentData: ComponentData, extra?: Record<string, unknown>): ReactNode;
+  /** Set by the template to expose its list or tab view. */
+  templateRef: { current: TemplateHandle | null };
+}
+
+/** What every renderer gets from the renderer table. */
+export interface RendererProps {
+  viewId: string;
+  componentData: ComponentData;
+  inverted?: boolean;
+  [property: string]: unknown;
+}

@@ -1,0 +1,153 @@
+// The presenter view binding around every template: the view's state from the view store, the
+// operations every template needs, the status bar kept in step, and the user's actions turned into
+// the presenter's named events.
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, type ComponentType } from 'react';
+import { useSelector } from 'react-redux';
+import type { StoredViewState, ViewStoreState } from 'platform/viewStore/viewState';
+import { AppStatusBar, type StatusBarStyle } from '../common/statusBar';
+import { isAndroid, NavbarStyles, navBarHeaderStyle } from '../Navigation/NavbarStyles';
+import { renderComponent as renderFromTable, type EventSenders } from './rendererTable';
+import type { BoundTemplateProps, ComponentData, HostedTemplateProps, TemplateHandle } from './templateTypes';
+
+/** The navigation facility's standard header height. */
+export const HEADER_HEIGHT = 56;
+
+const noComponents: readonly ComponentData[] = [];
+const noView: StoredViewState = {};
+
+export function withPresenterView(
+  Template: ComponentType<BoundTemplateProps>,
+): ComponentType<HostedTemplateProps> {
+  function PresenterView(props: HostedTemplateProps) {
+    const { viewId, onEvent, inverted, navigation } = props;
+    const isLoggedIn = useSelector((state: ViewStoreState) => state.main.isLoggedIn);
+    const view = useSelector((state: ViewStoreState) => state.ui.views[viewId]) ?? noView;
+    const onEventRef = useRef(onEvent);
+    onEventRef.current = onEvent;
+    const templateRef = useRef<TemplateHandle | null>(null);
+    const sideRef = useRef<boolean | undefined>(undefined);
+    const styleRef = useRef<StatusBarStyle>('dark-content');
+    const setBarStyle = useCallback((style: StatusBarStyle) => {
+      styleRef.current = style;
+      AppStatusBar.setBarStyle(style);
+    }, []);
+
+    const send = useCallback((name: string, payload?: unknown) => onEventRef.current(name, payload), []);
+
+    const senders = useMemo<EventSenders>(
+      () => ({
+        select: (item, componentData, contentType, data) =>
+          send('select', {
+            componentData,
+            item,
+            contentType: contentType ?? componentData.contentType,
+            data,
+          }),
+        holdSelect: (item, componentData, contentType, data) =>
+          send('holdselect', {
+            componentData,
+            item,
+            contentType: contentType ?? componentData.contentType,
+            data,
+          }),
+        play: (item, componentData, data) =>
+          send('play', { componentData, item, contentType: componentData.contentType, data }),
+        endReached: (componentData) =>
+          send('endReached', { componentData, contentType: componentData.contentType }),
+      }),
+      [send],
+    );
+
+    const refresh = useCallback(() => {
+      const handle = templateRef.current;
+      if (handle?.listRef) handle.listRef.resetViewedRows();
+      else if (handle?.tabRef) handle.tabRef.resetScenes();
+      send('refresh');
+    }, [send]);
+
+    const onRowVisible = useCallback(
+      ({ item }: { item: ComponentData }) => send('appear', { componentData: item }),
+      [send],
+    );
+
+    const toggleHeaderTransparency = useCallback(
+      (offset: number = HEADER_HEIGHT) => {
+        const past = offset >= 3 * HEADER_HEIGHT;
+        if (sideRef.current === past) return;
+        sideRef.current = past;
+        let headerStyle: unknown;
+        if (isAndroid()) {
+          headerStyle = past
+            ? [NavbarStyles.navbarHeader, NavbarStyles.navbarHeaderAndroid]
+            : NavbarStyles.navbarHeaderAndroid;
+          AppStatusBar.setBackgroundColor(past ? 'white' : 'transparent');
+        } else {
+          headerStyle = past ? NavbarStyles.navbarHeader : {};
+        }
+        navigation.setParams({ headerTransparent: true, headerTransparentActive: !past, headerStyle });
+        setBarStyle(past ? 'dark-content' : 'light-content');
+      },
+      [navigation, setBarStyle],
+    );
+
+    const disableHeaderTransparency = useCallback(() => {
+      navigation.setParams({
+        headerTransparent: false,
+        headerTransparentActive: false,
+        headerStyle: navBarHeaderStyle(),
+      });
+      setBarStyle('dark-content');
+    }, [navigation, setBarStyle]);
+
+    const renderComponent = useCallback(
+      (componentData: ComponentData, extra?: Record<string, unknown>) =>
+        renderFromTable(componentData, extra, { viewId, inverted, send: senders }),
+      [viewId, inverted, senders],
+    );
+
+    // Before the first paint: the binding's current style, and on Android the translucent bar.
+    useLayoutEffect(() => {
+      AppStatusBar.setBarStyle(styleRef.current);
+      if (isAndroid()) {
+        AppStatusBar.setBackgroundColor('transparent');
+        AppStatusBar.setTranslucent(true);
+      }
+    }, []);
+
+    useEffect(() => {
+      const unsubscribe = navigation.addListener('focus', () => AppStatusBar.setBarStyle(styleRef.current));
+      send('presenterAppear');
+      return () => {
+        unsubscribe();
+        send('presenterDisappear');
+      };
+    }, [navigation, send]);
+
+    // A login or logout reloads every mounted presenter view.
+    const loggedInRef = useRef(isLoggedIn);
+    useEffect(() => {
+      if (loggedInRef.current === isLoggedIn) return;
+      loggedInRef.current = isLoggedIn;
+      refresh();
+    }, [isLoggedIn, refresh]);
+
+    return (
+      <Template
+        {...props}
+        isLoggedIn={isLoggedIn}
+        isLoading={view.isLoading ?? false}
+        components={(view.components as readonly ComponentData[] | undefined) ?? noComponents}
+        viewItem={view.item}
+        viewData={view.data}
+        refresh={refresh}
+        toggleHeaderTransparency={toggleHeaderTransparency}
+        disableHeaderTransparency={disableHeaderTransparency}
+        onRowVisible={onRowVisible}
+        renderComponent={renderComponent}
+        templateRef={templateRef}
+      />
+    );
+  }
+  PresenterView.displayName = `withPresenterView(${Template.displayName ?? Template.name ?? 'Template'})`;
+  return PresenterView;
+}

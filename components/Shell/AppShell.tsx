@@ -1,0 +1,80 @@
+// The app-wide overlays above the navigator: the full-screen player while the store says it is
+// shown, and one dialog per queued alert, each bound to its own entry.
+import { useRef, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+import type { AlertMessage, ViewStoreState } from 'platform/viewStore/viewState';
+import { ViewUiActions } from 'platform/viewStore/viewUiActions';
+import { ShellAlert } from './ShellAlert';
+
+export interface AppShellViewProps {
+  alertMessages?: readonly AlertMessage[];
+  showPlayer?: boolean;
+  removeAlertMessage(index: number): void;
+  children: ReactNode;
+  /** The full-screen player; it comes with the player screen. */
+  renderPlayer?: () => ReactNode;
+}
+
+const noAlerts: readonly AlertMessage[] = [];
+
+export function AppShellView({
+  alertMessages = noAlerts,
+  showPlayer = false,
+  removeAlertMessage,
+  children,
+  renderPlayer,
+}: AppShellViewProps) {
+  // A dialog keeps its identity with its entry, not with its position in the queue.
+  const keys = useRef(new WeakMap<AlertMessage, number>());
+  const next = useRef(0);
+  const keyOf = (entry: AlertMessage) => {
+    let key = keys.current.get(entry);
+    if (key === undefined) {
+      next.current += 1;
+      key = next.current;
+      keys.current.set(entry, key);
+    }
+    return key;
+  };
+  const latest = useRef(alertMessages);
+  latest.current = alertMessages;
+
+  return (
+    <View style={styles.container}>
+      {children}
+      {showPlayer && renderPlayer ? renderPlayer() : null}
+      {alertMessages.map((entry) => (
+        <ShellAlert
+          key={keyOf(entry)}
+          title={entry.title}
+          text={entry.text}
+          onPressOk={() => {
+            // The entry's position at the moment of the press.
+            const index = latest.current.indexOf(entry);
+            if (index >= 0) removeAlertMessage(index);
+          }}
+        />
+      ))}
+    </View>
+  );
+}
+
+export function AppShell({ children }: { children: ReactNode }) {
+  const alertMessages = useSelector((state: ViewStoreState) => state.ui.alertMessages);
+  const showPlayer = useSelector((state: ViewStoreState) => state.ui.player.show);
+  const dispatch = useDispatch();
+  return (
+    <AppShellView
+      alertMessages={alertMessages}
+      showPlayer={showPlayer}
+      removeAlertMessage={(index) => dispatch(ViewUiActions.removeAlertMessage(index))}
+    >
+      {children}
+    </AppShellView>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, alignSelf: 'stretch' },
+});
