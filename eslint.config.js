@@ -1,9 +1,53 @@
+import { fileURLToPath } from 'node:url';
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import globals from 'globals';
+import { layerRule } from './build/layerRule.js';
+
+// The layers from the top. A file may import its own layer and every layer below it. A layer
+// with `runTime` takes only types from the folders below it that the list doesn't name; the list
+// may name a path above it too.
+const layers = [
+  { name: 'web entry', folders: ['web'] },
+  { name: 'entry and core bridge', folders: ['app'] },
+  {
+    name: 'screens',
+    folders: ['components', 'player', 'stories'],
+    // The screens reach the core only through the bridge; the platform half and the UI helpers,
+    // icon names and message keys they render with are theirs to use.
+    runTime: ['app/CoreBridge', 'platform', 'tv-platform-ui', 'tv-ui', 'tv-fonts', 'tv-locale-common'],
+  },
+  { name: 'platform presenters and device adapters', folders: ['tv-platform-ui'] },
+  {
+    name: 'platform layers and services',
+    folders: ['platform'],
+    // Every module of the platform-neutral half reaches them through the container or the core
+    // bridge, one instance each; only the container's plain helpers are imported.
+    runTime: ['orvan-core-fw/helpers', 'orvan-core-fw/types'],
+  },
+  {
+    name: 'presentation logic, backends, logging, locale',
+    folders: [
+      'tv-ui',
+      'orvan-ui',
+      'orvan-ui-decorations',
+      'tv-fonts',
+      'orvan-log-logstash',
+      'orvan-log-springstreams',
+      'orvan-data-backend',
+      'orvan-data-backend-filters',
+      'tv-locale-common',
+      'tv-locale-common-da',
+    ],
+  },
+  { name: 'domain core', folders: ['orvan-core'] },
+  { name: 'module container', folders: ['orvan-core-fw'] },
+];
+// The stand-in server, tests and tooling may import the product; the product never imports them.
+const outside = ['demo-server', 'tests', 'bench', 'build', 'scripts'];
 
 export default tseslint.config(
-  { ignores: ['node_modules/**', 'dist/**'] },
+  { ignores: ['node_modules/**', 'dist/**', '.tmp/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -11,6 +55,14 @@ export default tseslint.config(
     rules: {
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/consistent-type-imports': 'error',
+    },
+  },
+  {
+    // Tests and their helpers reach across the layers for fixtures.
+    ignores: ['**/*.test.ts', '**/*.test.tsx', '**/*TestHelpers.ts'],
+    plugins: { layers: { rules: { direction: layerRule } } },
+    rules: {
+      'layers/direction': ['error', { root: fileURLToPath(new URL('.', import.meta.url)), layers, outside }],
     },
   },
 );

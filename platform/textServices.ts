@@ -1,7 +1,7 @@
 // The display-time lookups of the screens: the market's message table behind TranslationService,
 // its branding table behind BrandingService. The start-up hands both tables over once; until then
 // every lookup gives its key.
-import { fillPlaceholders } from 'tv-ui/helpers/placeholders';
+import { fillPlaceholders } from 'orvan-core-fw/helpers/placeholders';
 
 /** Key to text template; a key without a text shows as itself. */
 export type TextTable = Readonly<Record<string, string | undefined>>;

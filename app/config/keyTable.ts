@@ -1,9 +1,7 @@
 // The flat key table of `orvan-core-fw/Config` for this build. Host addresses come from the host
 // settings; everything else is fixed per build.
+import { OWN_SCREEN_LAYER } from 'tv-ui/helpers/screenLayer';
 import type { HostSettings } from './hosts';
-
-/** The name of this build's screen layer (`orvan-core-fw/ui`). */
-export const SCREEN_LAYER_NAME = 'tv-platform-ui';
 
 /** Presenter name -> the interface id the presenter manager resolves for it. */
 export const presenterInterfaces = {
@@ -53,7 +51,7 @@ export function createKeyTable(hosts: HostSettings): Record<string, unknown> {
     'orvan-core-fw/Statistics/statisticsTypes/HTTP': ['LOGSTASH'],
     'orvan-core-fw/Statistics/statisticsTypes/MEDIA': ['LOGSTASH', 'SPRINGSTREAMS'],
     'orvan-core-fw/Statistics/statisticsTypes/NAVIGATION': ['LOGSTASH'],
-    'orvan-core-fw/ui': SCREEN_LAYER_NAME,
+    'orvan-core-fw/ui': OWN_SCREEN_LAYER,
     'orvan-core-fw/version': 'no-version',
     'orvan-core/AuthenticationLogic/autoLogin': false,
     'orvan-core/CacheManager/maxSize': 1048576,

@@ -6,8 +6,8 @@
 import type { LogFactory, Logger } from 'orvan-core-fw/types';
 import type { PlayerLogic } from 'orvan-core/logic/PlayerLogic';
 import type { DecryptionInfo, PlaybackSpec, PlayerSetup } from 'orvan-core/records';
+import type { PreferredLanguages } from 'platform/player/nativePlayer';
 import type { PlayerService, PlayerServiceListener } from 'platform/player/playerService';
-import type { PreferredLanguages } from 'tv-platform-ui/device/preferredLanguages';
 import type { GoogleCastUtils } from 'tv-ui/helpers/GoogleCastUtils';
 import type { NowPlayingObject } from 'tv-ui/helpers/PlayerUtils';
 import type { UIPlayerLogic } from 'tv-ui/logic/UIPlayerLogic';

@@ -51,6 +51,12 @@ export interface NativePlayerSetup {
   preferredAudioLanguages: string[];
 }
 
+/** The languages a player asks the stream for; the device player and the cast player take both. */
+export type PreferredLanguages = Pick<
+  NativePlayerSetup,
+  'preferredSubtitleLanguages' | 'preferredAudioLanguages'
+>;
+
 /** The record handed to the module's DRM client set-up. */
 export interface DrmClientConfig {
   /** Host name and port, no scheme. */

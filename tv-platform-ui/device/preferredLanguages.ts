@@ -3,11 +3,7 @@
 import type { ConfigStore } from 'orvan-core-fw/types';
 import type { LocalStorageIF } from 'orvan-core/interfaces/device/LocalStorageIF';
 import type { StorageKeys } from 'tv-ui/enums/StorageKeys';
-
-export interface PreferredLanguages {
-  preferredSubtitleLanguages: string[];
-  preferredAudioLanguages: string[];
-}
+import type { PreferredLanguages } from 'platform/player/nativePlayer';
 
 export interface LanguageSources {
   Config: Pick<ConfigStore, 'get'>;

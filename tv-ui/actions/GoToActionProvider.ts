@@ -1,10 +1,10 @@
-import { SCREEN_LAYER_NAME } from 'app/config/keyTable';
 import { define, type ModuleContext } from 'orvan-core-fw/define';
 import type { ConfigStore } from 'orvan-core-fw/types';
 import type { Title } from 'orvan-core/records';
 import type { MessagesIF } from 'tv-locale-common/interfaces/MessagesIF';
 import type { ActionDescriptor } from 'tv-ui/actions/actionDescriptor';
 import type { PresenterManager } from 'tv-ui/helpers/PresenterManager';
+import { isOwnScreenLayer } from 'tv-ui/helpers/screenLayer';
 
 export interface GoToActionDependencies {
   PresenterManager: Pick<PresenterManager, 'show' | 'PresenterNames'>;
@@ -17,7 +17,7 @@ export function createGoToActionProvider(
   context: Pick<ModuleContext<GoToActionDependencies>, 'dependencies' | 'providing'>,
 ): void {
   const { PresenterManager, Messages, Config } = context.dependencies;
-  const ownScreens = Config.get('orvan-core-fw/ui') === SCREEN_LAYER_NAME;
+  const ownScreens = isOwnScreenLayer(Config);
   const action: ActionDescriptor<Title> = {
     id: 'GO_TO',
     position: 15,

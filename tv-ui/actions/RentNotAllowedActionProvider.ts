@@ -15,7 +15,7 @@ import {
   rentCollectionNames,
 } from 'tv-ui/actions/rentable';
 import type { PresenterManager } from 'tv-ui/helpers/PresenterManager';
-import { fillPlaceholder } from 'tv-ui/helpers/placeholders';
+import { fillPlaceholder } from 'orvan-core-fw/helpers/placeholders';
 import type { AlertPresenterParams } from 'tv-ui/interfaces/presenters/AlertPresenterIF';
 
 export const PURCHASE_DISABLED_KEY = 'tv-ui/purchase/disabled';

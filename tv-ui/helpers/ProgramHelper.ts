@@ -15,7 +15,7 @@ import type { Channel, HttpResponse, Program, Recording, RequestOptions } from '
 import type { MessageKey, MessagesIF } from 'tv-locale-common/interfaces/MessagesIF';
 import type { ActionDescriptor } from 'tv-ui/actions/actionDescriptor';
 import type { GuideListenerEntry, ProgramsMap } from 'tv-ui/helpers/EpgUtil';
-import { fillPlaceholder } from 'tv-ui/helpers/placeholders';
+import { fillPlaceholder } from 'orvan-core-fw/helpers/placeholders';
 import type { PresenterManager } from 'tv-ui/helpers/PresenterManager';
 import { isOwnScreenLayer } from 'tv-ui/helpers/screenLayer';
 import type { UIPlayerLogic } from 'tv-ui/logic/UIPlayerLogic';

@@ -5,7 +5,7 @@ import { define, type ModuleContext } from 'orvan-core-fw/define';
 import { systemNow } from 'orvan-core-fw/systemClock';
 import type { ConfigStore } from 'orvan-core-fw/types';
 import type { MessageKey, MessagesIF } from 'tv-locale-common/interfaces/MessagesIF';
-import { fillPlaceholder } from 'tv-ui/helpers/placeholders';
+import { fillPlaceholder } from 'orvan-core-fw/helpers/placeholders';
 
 /** A programme or linear asset, as far as the texts read it. */
 export interface TimedItem {

@@ -8,7 +8,7 @@ import type { LoginCredentials } from 'orvan-core/records';
 import type { BrandingIF } from 'tv-locale-common/interfaces/BrandingIF';
 import type { MessagesIF } from 'tv-locale-common/interfaces/MessagesIF';
 import type { PresenterManager } from 'tv-ui/helpers/PresenterManager';
-import { fillPlaceholder } from 'tv-ui/helpers/placeholders';
+import { fillPlaceholder } from 'orvan-core-fw/helpers/placeholders';
 import type { LoginPresenterParams } from 'tv-ui/interfaces/presenters/LoginPresenterIF';
 import type { ErrorLogic } from 'tv-ui/logic/ErrorLogic';
 import type { LoginResult, PresenterEventHandlers, PresenterIF, ViewController } from 'tv-ui/records';
