@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { jsxInJs } from './build/jsxInJs.ts';
 import { webResolve } from './build/webResolve.ts';
 
 const root = fileURLToPath(new URL('.', import.meta.url)).replace(/\/$/, '');
@@ -10,7 +11,7 @@ export default defineConfig(({ mode }) => {
   return {
     root: `${root}/web`,
     publicDir: false,
-    plugins: [react()],
+    plugins: [jsxInJs(), react()],
     resolve: webResolve(root),
     define: {
       __DEV__: JSON.stringify(!production),

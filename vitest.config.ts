@@ -1,5 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
+import { jsxInJs } from './build/jsxInJs.ts';
 import { webResolve } from './build/webResolve.ts';
 
 // Set here, before any worker starts, so every way of running the tests sees the same zone.
@@ -26,6 +27,7 @@ export default defineConfig({
       {
         // Components render through react-native-web into a DOM, resolved like the web build.
         resolve,
+        plugins: [jsxInJs()],
         define: { __DEV__: 'true', global: 'globalThis' },
         test: {
           name: 'components',

@@ -113,4 +113,39 @@ describe('screen kit page', () => {
     await page.screenshot({ path: `test-output/screen-kit-${device}-full.png`, fullPage: true });
     expect(errors).toEqual([]);
   });
+
+  it.each([
+    ['phone', 412, 915],
+    ['tablet', 1024, 1366],
+  ])('asks in a dialog and answers only once it has faded out (%s)', async (device, width, height) => {
+    const { page, errors } = await openKit(browser, width, height);
+    await page.getByTestId('kit-dialog-open').click();
+    const box = page.getByTestId('kit-dialog');
+    await box.waitFor();
+    await page.getByTestId('kit-dialog-input').fill('1234');
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: `test-output/screen-kit-dialog-${device}.png` });
+    // The answer is written by the action itself, which runs when the box has gone.
+    const answered = page.evaluate(
+      () =>
+        new Promise<boolean>((resolve) => {
+          const answer = document.querySelector('[data-testid="kit-dialog-answer"]')!;
+          new MutationObserver(() => resolve(!document.querySelector('[data-testid="kit-dialog"]'))).observe(
+            answer,
+            {
+              childList: true,
+              subtree: true,
+              characterData: true,
+            },
+          );
+        }),
+    );
+    await page.getByRole('button', { name: 'OK' }).click();
+    expect(await answered).toBe(true);
+    expect(await page.getByTestId('kit-dialog-answer').textContent()).toBe('svar 1234');
+    await page.getByTestId('kit-dialog-open').click();
+    await box.waitFor();
+    expect(await page.getByTestId('kit-dialog-input').inputValue()).toBe('');
+    expect(errors).toEqual([]);
+  });
 });

@@ -1,0 +1,8 @@
+export {
+  Dialog,
+  DialogStyles,
+  dialogFadeDuration,
+  type DialogAction,
+  type DialogInput,
+  type DialogProps,
+} from './Dialog';
