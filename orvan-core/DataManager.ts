@@ -2,6 +2,7 @@ import { define } from 'orvan-core-fw/define';
 import type { AsyncModule, ConfigStore, Worker } from 'orvan-core-fw/types';
 import type { CacheManager } from 'orvan-core/CacheManager';
 import { CoreFaultIds, makeFault, type Fault, type FaultDetails } from 'orvan-core/faults';
+import { carriesRefusedId, encodeText, REFUSED_ID } from 'orvan-core/helpers/pathSegments';
 import { refuseAnswer, type HttpRequest } from 'orvan-core/HttpRequest';
 import type { AuthenticateIF } from 'orvan-core/interfaces/AuthenticateIF';
 import type { AuthenticationIF } from 'orvan-core/interfaces/data/AuthenticationIF';
@@ -49,7 +50,17 @@ export const defaultResponseWrapper: ResponseWrapper = () => (accept, fault, res
   else fault(faultId ?? CoreFaultIds.FAULT_SERVER_INTERNAL);
 };
 
-const encodeValue = (value: unknown) => encodeURIComponent(String(value)).replace(/%2C/g, ',');
+const encodeValue = (value: unknown) => encodeText(String(value)).replace(/%2C/g, ',');
+
+/** Whether the address or a query value carries an id the path helpers refused. */
+function refusesIds(url: string, query: Readonly<Record<string, unknown>>): boolean {
+  if (carriesRefusedId(url)) return true;
+  return Object.values(query).some((value) =>
+    (Array.isArray(value) ? value : [value]).some(
+      (element) => typeof element === 'string' && carriesRefusedId(element),
+    ),
+  );
+}
 
 /** "name=value" pairs joined by "&"; arrays repeat the name; fields without a value are skipped. */
 export function encodeFields(fields: Readonly<Record<string, unknown>>): string {
@@ -217,6 +228,16 @@ export function createDataManager(
     requestData.post ??= {};
     const requestOptions: RequestOptions = { method, url, requestHeaders: {}, requestData };
     const wrapper = responseWrapper ?? defaultResponseWrapper;
+    // An id that would reach another path or split a list: nothing is sent.
+    if (refusesIds(url, requestData.query))
+      return Async.worker(success, failure, (_resolve, reject) =>
+        reject(
+          makeFault(CoreFaultIds.FAULT_INTERNAL, {
+            message: 'An id would change the request path or split a list of ids',
+            requestOptions: { method, url: url.split(REFUSED_ID).join('(refused id)') },
+          }),
+        ),
+      );
 
     // Only answers read successfully stay in the response cache.
     const accept = (response: HttpResponse) => () => {

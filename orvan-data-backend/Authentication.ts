@@ -4,7 +4,7 @@ import { systemNow } from 'orvan-core-fw/systemClock';
 import type { AsyncModule, ConfigStore, LogFactory, Logger, ModuleRecord, Worker } from 'orvan-core-fw/types';
 import type { DataManager } from 'orvan-core/DataManager';
 import { BackendFaultIds, CoreFaultIds, makeFault, type Fault, type FaultDetails } from 'orvan-core/faults';
-import { pathSegment } from 'orvan-core/helpers/pathSegments';
+import { encodeText, pathSegment } from 'orvan-core/helpers/pathSegments';
 import { sanitize } from 'orvan-core/helpers/sanitize';
 import type { HttpRequest } from 'orvan-core/HttpRequest';
 import type { AuthenticationIF } from 'orvan-core/interfaces/data/AuthenticationIF';
@@ -98,7 +98,7 @@ function recordFrom(value: unknown): WireRecord | undefined {
 const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
 
 function formBody(fields: [name: string, value: string][]): string {
-  return fields.map(([name, value]) => `${name}=${encodeURIComponent(value)}`).join('&');
+  return fields.map(([name, value]) => `${name}=${encodeText(value)}`).join('&');
 }
 
 /** The fault of a reply that reports a failure; a row with a message is logged first. */
@@ -160,7 +160,7 @@ export function createAuthentication(
   let pendingRefresh: Worker | undefined;
 
   const iptv = () => Config.get(SERVICE_KEY) === 'iptv';
-  const deviceTypeQuery = () => `deviceType=${encodeURIComponent(Info.getDeviceType())}`;
+  const deviceTypeQuery = () => `deviceType=${encodeText(Info.getDeviceType())}`;
 
   function stopRefresh(): void {
     const pending = pendingRefresh;
@@ -222,7 +222,7 @@ export function createAuthentication(
       },
       fail,
       'GET',
-      `/rest/secure/users/authentication?deviceId=${encodeURIComponent(Info.getDeviceId())}`,
+      `/rest/secure/users/authentication?deviceId=${encodeText(Info.getDeviceId())}`,
       cacheClass,
       undefined,
       { Accept: 'application/json, text/plain, */*' },

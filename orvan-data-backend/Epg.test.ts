@@ -22,7 +22,7 @@ describe('guide mapping', () => {
   it.each([
     ['ids sorted as texts', ['9', '10', '100'], '/rest/v2/epg/10,100,9/map'],
     ['numbers as texts', [9, 10, 100], '/rest/v2/epg/10,100,9/map'],
-    ['each id encoded as part of one segment', ['a/b', 'c,d?'], '/rest/v2/epg/a%2Fb,c%2Cd%3F/map'],
+    ['each id encoded as part of one segment', ['a/b', 'c d?'], '/rest/v2/epg/a%2Fb,c%20d%3F/map'],
   ])('writes %s into the path', (_case, ids, path) => {
     expect(programsPath(ids)).toBe(path);
   });

@@ -2,6 +2,7 @@ import { define } from 'orvan-core-fw/define';
 import type { ImplementHandle } from 'orvan-core-fw/plugins/handles';
 import type { ConfigStore } from 'orvan-core-fw/types';
 import type { ImageScalerIF } from 'orvan-core/interfaces/data/ImageScalerIF';
+import { encodeText } from 'orvan-core/helpers/pathSegments';
 
 export const IMAGE_SCALER_BASE_URL_KEY = 'orvan-data-backend/ImageScaler/baseUrl';
 
@@ -19,7 +20,7 @@ export function createImageScaler(implementing: ImplementHandle, Config: ConfigS
   const scaled = (width: number, height: number, crop: boolean | undefined, source: string) =>
     // The scaler address is read at each call, so a changed setting applies at once.
     `${withoutTrailingSlash(Config.get<string>(IMAGE_SCALER_BASE_URL_KEY))}/${crop ? 'crop' : 'resize'}/` +
-    `${width}x${height}/${encodeURIComponent(source)}`;
+    `${width}x${height}/${encodeText(source)}`;
   const implementation: ImageScalerIF = {
     getImageUrl: (baseUrl, path, width, height, crop) =>
       scaled(width, height, crop, `${withoutTrailingSlash(baseUrl)}${withLeadingSlash(path ?? '')}`),

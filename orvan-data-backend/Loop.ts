@@ -2,7 +2,7 @@ import { define } from 'orvan-core-fw/define';
 import type { ImplementHandle } from 'orvan-core-fw/plugins/handles';
 import type { AsyncModule, LogFactory, Logger, ModuleRecord } from 'orvan-core-fw/types';
 import type { DataManager } from 'orvan-core/DataManager';
-import { pathSegment } from 'orvan-core/helpers/pathSegments';
+import { idList, pathSegment } from 'orvan-core/helpers/pathSegments';
 import type { LoopIF } from 'orvan-core/interfaces/data/LoopIF';
 import type { ListResult, OneCoverObject, SearchHit, Title } from 'orvan-core/records';
 import { backendRequest } from 'orvan-data-backend/backendRequest';
@@ -147,14 +147,14 @@ export function createLoop(
           ...formatParentalAge(LoopHelper, params),
           fromIndex,
           toIndex,
-          storeId: storeIds?.join(','),
+          storeId: storeIds && idList(storeIds),
         },
         finish: asTitles,
       });
     },
 
     getMediaObjectsForTitleIds: (success, failure, params = {}, titleIds) => {
-      const ids = titleIds.map(String).sort().join(',');
+      const ids = idList(titleIds.map(String).sort());
       return requestList(client, success, failure, {
         operation: 'getMediaObjectsForTitleIds',
         url: `${loopPath}/videos`,
@@ -167,7 +167,7 @@ export function createLoop(
       requestList(client, success, failure, {
         operation: 'getOneCoverObjectsForAssetIds',
         url: `${loopPath}/videos`,
-        query: { assetIds: assetIds.join(','), ...formatParentalAge(LoopHelper, params) },
+        query: { assetIds: idList(assetIds), ...formatParentalAge(LoopHelper, params) },
         finish: (list) => titlesByAssetId(list.items, assetIds),
       }),
   };

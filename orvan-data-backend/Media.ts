@@ -2,7 +2,7 @@ import { define } from 'orvan-core-fw/define';
 import type { ImplementHandle } from 'orvan-core-fw/plugins/handles';
 import type { AsyncModule } from 'orvan-core-fw/types';
 import type { DataManager } from 'orvan-core/DataManager';
-import { pathSegment, pathSegmentList } from 'orvan-core/helpers/pathSegments';
+import { idList, pathSegment, pathSegmentList } from 'orvan-core/helpers/pathSegments';
 import type { MediaIF, MediaParams } from 'orvan-core/interfaces/data/MediaIF';
 import type { Media, Timeline } from 'orvan-core/records';
 import { backendRequest } from 'orvan-data-backend/backendRequest';
@@ -98,7 +98,7 @@ export function createMedia(
       backendRequest(Async, DataManager, success, failure, {
         url: `${discoveryPath}/search/media`,
         cacheClass,
-        query: { find: 'programId', values: programIds.join(','), ...assetQuery(params) },
+        query: { find: 'programId', values: idList(programIds), ...assetQuery(params) },
         convert: (reply) => mediaByProgramIdFromBackend(reply, programIds, convert),
       }),
   };

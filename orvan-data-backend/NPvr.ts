@@ -4,7 +4,7 @@ import type { AsyncModule, LogFactory, ModuleRecord } from 'orvan-core-fw/types'
 import type { CacheManager } from 'orvan-core/CacheManager';
 import type { DataManager } from 'orvan-core/DataManager';
 import { BackendFaultIds, CoreFaultIds, type Fault } from 'orvan-core/faults';
-import { pathSegment, pathSegmentList } from 'orvan-core/helpers/pathSegments';
+import { idList, pathSegment, pathSegmentList } from 'orvan-core/helpers/pathSegments';
 import type { NPvrIF } from 'orvan-core/interfaces/data/NPvrIF';
 import type { ListResult, Recording, RecordingQuota, SortSpec } from 'orvan-core/records';
 import { createRequester, mapServerError, type ServerErrorCodes } from 'orvan-data-backend/backendRequest';
@@ -146,7 +146,7 @@ export function createNPvr(
   const getStatusForPrograms: NPvrIF['getStatusForPrograms'] = (success, failure, programIds) =>
     send(success, failure, 'getProgramStatus', {
       url: `${recordingsPath}/programs`,
-      query: { ids: programIds.map(String).sort().join(',') },
+      query: { ids: idList(programIds.map(String).sort()) },
       convert: programStatusFromBackend,
     });
 

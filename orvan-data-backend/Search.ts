@@ -5,6 +5,7 @@ import type { DataManager } from 'orvan-core/DataManager';
 import type { SearchIF } from 'orvan-core/interfaces/data/SearchIF';
 import type { LoopHelper } from 'orvan-data-backend/helpers/LoopHelper';
 import { formatParentalAge, requestList, type LoopClient } from 'orvan-data-backend/loopRequests';
+import { idList } from 'orvan-core/helpers/pathSegments';
 
 const cacheClass = 'orvan-core/interfaces/data/SearchIF';
 
@@ -42,7 +43,7 @@ export function createSearch(
           toIndex,
           parental,
           age,
-          storeId: storeIds?.length ? storeIds.map(String).sort().join(',') : undefined,
+          storeId: storeIds?.length ? idList(storeIds.map(String).sort()) : undefined,
           filter: filterOf(params.contentTypes),
           format,
         },

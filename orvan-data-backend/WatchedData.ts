@@ -4,7 +4,7 @@ import type { AsyncModule, LogFactory, ModuleRecord } from 'orvan-core-fw/types'
 import type { CacheManager } from 'orvan-core/CacheManager';
 import type { DataManager } from 'orvan-core/DataManager';
 import { CoreFaultIds, makeFault, type Fault } from 'orvan-core/faults';
-import { pathSegment } from 'orvan-core/helpers/pathSegments';
+import { idList, pathSegment, type PathId } from 'orvan-core/helpers/pathSegments';
 import type { WatchedDataIF } from 'orvan-core/interfaces/data/WatchedDataIF';
 import type { Title, WatchedItem } from 'orvan-core/records';
 import { createRequester, type Answer } from 'orvan-data-backend/backendRequest';
@@ -30,6 +30,11 @@ export interface WatchedParams {
 /** A list as one query value joined by ","; nothing without a list. */
 function joined(list: readonly unknown[] | undefined): string | undefined {
   return Array.isArray(list) ? list.join(',') : undefined;
+}
+
+/** A list of ids as one query value; an id holding a comma is refused. */
+function joinedIds(ids: readonly PathId[] | undefined): string | undefined {
+  return Array.isArray(ids) ? idList(ids) : undefined;
 }
 
 /** The query of the list requests: the player's formats, the service types and the hidden flag. */
@@ -127,7 +132,7 @@ export function createWatchedData(
     getWatchedItems: (success, failure, serviceType, mediaIds) =>
       send(success, failure, 'getWatchedItems', {
         url: `${itemsPath}/map/`,
-        query: { serviceType, mediaIds: joined(mediaIds) },
+        query: { serviceType, mediaIds: joinedIds(mediaIds) },
         convert: (reply) => mapOfReply(reply) as Record<string, WatchedItem>,
       }),
 
@@ -149,7 +154,7 @@ export function createWatchedData(
       send(success, failure, 'getLastWatchedEpisodes', {
         url: `${itemsPath}/lastWatchedEpisodes/map/`,
         query: {
-          seriesIds: joined(seriesIds),
+          seriesIds: joinedIds(seriesIds),
           protocols: joined(params.protocols),
           resolutions: joined(params.resolutions),
           serviceType: params.serviceType,
@@ -169,7 +174,7 @@ export function createWatchedData(
       send(success, failure, 'deleteWatchedItems', {
         method: 'DELETE',
         url: `${itemsPath}/`,
-        query: { serviceType, mediaIds: joined(mediaIds) },
+        query: { serviceType, mediaIds: joinedIds(mediaIds) },
         answer: changed(mediaIds),
       }),
 

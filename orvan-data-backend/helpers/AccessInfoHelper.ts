@@ -8,6 +8,7 @@ import type { CustomerEngagementIF } from 'orvan-core/interfaces/data/CustomerEn
 import type { LoginState } from 'orvan-core/logic/loginState';
 import type { TrickPlayRestrictions } from 'orvan-core/records';
 import { isRecord } from 'orvan-data-backend/catalogueValues';
+import { encodeText } from 'orvan-core/helpers/pathSegments';
 
 /** A streaming ticket as the gateway sends it; kept whole as the decryption info's `accessInfo`. */
 export interface AccessInfo {
@@ -103,7 +104,7 @@ export function createAccessInfoHelper(
             expires: accessInfo.expires,
             c: clientId,
             // Encoded here and again by the request layer: the router reads it twice decoded.
-            d: encodeURIComponent(deviceId).replace(/%2C/g, ','),
+            d: encodeText(deviceId).replace(/%2C/g, ','),
           };
           for (const name of Object.keys(query)) if (query[name] == null) delete query[name];
           DataManager.sendGet(

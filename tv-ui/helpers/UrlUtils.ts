@@ -4,6 +4,7 @@
 import { define, type ModuleContext } from 'orvan-core-fw/define';
 import type { ConfigStore } from 'orvan-core-fw/types';
 import type { ImageLogic } from 'orvan-core/logic/ImageLogic';
+import { encodeText } from 'orvan-core/helpers/pathSegments';
 
 export interface PromotionReference {
   type?: string;
@@ -36,8 +37,8 @@ const SCALER_KEY = 'orvan-data-backend/ImageScaler/baseUrl';
 const ICON_BASE_KEY = 'orvan-core/ImageLogic/baseUrl/ICON';
 const LOGO_SIZE = 150;
 
-const channelLogoFile = (channelId: string) => `ch_${encodeURIComponent(channelId)}.png`;
-const storeLogoFile = (storeId: string) => `store_${encodeURIComponent(storeId)}.png`;
+const channelLogoFile = (channelId: string) => `ch_${encodeText(channelId)}.png`;
+const storeLogoFile = (storeId: string) => `store_${encodeText(storeId)}.png`;
 
 export function createUrlUtils(context: Pick<ModuleContext<UrlUtilsDependencies>, 'dependencies'>): UrlUtils {
   const { config, image } = context.dependencies;
