@@ -226,3 +226,18 @@ describe('cast relay refusals', () => {
     expect(client.received[0]).toMatchObject({ type: 'welcome' });
   });
 });
+
+describe('receiver page', () => {
+  it('is served under /receiver/ with its script', async () => {
+    const moved = await fetch(`${demo.url}/receiver`, { redirect: 'manual' });
+    expect([moved.status, moved.headers.get('location')]).toEqual([301, '/receiver/']);
+    const page = await fetch(`${demo.url}/receiver/`);
+    const html = await page.text();
+    expect(page.headers.get('content-type')).toContain('text/html');
+    const script = /<script type="module"[^>]*src="([^"]+)"/.exec(html)?.[1];
+    expect(script).toMatch(/^\/receiver\/assets\/.+\.js$/);
+    const code = await fetch(`${demo.url}${script}`);
+    expect([code.status, code.headers.get('content-type')]).toEqual([200, 'text/javascript; charset=utf-8']);
+    expect((await fetch(`${demo.url}/receiver/assets/nothing.js`)).status).toBe(404);
+  }, 30_000);
+});

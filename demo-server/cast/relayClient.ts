@@ -27,6 +27,9 @@ export async function relayClient(
     received.push(JSON.parse(data.toString()));
     for (const wake of waiters.splice(0)) wake();
   });
+  socket.on('close', () => {
+    for (const wake of waiters.splice(0)) wake();
+  });
   await new Promise<void>((resolve, reject) => {
     socket.once('open', () => resolve());
     socket.once('error', reject);
@@ -48,7 +51,6 @@ export async function relayClient(
           } else if (socket.readyState !== socket.OPEN) reject(new Error(`Closed while waiting for ${type}`));
           else waiters.push(look);
         };
-        socket.once('close', () => look());
         look();
       });
     },

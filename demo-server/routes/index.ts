@@ -16,6 +16,7 @@ import { watchedRoutes } from './watched';
 import { logCollectorRoutes } from './logCollector';
 import { measurementRoutes } from './measurement';
 import { streamingRoutes } from './streaming';
+import { receiverRoutes } from '../cast/receiverPage';
 
 /** Every backend area the stand-in server answers; each later area adds itself here. */
 export const routeAreas: RouteArea[] = [
@@ -36,4 +37,5 @@ export const routeAreas: RouteArea[] = [
   logCollectorRoutes,
   measurementRoutes,
   streamingRoutes,
+  receiverRoutes,
 ];
