@@ -9,6 +9,9 @@ import { createKeyTable } from './keyTable';
 import { createNameMap } from './nameMap';
 import { implementTable, interceptTable, overrideTable, provideTable } from './wiring';
 
+// The package table follows from the define list alone, which is fixed for the process.
+let bundles: Record<string, string[]> | undefined;
+
 export function createLoaderConfig(hosts: HostSettings = hostSettings()): LoaderConfig {
   return {
     waitSeconds: 0,
@@ -21,6 +24,6 @@ export function createLoaderConfig(hosts: HostSettings = hostSettings()): Loader
       'orvan-core-fw/plugins/Override': overrideTable,
     },
     map: { '*': createNameMap(provideTable, implementTable) },
-    bundles: createBundles(registeredFiles),
+    bundles: (bundles ??= createBundles(registeredFiles)),
   };
 }

@@ -288,12 +288,28 @@ export function createLoader(options: LoaderOptions): Loader {
     });
   }
 
+  // Answers made in one turn share one timer: they are due at the same tick anyway.
+  let batch: (() => void)[] | undefined;
+
   function later(callback: () => void): void {
+    if (batch) {
+      batch.push(callback);
+      return;
+    }
+    const current = [callback];
+    batch = current;
+    const close = () => {
+      if (batch === current) batch = undefined;
+    };
+    queueMicrotask(close);
     schedule(() => {
-      try {
-        callback();
-      } catch (error) {
-        uncaught(error);
+      close();
+      for (const answer of current) {
+        try {
+          answer();
+        } catch (error) {
+          uncaught(error);
+        }
       }
     }, REQUIRE_DELAY_MS);
   }

@@ -240,6 +240,8 @@ describe('warnings and errors', () => {
         [failure],
       ],
     ]);
+    // No time-out warning is left armed to keep the process alive.
+    expect(vi.getTimerCount()).toBe(0);
   });
 });
 

@@ -185,6 +185,7 @@ export function createProvide(
         providers,
         () => providersLoaded(collection, localRequire, onload),
         (error) => {
+          collection.timer.stop();
           log.error(loadFailureText('Collecting', collectionId, providers, error), error);
           onload.error(error);
         },

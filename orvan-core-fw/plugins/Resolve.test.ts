@@ -256,6 +256,8 @@ describe('waiting for an implementation', () => {
     expect(core.lines.map(({ level, message, values }) => [level, message, values])).toEqual([
       ['ERROR', `Resolving ${I} failed while loading modules [m/Broken]: {}`, [failure]],
     ]);
+    // No time-out warning is left armed to keep the process alive.
+    expect(vi.getTimerCount()).toBe(0);
   });
 });
 

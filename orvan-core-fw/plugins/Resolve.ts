@@ -125,10 +125,12 @@ export function createResolve(
           try {
             Implement.resolve(implemented, interfaceId, moduleId);
           } catch (error) {
+            waiting.timer.stop();
             onload.error(error);
           }
         },
         (error) => {
+          waiting.timer.stop();
           log.error(loadFailureText('Resolving', interfaceId, modules, error), error);
           onload.error(error);
         },

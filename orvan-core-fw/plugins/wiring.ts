@@ -38,11 +38,43 @@ export function normalizeInterfaceName(resource: string, normalizeName: (name: s
   return withoutPrefix(normalizeName(interfaceId), RESOLVE_PREFIX) + resource.slice(interfaceId.length);
 }
 
-/** The rows of a target, merged over every table key that names it, in table order. */
-export function rowsOf(table: WiringTable, target: string, keyTarget: (key: string) => string): Row[] {
-  return Object.entries(table)
-    .filter(([key]) => keyTarget(key) === target)
-    .flatMap(([, modules]) => Object.entries(modules));
+type TableIndex = Map<string, Row[]>;
+
+/** Per table and key reading: target -> its rows. Tables are configuration, never changed once applied. */
+const indexes = new WeakMap<WiringTable, Map<(key: string) => string, TableIndex>>();
+
+function indexOf(table: WiringTable, keyTarget: (key: string) => string): TableIndex {
+  let byReading = indexes.get(table);
+  if (!byReading) {
+    byReading = new Map();
+    indexes.set(table, byReading);
+  }
+  let index = byReading.get(keyTarget);
+  if (!index) {
+    index = new Map();
+    for (const [key, modules] of Object.entries(table)) {
+      const target = keyTarget(key);
+      const rows = index.get(target) ?? [];
+      rows.push(...Object.entries(modules));
+      index.set(target, rows);
+    }
+    byReading.set(keyTarget, index);
+  }
+  return index;
+}
+
+const noRows: readonly Row[] = [];
+
+/**
+ * The rows of a target, merged over every table key that names it, in table order. The table is
+ * indexed on its first lookup, so a lookup does not walk every key.
+ */
+export function rowsOf(
+  table: WiringTable,
+  target: string,
+  keyTarget: (key: string) => string,
+): readonly Row[] {
+  return indexOf(table, keyTarget).get(target) ?? noRows;
 }
 
 const isFallback = (rules: readonly string[]) => rules.length === 1 && rules[0] === '?';
