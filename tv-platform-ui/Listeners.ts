@@ -12,6 +12,11 @@ import type { MenuItem } from 'tv-ui/records';
 
 export interface Listeners {
   subscribeToAuthenticationEvent(): void;
+  /**
+   * The start-up session check failed (the service is out of reach): when nothing has been
+   * published yet, publishes the logged-out menu, so the app still becomes ready.
+   */
+  settleWithoutSession(): void;
 }
 
 export interface ListenersDependencies {
@@ -39,7 +44,19 @@ export function createListeners(
   const { MessageManager, MenuItemCollection, ViewStore, ViewUiActions, ViewMainActions } =
     context.dependencies;
 
+  let published = false;
+  const publish = (loggedIn: boolean) => {
+    published = true;
+    // In place and stable: the same list object every time, equal positions in collection order.
+    MenuItemCollection.sort(byPosition);
+    ViewStore.dispatch(ViewUiActions.setMenuItems(MenuItemCollection));
+    ViewStore.dispatch(ViewMainActions.setIsLoggedIn(loggedIn));
+  };
+
   return {
+    settleWithoutSession() {
+      if (!published) publish(false);
+    },
     subscribeToAuthenticationEvent() {
       // Until the session check has answered, every message publishes; afterwards only changes.
       let sessionHandled = false;
@@ -47,10 +64,7 @@ export function createListeners(
         const loggedIn = announcedFlag(message);
         if (loggedIn === undefined) return;
         if (loggedIn === ViewStore.getState().main.isLoggedIn && sessionHandled) return;
-        // In place and stable: the same list object every time, equal positions in collection order.
-        MenuItemCollection.sort(byPosition);
-        ViewStore.dispatch(ViewUiActions.setMenuItems(MenuItemCollection));
-        ViewStore.dispatch(ViewMainActions.setIsLoggedIn(loggedIn));
+        publish(loggedIn);
         if (message?.name === 'SESSION') sessionHandled = true;
       });
     },

@@ -65,6 +65,7 @@ function menuStackOf(item: MenuItem) {
         screenOptions={({ route }) => ({
           ...headerOptionsOf(route.params as PresenterRouteParams),
           headerLeft: route.name === 'MenuView' ? () => <DrawerToggleButton /> : undefined,
+          cardStyle: { backgroundColor: Theme.colors.white },
         })}
       >
         <MenuStack.Screen name="MenuView" initialParams={initialParams}>

@@ -30,7 +30,10 @@ describe('Main', () => {
   it('registers at once and starts in order: listener, tables, customer info, stored login', () => {
     const steps: unknown[][] = [];
     const registered = mainWith({
-      Listeners: { subscribeToAuthenticationEvent: () => void steps.push(['subscribe']) },
+      Listeners: {
+        subscribeToAuthenticationEvent: () => void steps.push(['subscribe']),
+        settleWithoutSession: () => void steps.push(['settle']),
+      },
       TranslationService: { setTranslations: (table) => void steps.push(['translations', table]) },
       BrandingService: { setBrandings: (table) => void steps.push(['brandings', table]) },
       Messages,
@@ -95,5 +98,45 @@ describe('Main', () => {
     main.start();
     expect(seenAtCheck).toEqual(['Forside', 'Orvan TV']);
     expect(store.actions).toEqual([ViewUiActions.setMenuItems([]), ViewMainActions.setIsLoggedIn(false)]);
+  });
+
+  it.each([
+    [
+      'fails without any message (service out of reach)',
+      false,
+      [ViewUiActions.setMenuItems([]), ViewMainActions.setIsLoggedIn(false)],
+    ],
+    [
+      'answered before it fails',
+      true,
+      [ViewUiActions.setMenuItems([]), ViewMainActions.setIsLoggedIn(false)],
+    ],
+  ])('becomes ready logged out when the session check %s, once', (_name, answered, expected) => {
+    const bus = recordingBus();
+    const store = recordingViewStore();
+    const tryLoginWithStoredCredentials: AuthLogic['tryLoginWithStoredCredentials'] = (success, failure) =>
+      createAsync().worker(success, failure, (_resolve, reject) => {
+        if (answered) bus.publish(AUTHENTICATION_TOPIC, { name: 'SESSION' });
+        reject({ id: 'FAULT_SERVER_REQUEST_UNSPECIFIED_ERROR' });
+      });
+    const [main] = mainWith({
+      Listeners: createListeners({
+        dependencies: {
+          MessageManager: bus,
+          MenuItemCollection: [],
+          ViewStore: store,
+          ViewUiActions,
+          ViewMainActions,
+        },
+      }),
+      TranslationService: createTranslationService(),
+      BrandingService: createBrandingService(),
+      Messages,
+      Branding,
+      CustomerUtils: { init: () => {} },
+      AuthLogic: { tryLoginWithStoredCredentials },
+    });
+    main.start();
+    expect(store.actions).toEqual(expected);
   });
 });

@@ -11,7 +11,7 @@ import type { AuthLogic } from 'tv-ui/logic/AuthLogic';
 // before the first screen asks for them.
 
 export interface MainDependencies {
-  Listeners: Pick<Listeners, 'subscribeToAuthenticationEvent'>;
+  Listeners: Pick<Listeners, 'subscribeToAuthenticationEvent' | 'settleWithoutSession'>;
   TranslationService: Pick<TranslationService, 'setTranslations'>;
   BrandingService: Pick<BrandingService, 'setBrandings'>;
   Messages: TextTable;
@@ -33,7 +33,8 @@ export function createMain(
       TranslationService.setTranslations(Messages);
       BrandingService.setBrandings(Branding);
       CustomerUtils.init();
-      AuthLogic.tryLoginWithStoredCredentials(ignore, ignore);
+      // A check that fails leaves no login message; the app still starts, logged out.
+      AuthLogic.tryLoginWithStoredCredentials(ignore, () => Listeners.settleWithoutSession());
     },
   };
   context.implementing.main((register: (value: MainIF) => void) => register(main));
