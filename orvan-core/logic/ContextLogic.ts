@@ -8,6 +8,8 @@ import type {
   Worker,
 } from 'orvan-core-fw/types';
 import type { LogicalContextProvider } from 'orvan-core/collections/LogicalContext';
+import { EditorialPromotionTypes } from 'orvan-core/constants/EditorialPromotionTypes';
+import { PhysicalContextTypes } from 'orvan-core/constants/PhysicalContextTypes';
 import type { AsyncOp } from 'orvan-core/contracts';
 import { CoreFaultIds, makeFault, type Fault } from 'orvan-core/faults';
 import type { ContextContentHelper } from 'orvan-core/helpers/ContextContentHelper';
@@ -24,14 +26,7 @@ import type {
   PhysicalContext,
 } from 'orvan-core/records';
 
-export const PhysicalContextTypes = {
-  APPLICATION: 'APPLICATION',
-  CHANNEL: 'CHANNEL',
-  STORE: 'STORE',
-  CATEGORY: 'CATEGORY',
-  TITLE: 'TITLE',
-} as const;
-
+// The kinds of entry a context's content holds; they differ from the constant modules on purpose.
 export const ContentTypes = {
   TITLE: 'TITLE',
   STORE: 'STORE',
@@ -42,9 +37,8 @@ export const ContentTypes = {
   APPLICATION: 'APPLICATION',
 } as const;
 
+// Only the store kinds a context can name, not every service type.
 export const ServiceTypes = { VOD: 'VOD', SVOD: 'SVOD' } as const;
-
-export const EditorialPromotionTypes = { TITLE: 'TITLE', CATEGORY: 'CATEGORY' } as const;
 
 /** What callers choose; only `parentalContent` reaches the providers. */
 export interface ContextOptions {

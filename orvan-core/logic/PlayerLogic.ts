@@ -30,6 +30,8 @@ import type {
 
 export const STATE_CHANGE_TOPIC = 'orvan-core/logic/PlayerLogic/StateChange';
 
+// The states this controller publishes (with PLAYING_LOADING, without PLAYING_ERROR); they differ
+// from orvan-core/constants/PlayerStates on purpose.
 export const PlayerStates = {
   PLAYER_DISCOVERY: 'PLAYER_DISCOVERY',
   PLAYER_DISCOVERED: 'PLAYER_DISCOVERED',

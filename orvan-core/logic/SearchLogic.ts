@@ -1,5 +1,6 @@
 import { define } from 'orvan-core-fw/define';
 import type { AsyncModule } from 'orvan-core-fw/types';
+import { ContentTypes } from 'orvan-core/constants/ContentTypes';
 import type { AsyncOp } from 'orvan-core/contracts';
 import type { Fault } from 'orvan-core/faults';
 import type { ProtocolsAndResolutionsHelper } from 'orvan-core/helpers/ProtocolsAndResolutionsHelper';
@@ -8,8 +9,8 @@ import type { VodLogic } from 'orvan-core/logic/VodLogic';
 import { requestAll, type Request } from 'orvan-core/parallelRequests';
 import type { ListResult, SearchHit, Store } from 'orvan-core/records';
 
+// Only the store kinds a search covers, not every service type.
 export const ServiceTypes = { SVOD: 'SVOD', VOD: 'VOD' } as const;
-export const ContentTypes = { MEDIA: 'MediaObject', PERSON: 'PersonObject' } as const;
 
 export interface SearchOptions {
   contentTypes?: string[];

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createAsync } from 'orvan-core-fw/Async';
 import type { Fault } from 'orvan-core/faults';
-import { ContentTypes as SearchContentTypes, ServiceTypes } from 'orvan-core/logic/SearchLogic';
+import { ContentTypes as SearchContentTypes } from 'orvan-core/constants/ContentTypes';
+import { ServiceTypes } from 'orvan-core/logic/SearchLogic';
 import type { SearchHit } from 'orvan-core/records';
 import { messages } from 'tv-locale-common-da/Messages';
 import { ComponentTypes } from 'tv-ui/enums/ComponentTypes';
