@@ -1,9 +1,18 @@
 import { describe, expect, it } from 'vitest';
-import { clipPlaylist, clipSegment, SEGMENT_COUNT, SEGMENT_SECONDS } from './clip';
+import {
+  audioSegment,
+  clipSegment,
+  SEGMENT_COUNT,
+  SEGMENT_SECONDS,
+  subtitleSegment,
+  TIMELINE_WRAP,
+  videoSegment,
+} from './clip';
 import { crc32Mpeg } from './mpegTs';
 
 const PACKET = 188;
 const VIDEO_PID = 0x100;
+const AUDIO_PID = 0x101;
 
 interface Packet {
   pid: number;
@@ -31,9 +40,9 @@ function packetsOf(segment: Uint8Array): Packet[] {
 const segments = Array.from({ length: SEGMENT_COUNT }, (_unused, index) => clipSegment(index) as Uint8Array);
 
 /** The presentation time of each PES packet that starts in the segment. */
-function presentationTimes(segment: Uint8Array): number[] {
+function presentationTimes(segment: Uint8Array, pid = VIDEO_PID): number[] {
   return packetsOf(segment)
-    .filter((packet) => packet.pid === VIDEO_PID && packet.start)
+    .filter((packet) => packet.pid === pid && packet.start)
     .map(({ payload: p }) => {
       const at = 9;
       return (
@@ -93,7 +102,7 @@ describe('generated clip', () => {
         .map((packet) => packet.counter),
     );
     counters.forEach((counter, index) => expect(counter).toBe(index % 16));
-    const times = segments.flatMap(presentationTimes);
+    const times = segments.flatMap((segment) => presentationTimes(segment));
     expect(times.length).toBe(SEGMENT_COUNT * SEGMENT_SECONDS * 10);
     times.forEach((time, index) => expect(time).toBe(90_000 + index * 9_000));
   });
@@ -107,12 +116,65 @@ describe('generated clip', () => {
     expect(types).toEqual([9, 7, 8, 5, 9]);
   });
 
-  it('lists every segment in its playlist', () => {
-    const playlist = clipPlaylist();
-    expect(playlist.match(/^segment\d+\.ts$/gm)).toEqual(
-      segments.map((_segment, index) => `segment${index}.ts`),
-    );
-    expect(playlist).toContain(`#EXT-X-TARGETDURATION:${SEGMENT_SECONDS}`);
+  it('has no clip segment past its end', () => {
     expect(clipSegment(SEGMENT_COUNT)).toBeUndefined();
+    expect(clipSegment(-1)).toBeUndefined();
+  });
+});
+
+describe('endless segment line', () => {
+  const counters = (segment: Uint8Array, pid: number) =>
+    packetsOf(segment)
+      .filter((packet) => packet.pid === pid)
+      .map((packet) => packet.counter);
+
+  it.each([
+    ['video', videoSegment, VIDEO_PID],
+    ['audio', audioSegment, AUDIO_PID],
+  ])(
+    'makes %s segments that continue their predecessor, wherever the line is entered',
+    (_kind, make, pid) => {
+      // Any stretch of the line, made segment by segment, is one continuous stream.
+      for (const first of [0, 123_456_789]) {
+        const run = [first, first + 1, first + 2, first + 3, first + 4].map(
+          (index) => make(index) as Uint8Array,
+        );
+        const all = run.flatMap((segment) => counters(segment, pid));
+        all.forEach((counter, index) => expect(counter).toBe((all[0] + index) % 16));
+      }
+    },
+  );
+
+  it('keeps audio frames on one 48 kHz grid across segments', () => {
+    // Each PES packet carries up to 8 frames of 1920 ticks; the next segment starts where one ends.
+    const times = [7, 8, 9].flatMap((index) =>
+      presentationTimes(audioSegment(index) as Uint8Array, AUDIO_PID),
+    );
+    const steps = new Set(times.slice(1).map((time, index) => time - times[index]));
+    for (const step of steps) expect(step % 1920).toBe(0);
+    expect(times[0]).toBe(90_000 + Math.ceil((7 * 375) / 4) * 1920);
+    const frames = new Uint8Array(audioSegment(0) as Uint8Array);
+    expect(frames.length % PACKET).toBe(0);
+  });
+
+  it('starts presentation times again at the wrap', () => {
+    expect(presentationTimes(videoSegment(TIMELINE_WRAP) as Uint8Array)[0]).toBe(90_000);
+    expect(presentationTimes(videoSegment(TIMELINE_WRAP + 3) as Uint8Array)[0]).toBe(90_000 + 3 * 180_000);
+  });
+
+  it('writes one cue per subtitle segment in the language asked for, and none in another', () => {
+    expect(subtitleSegment('en', 3)).toBe(
+      [
+        'WEBVTT',
+        'X-TIMESTAMP-MAP=MPEGTS:90000,LOCAL:00:00:00.000',
+        '',
+        '00:00:06.000 --> 00:00:08.000',
+        'English subtitle at 6 seconds',
+        '',
+      ].join('\n'),
+    );
+    expect(subtitleSegment('da', 1800)).toContain('01:00:00.000 --> 01:00:02.000\nDansk undertekst');
+    expect(subtitleSegment('sv', 3)).toBeUndefined();
+    expect(subtitleSegment('da', -1)).toBeUndefined();
   });
 });

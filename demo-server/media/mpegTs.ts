@@ -1,11 +1,20 @@
-// An MPEG transport stream of one H.264 video stream, as HLS segments carry it: a programme
-// table, a programme map and one PES packet per access unit, with the clock in the adaptation
-// field of each picture's first packet.
+// An MPEG transport stream of one elementary stream (H.264 video or AAC audio in ADTS), as HLS
+// segments carry it: a programme table, a programme map and one PES packet per access unit, with
+// the clock in the adaptation field of each unit's first packet.
 
 const PACKET = 188;
 const PMT_PID = 0x1000;
-const VIDEO_PID = 0x100;
-const STREAM_TYPE_H264 = 0x1b;
+
+/** What one transport stream carries. */
+export interface StreamKind {
+  pid: number;
+  streamType: number;
+  /** The PES stream id. */
+  streamId: number;
+}
+
+export const H264_VIDEO: StreamKind = { pid: 0x100, streamType: 0x1b, streamId: 0xe0 };
+export const AAC_AUDIO: StreamKind = { pid: 0x101, streamType: 0x0f, streamId: 0xc0 };
 
 /** The CRC of MPEG-2 sections (polynomial 0x04C11DB7, no reflection). */
 export function crc32Mpeg(bytes: Uint8Array): number {
@@ -27,15 +36,15 @@ function section(tableId: number, idField: number, body: number[]): number[] {
 
 const programTable = () => section(0x00, 1, [0, 1, 0xe0 | (PMT_PID >> 8), PMT_PID & 0xff]);
 
-const programMap = () =>
+const programMap = ({ pid, streamType }: StreamKind) =>
   section(0x02, 1, [
-    0xe0 | (VIDEO_PID >> 8),
-    VIDEO_PID & 0xff, // PCR_PID
+    0xe0 | (pid >> 8),
+    pid & 0xff, // PCR_PID
     0xf0,
     0x00, // program_info_length
-    STREAM_TYPE_H264,
-    0xe0 | (VIDEO_PID >> 8),
-    VIDEO_PID & 0xff,
+    streamType,
+    0xe0 | (pid >> 8),
+    pid & 0xff,
     0xf0,
     0x00, // ES_info_length
   ]);
@@ -68,17 +77,32 @@ function programClock(ticks: number): number[] {
   ];
 }
 
-export interface VideoFrame {
-  /** One Annex B access unit. */
+export interface MediaUnit {
+  /** One Annex B access unit, or ADTS frames. */
   data: Uint8Array;
   /** Presentation time in 90 kHz ticks. */
   pts: number;
   key: boolean;
 }
 
-/** Writes packets, keeping each PID's continuity counter from one segment to the next. */
+/**
+ * Writes packets, keeping each PID's continuity counter from one segment to the next; `counters`
+ * sets where they start (a segment made on its own continues its predecessor's).
+ */
 export class TransportStreamWriter {
-  private readonly counters = new Map<number, number>();
+  private readonly counters: Map<number, number>;
+
+  constructor(
+    private readonly kind: StreamKind = H264_VIDEO,
+    counters: ReadonlyMap<number, number> = new Map(),
+  ) {
+    this.counters = new Map(counters);
+  }
+
+  /** Each PID's next continuity counter. */
+  continuityCounters(): ReadonlyMap<number, number> {
+    return new Map(this.counters);
+  }
 
   private packet(
     pid: number,
@@ -113,11 +137,28 @@ export class TransportStreamWriter {
   }
 
   private tables(): Uint8Array[] {
-    return [this.packet(0, true, [0, ...programTable()]), this.packet(PMT_PID, true, [0, ...programMap()])];
+    return [
+      this.packet(0, true, [0, ...programTable()]),
+      this.packet(PMT_PID, true, [0, ...programMap(this.kind)]),
+    ];
   }
 
-  private frame(frame: VideoFrame): Uint8Array[] {
-    const header = [0, 0, 1, 0xe0, 0, 0, 0x84, 0x80, 5, ...timeStamp(0x2, frame.pts)];
+  private frame(frame: MediaUnit): Uint8Array[] {
+    const { pid, streamId } = this.kind;
+    // Video PES packets may leave their length open; audio ones give it.
+    const length = streamId === H264_VIDEO.streamId ? 0 : 8 + frame.data.length;
+    const header = [
+      0,
+      0,
+      1,
+      streamId,
+      length >> 8,
+      length & 0xff,
+      0x84,
+      0x80,
+      5,
+      ...timeStamp(0x2, frame.pts),
+    ];
     const pes = new Uint8Array(header.length + frame.data.length);
     pes.set(header);
     pes.set(frame.data, header.length);
@@ -129,14 +170,14 @@ export class TransportStreamWriter {
       const first = at === 0;
       const room = PACKET - 4 - (first ? 1 + clock.length : 0);
       const chunk = pes.subarray(at, at + room);
-      packets.push(this.packet(VIDEO_PID, first, chunk, first ? clock : undefined));
+      packets.push(this.packet(pid, first, chunk, first ? clock : undefined));
       at += chunk.length;
     }
     return packets;
   }
 
   /** One segment: the tables, then every frame. */
-  segment(frames: readonly VideoFrame[]): Uint8Array {
+  segment(frames: readonly MediaUnit[]): Uint8Array {
     const packets = [...this.tables(), ...frames.flatMap((frame) => this.frame(frame))];
     const out = new Uint8Array(packets.length * PACKET);
     packets.forEach((packet, index) => out.set(packet, index * PACKET));

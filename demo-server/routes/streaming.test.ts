@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { demoAccounts, standInServer } from '../../tests/unit/customerApiLoopback';
 import { loadCatalogue } from '../catalogue/data';
-import { airingsBetween, guideHorizon } from '../catalogue/guide';
+import { airingsBetween, catchUpAssetId, guideHorizon } from '../catalogue/guide';
 
 const gateway = '/api/tab/dk/streaminggateway/rest';
 const secureTickets = `${gateway}/secure/v1/streamingticket`;
@@ -76,10 +76,15 @@ describe('stand-in streaming gateway', () => {
       `${server.demo.url}/streaming/session/${ticket.body.playbackId}/index.m3u8`,
     );
 
-    const playlist = await fetch(String(routed.body.location));
-    expect(playlist.headers.get('content-type')).toBe('application/vnd.apple.mpegurl');
-    expect(await playlist.text()).toMatch(/^#EXTM3U\n[\s\S]*segment0\.ts\n[\s\S]*#EXT-X-ENDLIST\n$/);
-    const segment = await fetch(new URL('segment0.ts', String(routed.body.location)));
+    const master = await fetch(String(routed.body.location));
+    expect(master.headers.get('content-type')).toBe('application/vnd.apple.mpegurl');
+    expect(await master.text()).toMatch(/^#EXTM3U\n[\s\S]*\nvideo\.m3u8\n$/);
+    // A channel plays live: a window ending at the server's clock, no end.
+    const playlist = await (await fetch(new URL('video.m3u8', String(routed.body.location)))).text();
+    const last = Math.floor(now / 2000) - 1;
+    expect(playlist).toContain(`\nsegment${last}.ts\n`);
+    expect(playlist).not.toContain('#EXT-X-ENDLIST');
+    const segment = await fetch(new URL(`segment${last}.ts`, String(routed.body.location)));
     const bytes = new Uint8Array(await segment.arrayBuffer());
     expect([segment.headers.get('content-type'), bytes.length % 188, bytes[0]]).toEqual([
       'video/mp2t',
@@ -89,6 +94,34 @@ describe('stand-in streaming gateway', () => {
 
     expect((await send('DELETE', `${secureTickets}/CHANNEL/1`, token)).status).toBe(204);
     expect((await send('GET', `${router.pathname}?${query}`)).status).toBe(404);
+  });
+
+  it('plays start-over from the programme start as it airs, and catch-up as the whole programme', async () => {
+    const { channels, pools } = loadCatalogue();
+    const airings = airingsBetween(channels[0], pools, guideHorizon(now), now - 86_400_000, now + 1).map(
+      (airing) => airing.programme,
+    );
+    const airing = airings.find((programme) => programme.startTime <= now && programme.endTime > now);
+    const aired = airings.findLast((programme) => programme.endTime <= now && programme.serviceFlags.catchUp);
+    if (!airing?.serviceFlags.startOver || !aired) throw new Error('The fixture day has no such programmes');
+    const videoPlaylist = async (type: string, id: string) => {
+      const ticket = await send('POST', `${secureTickets}/${type}/${id}/HLS`, token);
+      return (
+        await fetch(`${server.demo.url}/streaming/session/${ticket.body.playbackId}/video.m3u8`)
+      ).text();
+    };
+    const segments = (playlist: string) => playlist.match(/^segment\d+\.ts$/gm) ?? [];
+
+    const startOver = await videoPlaylist('STARTOVER', airing.programId);
+    expect(startOver).toContain('#EXT-X-PLAYLIST-TYPE:EVENT');
+    expect(segments(startOver)[0]).toBe('segment0.ts');
+    expect(segments(startOver).length).toBe(Math.floor((now - airing.startTime) / 2000));
+    expect(startOver).not.toContain('#EXT-X-ENDLIST');
+
+    const catchUp = await videoPlaylist('SVOD', catchUpAssetId(aired.programId));
+    expect(catchUp).toContain('#EXT-X-PLAYLIST-TYPE:VOD');
+    expect(segments(catchUp).length).toBe(Math.ceil((aired.endTime - aired.startTime) / 2000));
+    expect(catchUp).toContain('#EXT-X-ENDLIST');
   });
 
   it('refuses a request-router query whose token does not match the ticket', async () => {

@@ -3,11 +3,22 @@ import type { DemoContext, RouteArea } from '../context';
 import { decodeUrlPart, json, type DemoReply, type DemoRequest } from '../http';
 import { catalogueOf, gatewayBase } from '../catalogue/data';
 import { airingById, dayMs, guideHorizon } from '../catalogue/guide';
-import { clipPlaylist, clipSegment } from '../media/clip';
+import { audioSegment, SEGMENT_SECONDS, subtitleSegment, videoSegment } from '../media/clip';
+import {
+  clipPlan,
+  hasSegment,
+  masterPlaylist,
+  mediaPlaylist,
+  renditionOf,
+  segmentOf,
+  type StreamPlan,
+} from '../media/playlists';
 import { bearerSession, loginRequiredReply } from './auth';
 
 // The streaming gateway: tickets are set up and released per account, a request router turns a
-// ticket into its stream address, and every stream is the stand-in's own generated clip.
+// ticket into its stream address, and every stream is made by the stand-in itself: a channel plays
+// live with the server's clock, start-over plays the airing programme from its start, a catch-up
+// asset the whole programme, and everything else the 20-second clip.
 //
 // Error codes: 40030 for content the stand-in does not know, 40031 for a channel the account
 // does not have, 40032 for the channel outside the stand-in's region, 40011 for a third device
@@ -18,6 +29,7 @@ const routerPath = '/requestrouter/v1';
 const streamPath = '/streaming/session';
 const noStore = { 'Cache-Control': 'no-store' };
 const hourMs = 3_600_000;
+const SEGMENT_MS = SEGMENT_SECONDS * 1000;
 
 const MAX_STREAMS = 3;
 const MAX_DEVICES = 2;
@@ -89,10 +101,15 @@ interface OpenTicket {
 interface StreamingState {
   /** By playback id; logged-out trailers are not kept. */
   tickets: Map<string, OpenTicket>;
+  /** What each playback id plays, trailers too; outlives the ticket while a player still reads. */
+  plans: Map<string, StreamPlan>;
 }
 
+/** Plans kept at most; the oldest go first. */
+const MAX_PLANS = 1000;
+
 const stateOf = (context: DemoContext) =>
-  context.state<StreamingState>('streaming', () => ({ tickets: new Map() }));
+  context.state<StreamingState>('streaming', () => ({ tickets: new Map(), plans: new Map() }));
 
 const gatewayError = (status: number, errorCode: number, message: string) =>
   json({ errorCode, message }, status, noStore);
@@ -110,7 +127,10 @@ interface Content {
   channelId?: string;
   /** A live airing's ticket ends with the airing. */
   endsAt?: number;
+  plan: StreamPlan;
 }
+
+const catchUpPrefix = 'catchup-';
 
 /** The content a ticket names, or undefined when the stand-in has none of that kind. */
 function contentOf(context: DemoContext, kind: TicketKind, id: string): Content | undefined {
@@ -118,27 +138,47 @@ function contentOf(context: DemoContext, kind: TicketKind, id: string): Content 
   const airing = () => airingById(catalogue.channels, catalogue.pools, guideHorizon(context.now()), id);
   switch (kind.content) {
     case 'channel':
-      return catalogue.channels.some((channel) => String(channel.id) === id) ? { channelId: id } : undefined;
+      return catalogue.channels.some((channel) => String(channel.id) === id)
+        ? { channelId: id, plan: { type: 'LIVE' } }
+        : undefined;
     case 'airing': {
       const found = airing()?.airing.programme;
       return found && found.endTime > context.now()
-        ? { channelId: found.channelId, endsAt: found.endTime }
+        ? { channelId: found.channelId, endsAt: found.endTime, plan: { type: 'LIVE' } }
         : undefined;
     }
     case 'startover': {
       const found = airing()?.airing.programme;
-      return found?.serviceFlags.startOver ? { channelId: found.channelId } : undefined;
+      return found?.serviceFlags.startOver
+        ? {
+            channelId: found.channelId,
+            plan: { type: 'EVENT', startTime: found.startTime, endTime: found.endTime },
+          }
+        : undefined;
     }
     case 'asset': {
       const known = catalogue.media.some((media) =>
         (media.assets?.vod ?? []).some((asset) => asset.id === id),
       );
-      return known ? {} : undefined;
+      return known ? { plan: clipPlan } : undefined;
     }
-    // Recordings and search-service titles belong to other areas: any id is taken.
+    // Recordings and search-service titles belong to other areas: any id is taken. A catch-up
+    // asset of a programme that has aired plays the programme's whole length.
     case 'recording':
-    case 'title':
-      return {};
+    case 'title': {
+      if (!id.startsWith(catchUpPrefix)) return { plan: clipPlan };
+      const programmeId = id.slice(catchUpPrefix.length);
+      const found = airingById(catalogue.channels, catalogue.pools, guideHorizon(context.now()), programmeId)
+        ?.airing.programme;
+      return found && found.endTime <= context.now()
+        ? {
+            plan: {
+              type: 'VOD',
+              segments: Math.max(1, Math.ceil((found.endTime - found.startTime) / SEGMENT_MS)),
+            },
+          }
+        : { plan: clipPlan };
+    }
   }
 }
 
@@ -215,6 +255,12 @@ export const streamingRoutes: RouteArea = (router, context) => {
       state.tickets.set(playbackId, { playbackId, accountId, device, type, id, token, expires, expiresAt });
     }
 
+    state.plans.set(playbackId, content.plan);
+    for (const oldest of state.plans.keys()) {
+      if (state.plans.size <= MAX_PLANS) break;
+      state.plans.delete(oldest);
+    }
+
     const origin = originOf(request);
     const ticket = kind.trailer
       ? { streamingUrl: streamUrl(origin, playbackId), streamingUrlType: 'DIRECT' }
@@ -277,25 +323,37 @@ export const streamingRoutes: RouteArea = (router, context) => {
   });
 
   const sessionIdPattern = /^[A-Za-z0-9-]{1,64}$/;
-  router.get(`${streamPath}/:sessionId/index.m3u8`, (request) =>
-    sessionIdPattern.test(request.params.sessionId)
-      ? {
-          status: 200,
-          headers: { 'Content-Type': 'application/vnd.apple.mpegurl', ...noStore },
-          body: clipPlaylist(),
-        }
-      : json({ message: 'Not found' }, 404),
-  );
+  /** A playback id the stand-in did not hand out (or has forgotten) plays the clip. */
+  const planOf = (sessionId: string) => stateOf(context).plans.get(sessionId) ?? clipPlan;
+  const playlistReply = (body: string): DemoReply => ({
+    status: 200,
+    headers: { 'Content-Type': 'application/vnd.apple.mpegurl', ...noStore },
+    body,
+  });
+  const notFound = () => json({ message: 'Not found' }, 404);
+
   router.get(`${streamPath}/:sessionId/:file`, (request) => {
-    const found = /^segment(\d{1,3})\.ts$/.exec(request.params.file);
-    const segment =
-      found && sessionIdPattern.test(request.params.sessionId) ? clipSegment(Number(found[1])) : undefined;
-    return segment
-      ? {
-          status: 200,
-          headers: { 'Content-Type': 'video/mp2t', 'Cache-Control': `max-age=${dayMs / 1000}` },
-          body: segment,
-        }
-      : json({ message: 'Not found' }, 404);
+    const { sessionId, file } = request.params;
+    if (!sessionIdPattern.test(sessionId)) return notFound();
+    if (file === 'index.m3u8') return playlistReply(masterPlaylist());
+    const plan = planOf(sessionId);
+    const now = context.now();
+    const rendition = renditionOf(file);
+    if (rendition) return playlistReply(mediaPlaylist(plan, now, rendition));
+    const segment = segmentOf(file);
+    if (!segment || !hasSegment(plan, now, segment.index)) return notFound();
+    // A segment never changes: the same index always has the same content.
+    const cached = { 'Cache-Control': `max-age=${dayMs / 1000}` };
+    const { rendition: of, index } = segment;
+    if (of.kind === 'subtitles') {
+      const text = subtitleSegment(of.language, index);
+      return text === undefined
+        ? notFound()
+        : { status: 200, headers: { 'Content-Type': 'text/vtt; charset=utf-8', ...cached }, body: text };
+    }
+    const bytes = of.kind === 'video' ? videoSegment(index) : audioSegment(index);
+    return bytes
+      ? { status: 200, headers: { 'Content-Type': 'video/mp2t', ...cached }, body: bytes }
+      : notFound();
   });
 };
