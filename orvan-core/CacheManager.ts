@@ -41,6 +41,15 @@ interface CacheEntry {
   readonly dataSize: number;
   /** When the key was first stored: the order in which expired entries go. */
   readonly order: number;
+  /** Its place in the expiry heap, emptied when the entry is removed. */
+  readonly node: ExpiryNode;
+}
+
+/** A removed entry's node stays in the heap until it surfaces, without holding the value. */
+interface ExpiryNode {
+  readonly expiry: number;
+  readonly order: number;
+  entry: CacheEntry | undefined;
 }
 
 const encoder = new TextEncoder();
@@ -55,10 +64,10 @@ export function utf8Length(text: string): number {
 
 const expiryOf = (entry: CacheEntry) => entry.ts + entry.maxAge;
 
-/** A binary min-heap of entries by expiry time; removed entries are skipped when they surface. */
+/** A binary min-heap of nodes by expiry time; nodes of removed entries are skipped when they surface. */
 function expiryHeap() {
-  const heap: CacheEntry[] = [];
-  const less = (a: number, b: number) => expiryOf(heap[a]) < expiryOf(heap[b]);
+  const heap: ExpiryNode[] = [];
+  const less = (a: number, b: number) => heap[a].expiry < heap[b].expiry;
   const swap = (a: number, b: number) => {
     [heap[a], heap[b]] = [heap[b], heap[a]];
   };
@@ -78,8 +87,8 @@ function expiryHeap() {
     get size() {
       return heap.length;
     },
-    push(entry: CacheEntry): void {
-      heap.push(entry);
+    push(node: ExpiryNode): void {
+      heap.push(node);
       for (let index = heap.length - 1; index > 0;) {
         const parent = (index - 1) >> 1;
         if (!less(index, parent)) break;
@@ -87,8 +96,8 @@ function expiryHeap() {
         index = parent;
       }
     },
-    peek: (): CacheEntry | undefined => heap[0],
-    pop(): CacheEntry | undefined {
+    peek: (): ExpiryNode | undefined => heap[0],
+    pop(): ExpiryNode | undefined {
       const top = heap[0];
       const last = heap.pop();
       if (heap.length > 0 && last) {
@@ -97,9 +106,9 @@ function expiryHeap() {
       }
       return top;
     },
-    /** Keeps only the entries `live` accepts. */
-    rebuild(live: (entry: CacheEntry) => boolean): void {
-      const kept = heap.filter(live);
+    /** Drops the nodes of removed entries. */
+    compact(): void {
+      const kept = heap.filter((node) => node.entry !== undefined);
       heap.length = 0;
       heap.push(...kept);
       for (let index = (heap.length >> 1) - 1; index >= 0; index -= 1) down(index);
@@ -118,12 +127,11 @@ export function createCacheManager(module: ModuleRecord, Log: LogFactory, Config
   const classKeys = new Map<string, Set<string>>();
   const clearListeners = new Map<string, ClearListener[]>();
   const byExpiry = expiryHeap();
-  // Entries found expired and still stored, ordered by `order` (first stored first).
-  let expired: CacheEntry[] = [];
+  // Nodes of entries found expired, ordered by `order` (first stored first).
+  let expired: ExpiryNode[] = [];
   let nextOrder = 0;
   let currentSize = 0;
 
-  const isLive = (entry: CacheEntry) => entries.get(entry.key) === entry;
   const isExpired = (entry: CacheEntry, now = systemNow()) => expiryOf(entry) < now;
 
   function touch(key: string): void {
@@ -137,11 +145,12 @@ export function createCacheManager(module: ModuleRecord, Log: LogFactory, Config
     entries.delete(key);
     recency.delete(key);
     currentSize -= entry.dataSize;
+    entry.node.entry = undefined;
     const keys = classKeys.get(entry.cacheClass);
     keys?.delete(key);
     if (keys?.size === 0) classKeys.delete(entry.cacheClass);
     // Heap places of removed entries are skipped, and dropped once they are the majority.
-    if (byExpiry.size > 2 * entries.size + 32) byExpiry.rebuild(isLive);
+    if (byExpiry.size > 2 * entries.size + 32) byExpiry.compact();
   }
 
   function getMaxSize(): number {
@@ -151,13 +160,13 @@ export function createCacheManager(module: ModuleRecord, Log: LogFactory, Config
   /** Moves the entries that have expired by now from the heap into `expired`, in stored order. */
   function collectExpired(now: number): void {
     let added = false;
-    for (let top = byExpiry.peek(); top && isExpired(top, now); top = byExpiry.peek()) {
+    for (let top = byExpiry.peek(); top && top.expiry < now; top = byExpiry.peek()) {
       byExpiry.pop();
-      if (!isLive(top)) continue;
+      if (!top.entry) continue;
       expired.push(top);
       added = true;
     }
-    if (added) expired.sort((a, b) => a.order - b.order);
+    if (added) expired = expired.filter((node) => node.entry).sort((a, b) => a.order - b.order);
   }
 
   function makeRoom(size: number, maxSize: number): void {
@@ -165,9 +174,9 @@ export function createCacheManager(module: ModuleRecord, Log: LogFactory, Config
     collectExpired(systemNow());
     let taken = 0;
     while (taken < expired.length && currentSize + size > maxSize) {
-      const entry = expired[taken];
+      const { entry } = expired[taken];
       taken += 1;
-      if (isLive(entry)) remove(entry.key);
+      if (entry) remove(entry.key);
     }
     if (taken > 0) expired = expired.slice(taken);
     while (currentSize + size > maxSize && recency.size > 0) {
@@ -205,20 +214,15 @@ export function createCacheManager(module: ModuleRecord, Log: LogFactory, Config
       const replaced = entries.get(key);
       remove(key);
       makeRoom(dataSize, maxSize);
-      const entry: CacheEntry = {
-        key,
-        cacheClass,
-        value,
-        decoded,
-        maxAge,
-        ts: systemNow(),
-        dataSize,
-        order: replaced ? replaced.order : nextOrder++,
-      };
+      const ts = systemNow();
+      const order = replaced ? replaced.order : nextOrder++;
+      const node: ExpiryNode = { expiry: ts + maxAge, order, entry: undefined };
+      const entry: CacheEntry = { key, cacheClass, value, decoded, maxAge, ts, dataSize, order, node };
+      node.entry = entry;
       entries.set(key, entry);
       currentSize += dataSize;
       touch(key);
-      byExpiry.push(entry);
+      byExpiry.push(node);
       const keys = classKeys.get(cacheClass) ?? new Set<string>();
       keys.add(key);
       classKeys.set(cacheClass, keys);
