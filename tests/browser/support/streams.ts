@@ -1,0 +1,58 @@
+// Stream addresses from the stand-in, obtained the way the app does: log in, take a ticket, ask
+// the request router.
+import { loadCatalogue } from '../../../demo-server/catalogue/data';
+import {
+  airingsBetween,
+  catchUpAssetId,
+  guideHorizon,
+  programId,
+} from '../../../demo-server/catalogue/guide';
+
+/** A demo account of the stand-in (demo-server/README.md). */
+const account = { username: 'mette.jensen@example.dk', password: 'Havblik2024' };
+const gateway = '/api/tab/dk/streaminggateway/rest/secure/v1/streamingticket';
+
+export async function accessToken(origin: string): Promise<string> {
+  const { username, password } = account;
+  const response = await fetch(`${origin}/rest/secure/users/authentication/j_security_check?deviceType=TAB`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ j_username: username, j_password: password, deviceType: 'TAB' }),
+  });
+  return ((await response.json()) as { token: { accessToken: string } }).token.accessToken;
+}
+
+/** The stream address of a ticket of `type` for `id`. */
+export async function streamUrl(origin: string, token: string, type: string, id: string): Promise<string> {
+  const ticket = (await (
+    await fetch(`${origin}${gateway}/${type}/${encodeURIComponent(id)}/HLS`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${token}` },
+    })
+  ).json()) as { streamingUrl: string; token: string; expires: number };
+  const query = new URLSearchParams({
+    token: ticket.token,
+    expires: String(ticket.expires),
+    c: 'test',
+    d: 'test',
+  });
+  const routed = (await (await fetch(`${ticket.streamingUrl}?${query}`)).json()) as { location: string };
+  return routed.location;
+}
+
+/** A programme of the first channel that has aired and can be caught up on, and one airing now. */
+export function programmesOfFirstChannel(now = Date.now()) {
+  const { channels, pools } = loadCatalogue();
+  const horizon = guideHorizon(now);
+  const airings = airingsBetween(channels[0], pools, horizon, now - 86_400_000, now + 1).map((airing) => ({
+    ...airing.programme,
+    id: programId(airing.programme.channelId, airing.programme.startTime),
+  }));
+  const caughtUp = airings.filter((programme) => programme.endTime < now && programme.serviceFlags.catchUp);
+  const airing = airings.find((programme) => programme.startTime <= now && programme.endTime > now);
+  return {
+    channelId: String(channels[0].id),
+    catchUpAssetId: caughtUp.length ? catchUpAssetId(caughtUp[caughtUp.length - 1].id) : undefined,
+    airing,
+  };
+}
