@@ -396,6 +396,29 @@ describe('re-authentication', () => {
     );
   });
 
+  it('fails a token refused again after a successful re-authentication, logging in again only after the cool-down', () => {
+    const s = setup();
+    call(s.rest, 'sendGet', '/rest/secure/a', { secure: true });
+    s.p.transport.exchanges[0].answer(401, '');
+    vi.advanceTimersByTime(0);
+    s.prompts[0].success();
+    s.p.transport.exchanges[1].answer(401, '');
+    // A new request that the server refuses as well ends at once.
+    const next = call(s.rest, 'sendGet', '/rest/secure/b', { secure: true });
+    s.p.transport.exchanges[2].answer(401, '');
+    vi.advanceTimersByTime(0);
+    expect(next.failure.mock.calls[0][0]).toMatchObject({ id: 'FAULT_SERVER_NOT_AUTHENTICATED' });
+    expect(s.requestAuthentication).toHaveBeenCalledTimes(1);
+    expect(s.p.transport.exchanges).toHaveLength(3);
+
+    vi.advanceTimersByTime(30000);
+    const later = call(s.rest, 'sendGet', '/rest/secure/c', { secure: true });
+    s.p.transport.exchanges[3].answer(401, '');
+    vi.advanceTimersByTime(0);
+    expect(s.requestAuthentication).toHaveBeenCalledTimes(2);
+    expect(later.worker.isPending()).toBe(true);
+  });
+
   it('forgets a parked request whose caller cancels it', () => {
     const s = setup();
     const calls = rejectThree(s);

@@ -1,4 +1,5 @@
 import { define } from 'orvan-core-fw/define';
+import { systemNow } from 'orvan-core-fw/systemClock';
 import type { AsyncModule, ConfigStore, Worker } from 'orvan-core-fw/types';
 import type { CacheManager } from 'orvan-core/CacheManager';
 import { CoreFaultIds, makeFault, type Fault, type FaultDetails } from 'orvan-core/faults';
@@ -49,6 +50,10 @@ export const defaultResponseWrapper: ResponseWrapper = () => (accept, fault, res
   if (faultId === null) accept();
   else fault(faultId ?? CoreFaultIds.FAULT_SERVER_INTERNAL);
 };
+
+/** How long after a re-authentication a refused token fails at once instead of logging in again. */
+export const REAUTHENTICATION_COOL_DOWN_KEY = 'orvan-core/DataManager/reauthenticationCoolDown';
+const defaultCoolDownMs = 30000;
 
 const encodeValue = (value: unknown) => encodeText(String(value)).replace(/%2C/g, ',');
 
@@ -114,10 +119,20 @@ export function createDataManager(
   http: HttpRequest,
   authentication: AuthenticationIF | undefined,
   authenticate: AuthenticateIF | undefined,
-  _Config: ConfigStore,
+  Config: ConfigStore,
 ): DataManager {
   let parked: ParkedRequest[] = [];
   let authenticating = false;
+  // Until this instant a refused token means the server refuses the fresh one too: another
+  // login would only be refused again (and start the next), so the request fails instead.
+  let refusedUntil = 0;
+  const coolDown = () => {
+    const value = Number(Config.get(REAUTHENTICATION_COOL_DOWN_KEY) ?? defaultCoolDownMs);
+    return Number.isFinite(value) && value >= 0 ? value : defaultCoolDownMs;
+  };
+  const startCoolDown = () => {
+    refusedUntil = systemNow() + coolDown();
+  };
 
   const failWith = (failure: RestFailure, fault: Fault) => failure?.(fault);
 
@@ -176,7 +191,10 @@ export function createDataManager(
     };
     try {
       (authenticate as AuthenticateIF).requestAuthentication(
-        once(() => finishAuthentication()),
+        once(() => {
+          startCoolDown();
+          finishAuthentication();
+        }),
         once((fault: Fault) => finishAuthentication(notAuthenticated(fault))),
         requestOptions,
         response,
@@ -280,8 +298,11 @@ export function createDataManager(
       handle = (response) => {
         if (response.responseStatus === 0 || authentication.isAuthenticated(requestOptions, response))
           handler(accept(response), fault(response), response);
-        else if (isResend) fault(response)(CoreFaultIds.FAULT_SERVER_NOT_AUTHENTICATED);
-        else park({ success, failure, firstOptions, cacheClass, requestOptions, response, responseWrapper });
+        else if (isResend || systemNow() < refusedUntil) {
+          startCoolDown();
+          fault(response)(CoreFaultIds.FAULT_SERVER_NOT_AUTHENTICATED);
+        } else
+          park({ success, failure, firstOptions, cacheClass, requestOptions, response, responseWrapper });
       };
     } else {
       const handler = wrapper(requestOptions);
