@@ -29,9 +29,10 @@ describe('a 401 storm', () => {
   const server = standInServer();
 
   it('makes a small, bounded number of requests and fails the call once', async () => {
-    let authenticate: AuthenticateIF | undefined;
+    // The re-authentication needs the login logic, which needs the client: it is filled in below.
+    const late: { authenticate?: AuthenticateIF } = {};
     const client = customerApiClient(server.demo, {
-      authenticate: { requestAuthentication: (...args) => authenticate?.requestAuthentication(...args) },
+      authenticate: { requestAuthentication: (...args) => late.authenticate?.requestAuthentication(...args) },
     });
     await client.registered;
     const logic = createAuthenticationLogic(
@@ -49,7 +50,7 @@ describe('a 401 storm', () => {
       set: async () => undefined,
       reset: async () => undefined,
     });
-    authenticate = createAuthenticate({
+    late.authenticate = createAuthenticate({
       dependencies: {
         PresenterManager: {} as Pick<PresenterManager, 'show' | 'PresenterNames'>,
         AuthenticationLogic: logic,
