@@ -1,16 +1,13 @@
 // Where the media components take the presentation helpers from: the core bridge's live exports
 // in the app, a context in tests and stories.
 import { createContext, useContext } from 'react';
+import { CoreExports } from 'app/CoreBridge';
 import type { BoxHelpers } from './MediaTitleBox/boxEntry';
 
 type HelperSource = () => Partial<BoxHelpers> | undefined;
 
-let appSource: HelperSource = () => undefined;
-
-/** The app hands over its bridge's exports; they are read at the moment of use. */
-export function setMediaHelperSource(source: HelperSource): void {
-  appSource = source;
-}
+// The bridge's exports are empty until the core is ready; they are read at the moment of use.
+const appSource: HelperSource = () => CoreExports;
 
 export const MediaHelpersContext = createContext<BoxHelpers | undefined>(undefined);
 

@@ -34,6 +34,7 @@ export function testHelpers(): TestHelpers {
       getChannelImageUrl: (id, width, height, small) =>
         `/logo/${id}/${width}x${height}/${small ? 'small' : 'big'}`,
       getPosterUrl: (url, height, width) => `/poster/${height}x${width}${url}`,
+      getStoreImageUrl: (id) => `/store/${id}`,
     },
     Decorations: {
       getDecorationsForMedia: (media: Media) => mediaDecorations.get(media.id) ?? {},

@@ -10,6 +10,9 @@ import { HapticFeedback } from 'platform/host/haptics';
 import { NavigationService } from 'platform/navigation/appNavigationService';
 import { ScreenComponentTypes as T, ScreenContentTypes as C } from '../Theme';
 import { connectComponentItems, itemsOnly, type ItemsMapping } from './connectComponentItems';
+import { MediaRow, TitleShelf, WatchedRow } from '../Media/Shelves/Shelves';
+import { StoreGrid } from '../Media/StoreGrid/StoreGrid';
+import { TitleList } from '../Media/TitleList/TitleList';
 import { PlainRowRenderer } from './PlainRowRenderer';
 import type { ComponentData, RendererProps } from './templateTypes';
 
@@ -45,13 +48,15 @@ function withHaptic<Args extends unknown[]>(send: (...args: Args) => unknown) {
 
 const plain = (mapping: ItemsMapping = itemsOnly) =>
   connectComponentItems<RendererProps>(mapping)(PlainRowRenderer);
+const media = (Renderer: ComponentType<never>, mapping: ItemsMapping = itemsOnly) =>
+  connectComponentItems<RendererProps>(mapping)(Renderer as ComponentType<RendererProps>);
 const withHash: ItemsMapping = (entry) => ({ items: entry.items, lastUpdatedHash: entry.lastUpdatedHash });
 
 export const rendererKey = (type: unknown, contentType: unknown) => `${String(type)}/${String(contentType)}`;
 
 export const rendererTable: Record<string, RendererRow> = {
   [rendererKey(T.SHELF, C.WATCHED)]: {
-    renderer: plain(),
+    renderer: media(WatchedRow),
     inverted: true,
     handlers: (send, d) => ({
       onPressItem: (item: unknown) => send.play(item, d),
@@ -61,7 +66,7 @@ export const rendererTable: Record<string, RendererRow> = {
     }),
   },
   [rendererKey(T.SHELF, C.TITLE)]: {
-    renderer: plain(),
+    renderer: media(TitleShelf),
     inverted: true,
     handlers: (send, d) => ({
       onPressItem: (item: unknown) => send.select(item, d),
@@ -84,7 +89,7 @@ export const rendererTable: Record<string, RendererRow> = {
     }),
   },
   [rendererKey(T.SHELF, C.MEDIA)]: {
-    renderer: plain(withHash),
+    renderer: media(MediaRow, withHash),
     inverted: true,
     handlers: (send, d) => ({
       onPressItem: (item: unknown) => send.select(item, d),
@@ -113,7 +118,7 @@ export const rendererTable: Record<string, RendererRow> = {
     }),
   },
   [rendererKey(T.GRID, C.STORE)]: {
-    renderer: plain(),
+    renderer: media(StoreGrid),
     inverted: false,
     handlers: (send, d) => ({ onPressItem: (item: unknown) => send.select(item, d, C.STORE) }),
   },
@@ -127,7 +132,7 @@ export const rendererTable: Record<string, RendererRow> = {
     }),
   },
   [rendererKey(T.LIST, C.TITLE)]: {
-    renderer: plain(),
+    renderer: media(TitleList),
     inverted: true,
     handlers: (send, d) => ({
       onEndReached: () => send.endReached(d),

@@ -39,7 +39,7 @@ export interface BoxHelpers {
     | 'getMediaProgress'
     | 'formatCurrency'
   >;
-  UrlUtils: Pick<UrlUtils, 'getChannelImageUrl' | 'getPosterUrl'>;
+  UrlUtils: Pick<UrlUtils, 'getChannelImageUrl' | 'getPosterUrl' | 'getStoreImageUrl'>;
   Decorations: Pick<DecorationsModule, 'getDecorationsForMedia' | 'getDecorationsForTitle'>;
 }
 

@@ -1,0 +1,96 @@
+// The shelf renderers of titles, media and continue watching: thin wrappers of the media title box.
+import { memo } from 'react';
+import type { RendererProps } from '../../Presenter/templateTypes';
+import { MediaTitleBox } from '../MediaTitleBox/MediaTitleBox';
+import { mediaRowPosterType, shelfHeaderHandler } from './shelfHeader';
+
+type ItemHandler = (item: unknown) => void;
+
+export interface ShelfProps extends RendererProps {
+  items?: readonly unknown[];
+  onPressItem?: ItemHandler;
+  onPressItemTitle?: ItemHandler;
+  onLongPressItem?: ItemHandler;
+  onLongPressItemTitle?: ItemHandler;
+}
+
+export interface TitleShelfProps extends ShelfProps {
+  onSelectStore?: (store: Record<string, unknown>) => void;
+  onSelectCategory?: (item: unknown) => void;
+}
+
+export function TitleShelf({
+  componentData,
+  items,
+  inverted,
+  onSelectStore,
+  onSelectCategory,
+  ...handlers
+}: TitleShelfProps) {
+  return (
+    <MediaTitleBox
+      testID="title-row"
+      accessibilityLabel="title-row"
+      title={componentData.title}
+      items={items ?? []}
+      inverted={inverted}
+      onPressItem={handlers.onPressItem}
+      onPressItemTitle={handlers.onPressItemTitle}
+      onLongPressItem={handlers.onLongPressItem}
+      onLongPressItemTitle={handlers.onLongPressItemTitle}
+      renderPlaceHolderIfEmpty={componentData.canBeEmpty}
+      onPressHeader={shelfHeaderHandler(componentData, { onSelectStore, onSelectCategory })}
+      posterType="PORTRAIT"
+    />
+  );
+}
+
+export interface MediaRowProps extends ShelfProps {
+  /** Taken only so that every publication draws the row again (airing texts and progress move). */
+  lastUpdatedHash?: unknown;
+}
+
+export function MediaRow({
+  componentData,
+  items,
+  inverted,
+  onPressItem,
+  onPressItemTitle,
+  onLongPressItem,
+}: MediaRowProps) {
+  return (
+    <MediaTitleBox
+      testID="media-row"
+      accessibilityLabel="media-row"
+      posterType={mediaRowPosterType(componentData)}
+      title={componentData.title}
+      items={items ?? []}
+      inverted={inverted}
+      onPressItem={onPressItem}
+      onPressItemTitle={onPressItemTitle}
+      onLongPressItem={onLongPressItem}
+    />
+  );
+}
+
+function WatchedRowView({ componentData, items, inverted, ...handlers }: ShelfProps) {
+  return (
+    <MediaTitleBox
+      testID="watched-row"
+      accessibilityLabel="watched-row"
+      title={componentData.title}
+      items={items ?? []}
+      inverted={inverted}
+      contentType={componentData.contentType}
+      showPlayButton
+      renderPlaceHolderIfEmpty={componentData.canBeEmpty}
+      onPressItem={handlers.onPressItem}
+      onPressItemTitle={handlers.onPressItemTitle}
+      onLongPressItem={handlers.onLongPressItem}
+      onLongPressItemTitle={handlers.onLongPressItemTitle}
+    />
+  );
+}
+
+/** Drawn again only when one of its inputs changes. */
+export const WatchedRow = memo(WatchedRowView);

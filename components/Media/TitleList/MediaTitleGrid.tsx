@@ -1,0 +1,134 @@
+// The paged title grid: portrait posters in as many columns as the window's width class allows,
+// virtualised, so a long list mounts only what is near the screen.
+import { useCallback, useMemo } from 'react';
+import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
+import { Device } from 'platform/device/appDeviceServices';
+import { PosterImages } from '../../../src/resources/images/posterImages';
+import { Spinner } from '../../common/Spinner';
+import { Theme } from '../../Theme';
+import { titleGridLayout } from '../gridLayout';
+import { MediaTitle, posterGeometry } from '../MediaTitle';
+import { useMediaHelpers } from '../mediaHelpers';
+import { titleOf, titlePosterUrl } from '../MediaTitleBox/boxEntry';
+import { useWindowSize } from '../useWindowWidth';
+
+type ItemHandler = (item: unknown) => void;
+
+export interface MediaTitleGridProps {
+  items?: readonly unknown[];
+  isLoadingMore?: boolean;
+  inverted?: boolean;
+  onEndReached?: () => void;
+  onRefresh?: () => void;
+  onPressItem?: ItemHandler;
+  onPressItemTitle?: ItemHandler;
+  onLongPressItem?: ItemHandler;
+}
+
+/** The text area below a grid poster: its least height (two title lines fit) and its margins. */
+const TEXT_AREA_HEIGHT = 43 + 2 * Theme.distance.small;
+
+const idOf = (item: unknown) => String(titleOf(item).titleId ?? '');
+const ignore = () => undefined;
+
+export function MediaTitleGrid({
+  items,
+  isLoadingMore = false,
+  inverted = false,
+  onEndReached,
+  onRefresh = ignore,
+  onPressItem,
+  onPressItemTitle,
+  onLongPressItem,
+}: MediaTitleGridProps) {
+  const helpers = useMediaHelpers();
+  const tablet = Device.deviceInfo.isTablet();
+  const { width: windowWidth, height: windowHeight } = useWindowSize();
+  const { layout, columns, itemWidth } = titleGridLayout(windowWidth, tablet);
+  const padding = tablet ? Theme.distance.small : Theme.distance.xs;
+  const boxWidth = Math.max(0, itemWidth - 2 * padding);
+  const rowHeight = posterGeometry('PORTRAIT', boxWidth).height + TEXT_AREA_HEIGHT;
+
+  const renderItem = useCallback(
+    ({ item }: ListRenderItemInfo<unknown>) => {
+      const title = titleOf(item);
+      return (
+        <View style={{ width: itemWidth, paddingHorizontal: padding, height: rowHeight }}>
+          <MediaTitle
+            titleId={String(title.titleId ?? '')}
+            title={String(title.title ?? '')}
+            width={boxWidth}
+            imageUrl={helpers ? titlePosterUrl(title, helpers, Theme.posterSize) : ''}
+            fallbackImage={PosterImages['poster-placeholder-portrait']}
+            inverted={inverted}
+            onPress={onPressItem && (() => onPressItem(item))}
+            onLongPress={onLongPressItem && (() => onLongPressItem(item))}
+            onPressTitle={onPressItemTitle && (() => onPressItemTitle(item))}
+          />
+        </View>
+      );
+    },
+    [
+      helpers,
+      itemWidth,
+      padding,
+      boxWidth,
+      rowHeight,
+      inverted,
+      onPressItem,
+      onLongPressItem,
+      onPressItemTitle,
+    ],
+  );
+
+  const data = useMemo(() => [...(items ?? [])], [items]);
+  // Lines of known height (the list asks per line of columns): no measuring of those before.
+  const getItemLayout = useCallback(
+    (_data: unknown, index: number) => ({ length: rowHeight, offset: rowHeight * index, index }),
+    [rowHeight],
+  );
+
+  return (
+    <FlatList
+      // The column count of a list cannot change in place: a new width class is a new list.
+      key={`grid-${layout}`}
+      testID="media-title-grid"
+      accessibilityLabel="media-title-grid"
+      // At most a window high, so that the grid scrolls by itself and mounts only what is near,
+      // also as one row of a template's list.
+      style={[
+        GridStyles.grid,
+        tablet ? GridStyles.gridTablet : GridStyles.gridPhone,
+        { maxHeight: windowHeight },
+      ]}
+      data={data}
+      numColumns={columns}
+      keyExtractor={(item, index) => `${idOf(item)}-${index}`}
+      renderItem={renderItem}
+      getItemLayout={getItemLayout}
+      initialNumToRender={columns * 4}
+      maxToRenderPerBatch={columns * 4}
+      windowSize={5}
+      onEndReachedThreshold={2}
+      onEndReached={onEndReached}
+      onRefresh={onRefresh}
+      refreshing={false}
+      ListFooterComponent={
+        isLoadingMore ? (
+          <Spinner
+            testID="media-title-grid-spinner"
+            color={inverted ? Theme.colors.white : Theme.colors.black}
+            style={GridStyles.footer}
+          />
+        ) : undefined
+      }
+    />
+  );
+}
+
+const GridStyles = StyleSheet.create({
+  grid: { marginTop: Theme.distance.large },
+  gridPhone: { marginHorizontal: Theme.distance.mediumSmall },
+  gridTablet: { marginHorizontal: Theme.distance.small },
+  footer: { paddingVertical: Theme.distance.medium },
+});

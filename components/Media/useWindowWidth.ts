@@ -1,0 +1,23 @@
+// The window size, followed at every change of the window size.
+import { useEffect, useState } from 'react';
+import { Device } from 'platform/device/appDeviceServices';
+
+export interface WindowSize {
+  width: number;
+  height: number;
+}
+
+const current = (): WindowSize => {
+  const { width, height } = Device.responsiveUtils.getCurrentLayout();
+  return { width, height };
+};
+
+export function useWindowSize(): WindowSize {
+  const [size, setSize] = useState(current);
+  useEffect(() => Device.responsiveUtils.onLayoutChange(() => setSize(current())), []);
+  return size;
+}
+
+export function useWindowWidth(): number {
+  return useWindowSize().width;
+}
