@@ -212,16 +212,22 @@ describe('PlayerLogic connecting and disconnecting', () => {
     h.logic.connectPlayer('GOOGLE_CAST', connected);
     expect(cast.connect).toHaveBeenCalledTimes(1);
     cast.callbacks.playerConnectError();
+    // The failed connect is over: its callback never runs, and the player can be connected again.
+    expect(h.logic.canConnectPlayer('GOOGLE_CAST')).toBe(true);
+    const connectedAgain = vi.fn();
+    h.logic.connectPlayer('GOOGLE_CAST', connectedAgain);
+    expect(cast.connect).toHaveBeenCalledTimes(2);
+    cast.callbacks.playerConnected('CC_stue-7');
+    cast.callbacks.playerConnected('CC_stue-7');
     expect(connected).not.toHaveBeenCalled();
-    cast.callbacks.playerConnected('CC_stue-7');
-    cast.callbacks.playerConnected('CC_stue-7');
-    expect(connected).toHaveBeenCalledTimes(1);
+    expect(connectedAgain).toHaveBeenCalledTimes(1);
 
     expect(brief(h.events)).toEqual([
       ['PLAYER_DISCONNECTING', 'MAIN'],
       ['PLAYER_DISCONNECTED', 'MAIN'],
       ['PLAYER_CONNECTING', 'GOOGLE_CAST'],
       ['PLAYER_CONNECT_ERROR', 'GOOGLE_CAST'],
+      ['PLAYER_CONNECTING', 'GOOGLE_CAST'],
       ['PLAYER_CONNECTED', 'GOOGLE_CAST'],
       ['PLAYER_CONNECTED', 'GOOGLE_CAST'],
     ]);
@@ -230,6 +236,20 @@ describe('PlayerLogic connecting and disconnecting', () => {
     expect(h.logic.isPlayerConnected('GOOGLE_CAST')).toBe(true);
     expect(h.logic.isPlayerConnected('MAIN')).toBe(false);
     expect(h.logic.getPlayerDeviceId()).toBe('CC_stue-7');
+  });
+
+  it('connects the device player after a failed cast connect', () => {
+    const cast = castPlayer();
+    const h = harness({ collection: [cast] });
+    cast.callbacks.playerDiscovered?.();
+    h.logic.connectPlayer('GOOGLE_CAST');
+    cast.callbacks.playerConnectError();
+    const connected = vi.fn();
+    h.logic.connectPlayer('MAIN', connected);
+    expect(h.errors()).toEqual([]);
+    connectMain(h);
+    expect(connected).toHaveBeenCalledTimes(1);
+    expect(h.logic.getPlayerId()).toBe('MAIN');
   });
 
   type Step = (h: Harness, cast: FakePlayer) => void;
@@ -269,16 +289,6 @@ describe('PlayerLogic connecting and disconnecting', () => {
       (h, callback) => h.logic.connectPlayer('GOOGLE_CAST', callback),
       'Can not connect player, another player is already connected',
       ['GOOGLE_CAST', 'MAIN'],
-    ],
-    [
-      'connecting again after a connect error',
-      steps(discoverCast, (h, cast) => {
-        h.logic.connectPlayer('GOOGLE_CAST');
-        cast.callbacks.playerConnectError();
-      }),
-      (h, callback) => h.logic.connectPlayer('GOOGLE_CAST', callback),
-      'Can not connect player, player is already connecting',
-      ['GOOGLE_CAST'],
     ],
     [
       'connecting while another player is connecting',

@@ -355,6 +355,11 @@ export function createPlayerLogic(
         callback?.();
       },
       playerConnectError() {
+        // A failed connect frees the state, so that this or another player can connect later.
+        if (connectingId === playerId) {
+          connectingId = undefined;
+          pendingConnect = undefined;
+        }
         publish(PlayerStates.PLAYER_CONNECT_ERROR, playerId);
       },
       playingLoading(event = {}) {

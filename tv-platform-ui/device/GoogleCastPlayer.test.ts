@@ -77,14 +77,16 @@ describe('GoogleCastPlayer', () => {
     await vi.waitFor(() => expect(h.callbacks.playerConnected).toHaveBeenCalledExactlyOnceWith('CC_4f2a'));
   });
 
-  it('reports nothing when there is no cast device', async () => {
+  it.each([
+    ['there is no cast device', () => Promise.resolve(undefined)],
+    ['the cast device lookup fails', () => Promise.reject(new Error('sender gone'))],
+  ])('reports a connect error when %s', async (_case, lookup) => {
     const h = castPlayer();
+    h.GoogleCast.getCastDevice.mockImplementation(lookup);
     h.player.setCallback(h.callbacks);
     h.player.connect();
-    await h.GoogleCast.getCastDevice.mock.results[0].value;
-    await Promise.resolve();
+    await vi.waitFor(() => expect(h.callbacks.playerConnectError).toHaveBeenCalledTimes(1));
     expect(h.callbacks.playerConnected).not.toHaveBeenCalled();
-    expect(h.callbacks.playerConnectError).not.toHaveBeenCalled();
   });
 
   it('reports a disconnect at once', () => {

@@ -38,12 +38,14 @@ export function createGoogleCastPlayer(
     },
     discovery: () => undefined,
     connect() {
-      // Without a cast device nothing is reported and the core stays connecting.
+      // Without a cast device, or when the sender can't say, the connect failed: the core must not
+      // stay connecting, or no player could connect afterwards.
       GoogleCast.getCastDevice().then(
         (device) => {
           if (device) callbacks?.playerConnected(castDeviceId(device));
+          else callbacks?.playerConnectError();
         },
-        () => undefined,
+        () => callbacks?.playerConnectError(),
       );
     },
     disconnect() {
