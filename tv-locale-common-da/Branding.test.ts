@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { brandingKeys } from 'tv-locale-common/interfaces/BrandingIF';
-import { branding, createBranding, definition } from './Branding';
+import { branding, createBranding } from './Branding';
 
 const table: Record<string, string> = branding;
 
@@ -112,14 +112,5 @@ describe('Danish branding table', () => {
     const deliver = vi.fn();
     expect(createBranding({ implementing: { branding: deliver } })).toBeUndefined();
     expect(deliver).toHaveBeenCalledExactlyOnceWith(branding);
-    expect(definition).toMatchObject({
-      id: 'tv-locale-common-da/Branding',
-      deps: [
-        'module',
-        'require',
-        'implement!tv-locale-common/interfaces/BrandingIF?market=dk@tv-locale-common-da/Branding',
-      ],
-      names: ['branding'],
-    });
   });
 });

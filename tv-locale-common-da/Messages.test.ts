@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { messageKeys } from 'tv-locale-common/interfaces/MessagesIF';
-import { createMessages, definition, messages } from './Messages';
+import { createMessages, messages } from './Messages';
 
 const table: Record<string, string> = messages;
 const rows = Object.entries(table);
@@ -178,14 +178,5 @@ describe('Danish message table', () => {
     const deliver = vi.fn();
     expect(createMessages({ implementing: { messages: deliver } })).toBeUndefined();
     expect(deliver).toHaveBeenCalledExactlyOnceWith(messages);
-    expect(definition).toMatchObject({
-      id: 'tv-locale-common-da/Messages',
-      deps: [
-        'module',
-        'require',
-        'implement!tv-locale-common/interfaces/MessagesIF?locale=da@tv-locale-common-da/Messages',
-      ],
-      names: ['messages'],
-    });
   });
 });

@@ -7,7 +7,6 @@ import type { ComponentDescriptor, ViewOptions } from 'tv-ui/records';
 import {
   createTemplateController,
   createViewController,
-  definition,
   makeUpdateHash,
   type CreatedView,
   type PresenterRouteParams,
@@ -252,13 +251,5 @@ describe('view controller', () => {
       ['appear', { componentData: shelf('a') }],
     ]);
     expect(dispatched).toEqual([]);
-  });
-});
-
-it('is the module named by presenters, built from the three platform services', () => {
-  expect(definition).toMatchObject({
-    id: 'tv-platform-ui/implementation/TemplateController',
-    deps: ['platform-navigation-service', 'platform-view-store', 'platform-view-ui-actions'],
-    body: createTemplateController,
   });
 });

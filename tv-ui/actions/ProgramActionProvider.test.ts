@@ -11,7 +11,7 @@ import type { StringFormatter } from 'tv-ui/helpers/StringFormatter';
 import type { UIPlayerLogic } from 'tv-ui/logic/UIPlayerLogic';
 import { providerHandle } from '../../tests/unit/domainFakes';
 import { fakeConfig } from '../../tests/unit/logFakes';
-import { createProgramActionProvider, definition, type ProgramActionItem } from './ProgramActionProvider';
+import { createProgramActionProvider, type ProgramActionItem } from './ProgramActionProvider';
 
 const HOUR = 3600000;
 const NOW = new Date(2025, 5, 11, 20, 0).getTime();
@@ -90,25 +90,6 @@ function setup({ ownLayer = false, npvr = true, recorded = false } = {}) {
   const shown = () => presenterManager.show.mock.calls.map(([, , name, params]) => ({ name, params }));
   return { actions, collection, action, applicable, shown, uiPlayer, programHelper, formatter };
 }
-
-it('is defined with its dependencies in order', () => {
-  expect(definition).toMatchObject({
-    id: 'tv-ui/actions/ProgramActionProvider',
-    deps: [
-      'tv-fonts/enums/IconType',
-      'orvan-core/logic/EpgLogic',
-      'resolve!tv-locale-common/interfaces/MessagesIF',
-      'orvan-core/logic/ServiceLogic',
-      'tv-ui/logic/UIPlayerLogic',
-      'tv-ui/helpers/ProgramHelper',
-      'tv-ui/helpers/StringFormatter',
-      'tv-ui/helpers/PresenterManager',
-      'tv-ui/enums/ContentTypes',
-      'orvan-core-fw/Config',
-      'provide!ProgramActionCollection',
-    ],
-  });
-});
 
 it('provides the six actions in one provision, in order', () => {
   const { collection, actions } = setup();

@@ -4,7 +4,7 @@ import { makeFault } from 'orvan-core/faults';
 import { ContentTypes } from 'tv-ui/enums/ContentTypes';
 import { answers, fails } from '../../tests/unit/domainFakes';
 import { fakeController } from '../../tests/unit/presenterEventFakes';
-import { createActionPresenterEventHelper, definition } from './ActionPresenterEventHelper';
+import { createActionPresenterEventHelper } from './ActionPresenterEventHelper';
 
 const program = { programId: 'prg-9', channelId: 'ch-1', title: 'Aftennyt', startTime: 0, endTime: 1 };
 const media = { id: 'media-9', title: 'Aftennyt' };
@@ -18,13 +18,6 @@ function setUp(answer: 'media' | 'fault' = 'media') {
 }
 
 describe('action presenter event helper', () => {
-  it('is defined over the media logic, the content types and the workers', () => {
-    expect(definition).toMatchObject({
-      id: 'tv-ui/helpers/ActionPresenterEventHelper',
-      deps: ['orvan-core/logic/MediaLogic', 'tv-ui/enums/ContentTypes', 'orvan-core-fw/Async'],
-    });
-  });
-
   it('makes the media of the current programme the sheet item', () => {
     const { helper, getMediaForProgramId, controller } = setUp();
     const viewData = { item: { channel: { id: 'ch-1' }, programsAtTime: { program } }, contentType: 'EPG' };

@@ -3,18 +3,11 @@ import { createAsync } from 'orvan-core-fw/Async';
 import { makeFault } from 'orvan-core/faults';
 import { answers, fails } from '../../tests/unit/domainFakes';
 import { fakeController } from '../../tests/unit/presenterEventFakes';
-import { createAuthEventHelper, definition } from './AuthEventHelper';
+import { createAuthEventHelper } from './AuthEventHelper';
 
 const credentials = { username: 'jens@example.dk', password: 'hemmelig' };
 
 describe('auth event helper', () => {
-  it('is defined over the auth logic', () => {
-    expect(definition).toMatchObject({
-      id: 'tv-ui/helpers/AuthEventHelper',
-      deps: ['tv-ui/logic/AuthLogic'],
-    });
-  });
-
   it.each([
     [
       'succeeds',

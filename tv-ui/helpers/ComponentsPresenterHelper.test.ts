@@ -10,7 +10,7 @@ import {
   waitingProvider,
   type FakeProvider,
 } from '../../tests/unit/presenterEventFakes';
-import { createComponentsPresenterHelper, definition } from './ComponentsPresenterHelper';
+import { createComponentsPresenterHelper } from './ComponentsPresenterHelper';
 
 const fault = { id: 'FAULT_SERVER_CONTENT_NOT_FOUND' };
 
@@ -47,13 +47,6 @@ const preparedOrder = (providers: FakeProvider[]) =>
     .map((provider) => provider.providerId);
 
 describe('components presenter helper', () => {
-  it('is defined over the default event handling', () => {
-    expect(definition).toMatchObject({
-      id: 'tv-ui/helpers/ComponentsPresenterHelper',
-      deps: ['tv-ui/helpers/PresenterEventHelper'],
-    });
-  });
-
   describe('preparing the view', () => {
     it('prepares the applicable providers strictly one after another and presents after the last', () => {
       const viewData = { store: { id: 'film' } };

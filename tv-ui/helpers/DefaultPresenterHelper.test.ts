@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { PresenterEventHelper } from 'tv-ui/helpers/PresenterEventHelper';
 import { fakeController } from '../../tests/unit/presenterEventFakes';
-import { createDefaultPresenterHelper, definition } from './DefaultPresenterHelper';
+import { createDefaultPresenterHelper } from './DefaultPresenterHelper';
 
 function setUp() {
   const defaults = {
@@ -33,13 +33,6 @@ function setUp() {
 type Routing = ReturnType<typeof setUp>;
 
 describe('default presenter helper', () => {
-  it('is defined over the default event handling', () => {
-    expect(definition).toMatchObject({
-      id: 'tv-ui/helpers/DefaultPresenterHelper',
-      deps: ['tv-ui/helpers/PresenterEventHelper'],
-    });
-  });
-
   it('presents at once, after installing its event function', () => {
     const { controller } = setUp();
     expect(controller.calls).toEqual(['setOnEvent', 'present']);

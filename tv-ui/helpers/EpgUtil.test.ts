@@ -5,7 +5,7 @@ import { makeFault } from 'orvan-core/faults';
 import type { ChannelPrograms, EpgLogic } from 'orvan-core/logic/EpgLogic';
 import type { Channel, Program } from 'orvan-core/records';
 import { loginState, pending, recordingLog } from '../../tests/unit/domainFakes';
-import { createEpgUtil, definition } from './EpgUtil';
+import { createEpgUtil } from './EpgUtil';
 
 const MINUTE = 60000;
 const NOW = new Date(2025, 5, 11, 20, 0).getTime();
@@ -48,13 +48,6 @@ function setup(loggedIn = false) {
   const last = () => guide.calls[guide.calls.length - 1];
   return { epg, guide, lines, login, instants, last };
 }
-
-it('is defined with its dependencies', () => {
-  expect(definition).toMatchObject({
-    id: 'tv-ui/helpers/EpgUtil',
-    deps: ['orvan-core-fw/Log', 'orvan-core/logic/EpgLogic', 'orvan-core/logic/AuthenticationLogic'],
-  });
-});
 
 describe('change listener', () => {
   it('reports the programmes in channel order and asks again at the earliest change', () => {

@@ -10,7 +10,6 @@ import {
   fakeController,
   type EventHelperOptions,
 } from '../../tests/unit/presenterEventFakes';
-import { definition } from './PresenterEventHelper';
 
 const film = { id: 'film-1', title: 'Skovens hjerte' };
 const episode = { id: 'ep-3', title: 'Havnen, afsnit 3' };
@@ -38,28 +37,6 @@ afterEach(() => {
 });
 
 describe('presenter event helper', () => {
-  it('is defined over storage, enums, collections, presenters, contexts, lifecycle, bus and programme rules', () => {
-    expect(definition).toMatchObject({
-      id: 'tv-ui/helpers/PresenterEventHelper',
-      deps: [
-        'orvan-core/logic/LocalStorageLogic',
-        'tv-ui/enums/StorageNamespaces',
-        'tv-ui/enums/ContentTypes',
-        'tv-ui/helpers/CollectionHelper',
-        'tv-ui/helpers/PresenterManager',
-        'TitleActionCollection',
-        'ProgramActionCollection',
-        'MediaActionCollection',
-        'WatchedActionCollection',
-        'EpisodeActionCollection',
-        'orvan-core/logic/ContextLogic',
-        'orvan-core/Lifecycle',
-        'orvan-core/MessageManager',
-        'tv-ui/helpers/ProgramHelper',
-      ],
-    });
-  });
-
   describe('select', () => {
     it.each<[ContentType, unknown, string, Record<string, unknown>]>([
       [

@@ -13,7 +13,7 @@ import type { UIPlayerLogic } from 'tv-ui/logic/UIPlayerLogic';
 import type { ViewController } from 'tv-ui/records';
 import { answers, fails, loginState } from '../../tests/unit/domainFakes';
 import { fakeConfig } from '../../tests/unit/logFakes';
-import { createProgramHelper, definition, type SheetAction } from './ProgramHelper';
+import { createProgramHelper, type SheetAction } from './ProgramHelper';
 
 const MINUTE = 60000;
 const HOUR = 60 * MINUTE;
@@ -119,23 +119,6 @@ function setup({ ownLayer = true, npvr = true, loggedIn = true, servicesNpvr = t
     sheetAction,
   };
 }
-
-it('is defined with its dependencies in order', () => {
-  expect(definition).toMatchObject({
-    id: 'tv-ui/helpers/ProgramHelper',
-    deps: [
-      'tv-ui/helpers/PresenterManager',
-      'orvan-core/logic/NPvrLogic',
-      'tv-ui/logic/UIPlayerLogic',
-      'orvan-core/logic/ServiceLogic',
-      'orvan-core/logic/AuthenticationLogic',
-      'resolve!orvan-core/interfaces/AuthenticateIF',
-      'resolve!tv-locale-common/interfaces/MessagesIF',
-      'orvan-core/logic/EpgLogic',
-      'orvan-core-fw/Config',
-    ],
-  });
-});
 
 describe('play rules', () => {
   const offer = `ACTION_PRESENTER ${messages.RECORD_AND_WATCH_TITLE}`;

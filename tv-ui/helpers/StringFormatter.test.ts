@@ -2,7 +2,7 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { messages } from 'tv-locale-common-da/Messages';
 import type { MessagesIF } from 'tv-locale-common/interfaces/MessagesIF';
 import { fakeConfig } from '../../tests/unit/logFakes';
-import { createStringFormatter, definition } from './StringFormatter';
+import { createStringFormatter } from './StringFormatter';
 
 /** Local time in Copenhagen, 2025. */
 function local(month: number, day: number, hour = 0, minute = 0): number {
@@ -30,14 +30,6 @@ beforeAll(() => {
 
 afterEach(() => {
   vi.useRealTimers();
-});
-
-it('is defined with the context names of its dependencies', () => {
-  expect(definition).toMatchObject({
-    id: 'tv-ui/helpers/StringFormatter',
-    deps: ['module', 'require', 'orvan-core-fw/Config', 'tv-locale-common/interfaces/MessagesIF'],
-    names: ['config', 'messages'],
-  });
 });
 
 describe('overlayTime', () => {

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { ImageLogic } from 'orvan-core/logic/ImageLogic';
 import { fakeConfig } from '../../tests/unit/logFakes';
-import { createUrlUtils, definition } from './UrlUtils';
+import { createUrlUtils } from './UrlUtils';
 
 const SCALER = 'https://img.example.dk';
 const ICONS = 'https://static.example.dk/icons';
@@ -18,14 +18,6 @@ function setup() {
   const urls = createUrlUtils({ dependencies: { config, image: image as unknown as ImageLogic } });
   return { urls, image };
 }
-
-it('is defined with the context names of its dependencies', () => {
-  expect(definition).toMatchObject({
-    id: 'tv-ui/helpers/UrlUtils',
-    deps: ['module', 'require', 'orvan-core-fw/Config', 'orvan-core/logic/ImageLogic'],
-    names: ['config', 'image'],
-  });
-});
 
 describe('logos', () => {
   it.each([

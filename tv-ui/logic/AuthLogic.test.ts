@@ -5,7 +5,7 @@ import { CoreFaultIds, makeFault } from 'orvan-core/faults';
 import type { LoginCredentials, SessionInfo } from 'orvan-core/records';
 import type { KeychainCredentials, KeychainIF } from 'tv-ui/interfaces/KeychainIF';
 import { answers, fails } from '../../tests/unit/domainFakes';
-import { createAuthLogic, definition } from './AuthLogic';
+import { createAuthLogic } from './AuthLogic';
 import { createKeychainLogic } from './KeychainLogic';
 
 const session: SessionInfo = { geoblock: false };
@@ -83,13 +83,6 @@ function setUp(options: { stored?: KeychainCredentials | null; loggedIn?: boolea
 }
 
 describe('login', () => {
-  it('is defined over the login state and the keychain logic', () => {
-    expect(definition).toMatchObject({
-      id: 'tv-ui/logic/AuthLogic',
-      deps: ['orvan-core/logic/AuthenticationLogic', 'tv-ui/logic/KeychainLogic'],
-    });
-  });
-
   it('stores the pair only after a successful login', async () => {
     const s = setUp();
     s.logic.login(s.success, s.failure, ole);

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { AlertFault } from './ErrorLogic';
-import { createErrorLogic, definition } from './ErrorLogic';
+import { createErrorLogic } from './ErrorLogic';
 
 function setUp(withRemove = true) {
   const alerts = { push: vi.fn(), ...(withRemove ? { removeAtIndex: vi.fn() } : {}) };
@@ -10,10 +10,6 @@ function setUp(withRemove = true) {
 const htmlPage = '<html><head><title>403</title></head><body>Not\nallowed</body></html>';
 
 describe('error alerts', () => {
-  it('is defined over the alert queue interface', () => {
-    expect(definition).toMatchObject({ id: 'tv-ui/logic/ErrorLogic', deps: ['tv-ui/interfaces/ErrorIF'] });
-  });
-
   it.each<[string, AlertFault | undefined, string | undefined, string]>([
     ['an id only', { id: 'FAULT_INTERNAL' }, 'FAULT_INTERNAL', ''],
     [

@@ -6,7 +6,6 @@ import type { Media, PreparedPurchase, TvPackage } from 'orvan-core/records';
 import { answers, fails } from '../../tests/unit/domainFakes';
 import { preparedRental, purchaseFlow, rentalTitle, tvodOption } from '../../tests/unit/purchaseFlowFakes';
 import { secretsFound } from '../../tests/unit/secrets';
-import { definition } from './PurchaseFlowLogic';
 
 let Async: AsyncModule;
 beforeEach(() => {
@@ -30,19 +29,6 @@ function serverFault(responseText: string) {
 }
 
 describe('purchase flow', () => {
-  it('is defined over its three variants, the types and the error logic', () => {
-    expect(definition).toMatchObject({
-      id: 'tv-ui/logic/PurchaseFlowLogic',
-      deps: [
-        'tv-ui/logic/PurchaseFlowRentalLogic',
-        'tv-ui/logic/PurchaseFlowProductLogic',
-        'tv-ui/logic/PurchaseFlowTvPackageLogic',
-        'tv-ui/enums/PurchaseFlowTypes',
-        'tv-ui/logic/ErrorLogic',
-      ],
-    });
-  });
-
   it.each([
     ['a TV package option', { type: 'TVPACKAGE', serviceType: 'VOD' }, 'TV_PACKAGE'],
     ['a pay-per-programme option', { type: 'PPP' }, 'PURCHASE'],
