@@ -1,7 +1,10 @@
-// What the request pipeline costs over bare fetch, and what a cached answer saves.
-// Run: npx tsx bench/http-pipeline.ts [count]   (1000 sequential GETs by default, loopback only)
-// Each measured run follows as many unmeasured ones, so the figures are those of warm code.
-import { performance } from 'node:perf_hooks';
+// What the request pipeline costs over bare fetch, and what a cached answer saves against a
+// network answer at 1 KB, 100 KB and 400 KB of JSON. Loopback only: the stand-in server for the
+// pipeline, a small payload server of its own for the sizes. Each round times `count` sequential
+// GETs of every kind, alternating, after a warm-up round.
+// Run: npm run bench -- http   (or with a count: npx tsx bench/lib/launch.ts bench/http-pipeline.ts 300)
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { createAsync } from 'orvan-core-fw/Async';
 import type { LazyHandle } from 'orvan-core-fw/plugins/handles';
 import type { AsyncModule, ConfigStore, Logger, StatisticsDispatcher, Worker } from 'orvan-core-fw/types';
@@ -13,8 +16,10 @@ import { createDataManager, type DataManager } from 'orvan-core/DataManager';
 import { createHttpRequest } from 'orvan-core/HttpRequest';
 import { createFetchTransport } from 'tv-platform-ui/implementation/HttpRequest';
 import { startDemoServer } from '../demo-server/server';
+import { median, ratioLine, repeat, report, timed } from './lib/figures';
 
-const count = Number(process.argv[2] ?? 1000);
+const count = Number(process.argv[3] ?? 300);
+const ROUNDS = 7;
 
 function configStore(values: Record<string, unknown>): ConfigStore {
   return {
@@ -79,63 +84,101 @@ function viaPipeline(rest: DataManager, path: string): Promise<unknown> {
   });
 }
 
-async function viaFetch(url: string, signal?: AbortSignal): Promise<unknown> {
-  const response = await fetch(url, { cache: 'no-store', signal });
+async function viaFetch(url: string): Promise<unknown> {
+  const response = await fetch(url, { cache: 'no-store' });
   return JSON.parse(await response.text());
 }
 
-async function timed(run: () => Promise<unknown>): Promise<number> {
-  const start = performance.now();
-  await run();
-  return performance.now() - start;
+/** A list of title records of about `kB` kilobytes of JSON. */
+function payload(kB: number): string {
+  const titles: unknown[] = [];
+  for (let index = 0; JSON.stringify(titles).length < kB * 1000; index += Math.max(1, kB >> 3)) {
+    for (let step = 0; step < Math.max(1, kB >> 3); step += 1)
+      titles.push({
+        id: `${3121 + index + step}`,
+        title: `Forbrydelsen ${index + step}`,
+        year: 2007,
+        genres: ['Krimi', 'Drama'],
+        images: {
+          poster: `/images/${index + step}/poster.jpg`,
+          landscape: `/images/${index + step}/wide.jpg`,
+        },
+        rating: 8.4,
+        available: true,
+      });
+  }
+  return JSON.stringify(titles);
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+/** Answers /payload/<kB> with that much JSON; `?cache` adds a max-age of 600 s. */
+async function payloadServer(sizes: readonly number[]): Promise<{ server: Server; url: string }> {
+  const bodies = new Map(sizes.map((kB) => [String(kB), payload(kB)]));
+  const server = createServer((request, response) => {
+    const url = new URL(request.url ?? '/', 'http://localhost');
+    const body = bodies.get(url.pathname.replace('/payload/', ''));
+    if (!body) {
+      response.writeHead(404).end();
+      return;
+    }
+    const headers: Record<string, string> = { 'content-type': 'application/json' };
+    if (url.searchParams.has('cache')) headers['cache-control'] = 'max-age=600';
+    response.writeHead(200, headers).end(body);
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  return { server, url: `http://127.0.0.1:${(server.address() as AddressInfo).port}` };
 }
 
-const ms = (value: number) => `${value.toFixed(3)} ms`;
+/** Per kind, the median of `count` sequential runs, the kinds alternating. */
+async function medians<K extends string>(
+  kinds: Record<K, () => Promise<unknown>>,
+): Promise<Record<K, number>> {
+  const names = Object.keys(kinds) as K[];
+  const times = Object.fromEntries(names.map((name) => [name, [] as number[]])) as Record<K, number[]>;
+  for (let index = 0; index < count; index += 1)
+    for (const name of names) times[name].push(await timed(kinds[name]));
+  return Object.fromEntries(names.map((name) => [name, median(times[name])])) as Record<K, number>;
+}
+
+const SIZES = [1, 100, 400] as const;
 
 async function main(): Promise<void> {
   const server = await startDemoServer({ port: 0 });
+  const payloads = await payloadServer(SIZES);
   try {
     const rest = assemble(server.url);
-    // The same echo answer three ways: bare, through the pipeline (proxied, never cached), cached.
+    // The same echo answer two ways: bare, and through the pipeline (proxied, never cached).
     const bareUrl = `${server.url}/echo/plain`;
-    const uncachedPath = '/loop54/plain';
-    const cachedPath = '/loop54/cached?maxAge=600';
-    /** Medians of each kind, running the kinds one after another, `count` times, after a warm-up round. */
-    const measure = async (...kinds: (() => Promise<unknown>)[]) => {
-      const times: number[][] = [];
-      for (let round = 0; round < 2; round += 1) {
-        kinds.forEach((_kind, index) => (times[index] = []));
-        for (let index = 0; index < count; index += 1)
-          for (const [kind, run] of kinds.entries()) times[kind].push(await timed(run));
+    // The small answers alternate among themselves, so collecting the garbage of the large ones
+    // is not charged to them.
+    const figures = await repeat(ROUNDS, async () => {
+      const small = await medians({
+        bare: () => viaFetch(bareUrl),
+        pipeline: () => viaPipeline(rest, '/loop54/plain'),
+      });
+      const kinds: Record<string, () => Promise<unknown>> = {};
+      for (const kB of SIZES) {
+        kinds[`network${kB}`] = () => viaPipeline(rest, `${payloads.url}/payload/${kB}`);
+        kinds[`cached${kB}`] = () => viaPipeline(rest, `${payloads.url}/payload/${kB}?cache`);
       }
-      return times.map(median);
-    };
-    // Bare and pipeline alternate, which keeps drift of the machine out of their ratio.
-    const [bare, abortable, pipeline] = await measure(
-      () => viaFetch(bareUrl),
-      () => viaFetch(bareUrl, new AbortController().signal),
-      () => viaPipeline(rest, uncachedPath),
-    );
-    const [cached] = await measure(() => viaPipeline(rest, cachedPath));
-
-    const overhead = pipeline / bare;
-    const speedUp = pipeline / cached;
-    console.log(`${count} sequential GETs of each kind to the stand-in server on loopback`);
-    console.log(`bare fetch median:          ${ms(bare)}`);
-    console.log(`  with an abort signal:     ${ms(abortable)} (what the transport needs to cancel)`);
-    console.log(`pipeline median (uncached): ${ms(pipeline)}`);
-    console.log(
-      `pipeline / fetch:           ${overhead.toFixed(3)} (${((overhead - 1) * 100).toFixed(1)} % added; aim < 25 %)`,
-    );
-    console.log(`cached answer median:       ${ms(cached)}`);
-    console.log(`uncached / cached:          ${speedUp.toFixed(1)} times (aim >= 20)`);
+      return { ...small, ...(await medians(kinds)) };
+    });
+    report(`Request pipeline, medians of ${count} sequential GETs per round`, ROUNDS, [
+      { label: 'bare fetch of the echo answer (baseline)', values: figures.bare, unit: 'ms' },
+      { label: 'the same through the pipeline, uncached', values: figures.pipeline, unit: 'ms' },
+      ratioLine('  pipeline over bare fetch', figures.pipeline, figures.bare, 'under 1.15x'),
+      ...SIZES.flatMap((kB) => [
+        { label: `${kB} KB network answer (baseline)`, values: figures[`network${kB}`], unit: 'ms' as const },
+        { label: `${kB} KB cached answer`, values: figures[`cached${kB}`], unit: 'ms' as const },
+        ratioLine(
+          `  network over cached, ${kB} KB`,
+          figures[`network${kB}`],
+          figures[`cached${kB}`],
+          'at least 20x',
+        ),
+      ]),
+    ]);
   } finally {
+    await new Promise((resolve) => payloads.server.close(resolve));
     await server.close();
   }
 }
