@@ -13,6 +13,7 @@ import { connectComponentItems, itemsOnly, type ItemsMapping } from './connectCo
 import { MediaRow, TitleShelf, WatchedRow } from '../Media/Shelves/Shelves';
 import { StoreGrid } from '../Media/StoreGrid/StoreGrid';
 import { TitleList } from '../Media/TitleList/TitleList';
+import { SearchResults } from '../Search/SearchResults';
 import { PlainRowRenderer } from './PlainRowRenderer';
 import type { ComponentData, RendererProps } from './templateTypes';
 
@@ -142,7 +143,7 @@ export const rendererTable: Record<string, RendererRow> = {
     }),
   },
   [rendererKey(T.LIST, C.CONTENT_OBJECT)]: {
-    renderer: plain((entry) => ({ items: entry.items, message: entry.message })),
+    renderer: media(SearchResults, (entry) => ({ items: entry.items, message: entry.message })),
     inverted: true,
     extra: 'first',
     handlers: (send, d) => ({
