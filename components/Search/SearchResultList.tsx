@@ -36,9 +36,7 @@ export function SearchResultList({
         testID="list"
         key={componentData.id}
         data={[...items]}
-        keyExtractor={(item, index) =>
-          String(searchRowFields(item, helpers, Theme.posterSize).titleId || index)
-        }
+        keyExtractor={(item, index) => String(titleOf(item).titleId ?? index)}
         initialNumToRender={3}
         windowSize={3}
         maxToRenderPerBatch={3}
