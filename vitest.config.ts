@@ -35,6 +35,8 @@ export default defineConfig({
           exclude: ['node_modules/**', 'dist/**', '.tmp/**', 'tests/browser/**'],
           environment: 'jsdom',
           server: { deps: { inline: [/react-native-/, /@react-navigation/, /@react-native/] } },
+          // Plain CommonJS that requires react-native: bundled first, so the require meets the alias.
+          deps: { optimizer: { client: { enabled: true, include: ['react-native-render-html'] } } },
         },
       },
     ],

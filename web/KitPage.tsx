@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { AnimatedFadeView } from 'components/common/AnimatedFadeView';
 import { Button } from 'components/common/Button';
 import { Dialog } from 'components/common/Dialog';
+import { HTML } from 'components/common/HTML';
 import { IconButton } from 'components/common/IconButton';
 import { PlayButton } from 'components/common/PlayButton';
 import { Separator } from 'components/common/Separator';
@@ -129,7 +130,38 @@ function DialogSection() {
   );
 }
 
+const sampleHtml = `<h1>Om tjenesten</h1><p>Se TV, film og serier hvor du vil. Tjenesten følger
+dit abonnement, og du kan <a href="https://example.dk/hjaelp">læse mere her</a>.</p>
+<h2>Privatliv</h2><p>Vi gemmer kun det, der skal til for at vise dig dit indhold.</p>
+<h3>Kontakt</h3><p><a href="mailto:kundeservice@example.dk">kundeservice@example.dk</a></p>`;
+
+// Markup a hostile document could carry: nothing of it may run, and the page must stay usable.
+const hostileCells = Array.from(
+  { length: 400 },
+  (_, row) => `<tr>${'<td>celle</td>'.repeat(6)}<td>${row}</td></tr>`,
+);
+const hostileHtml = `<h2>Fjendtlig tekst</h2>
+<script>window.__hostile = 'script'</script>
+<p onclick="window.__hostile = 'onclick'">Et afsnit med onclick</p>
+<img src="data:image/svg+xml,%3Csvg xmlns='http://www.w3.org/2000/svg' width='8' height='8'/%3E" onerror="window.__hostile = 'onerror'" onload="window.__hostile = 'onload'" />
+<p><a href="javascript:window.__hostile = 'link'">Farligt link</a> <a href="data:text/html,<script>alert(1)</script>">Data-link</a></p>
+<iframe src="javascript:window.parent.__hostile = 'iframe'"></iframe>
+<svg onload="window.__hostile = 'svg'"><circle r="4" /></svg>
+<style>body { display: none }</style>
+<table>${hostileCells.join('')}</table>`;
+
+function HostilePage() {
+  const [presses, setPresses] = useState(0);
+  return (
+    <ScrollView testID="kit-page" style={styles.page}>
+      <Button testID="kit-hostile-button" title={`Tryk ${presses}`} onPress={() => setPresses(presses + 1)} />
+      <HTML html={hostileHtml} />
+    </ScrollView>
+  );
+}
+
 export function KitPage() {
+  if (new URLSearchParams(window.location.search).get('html') === 'hostile') return <HostilePage />;
   return (
     <ScrollView testID="kit-page" style={styles.page} contentContainerStyle={styles.content}>
       <Section id="text" title="Text">
@@ -146,6 +178,9 @@ export function KitPage() {
       <ButtonsSection />
       <SmallPrimitivesSection />
       <DialogSection />
+      <Section id="html" title="HTML">
+        <HTML html={sampleHtml} />
+      </Section>
       <Section id="icons" title="Icon">
         <View style={styles.iconGrid}>
           {Object.values(IconNames).map((name) => (

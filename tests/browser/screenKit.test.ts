@@ -148,4 +148,27 @@ describe('screen kit page', () => {
     expect(await page.getByTestId('kit-dialog-input').inputValue()).toBe('');
     expect(errors).toEqual([]);
   });
+
+  it('draws a hostile document without running any of it and stays usable', async () => {
+    const app = await openApp(browser, `${inject('appUrl')}/kit.html?html=hostile`);
+    const { page, errors } = app;
+    const opened: string[] = [];
+    page.on('popup', (popup) => opened.push(popup.url()));
+    await page.getByText('Fjendtlig tekst').waitFor();
+    await page.getByText('Farligt link').click();
+    await page.getByText('Data-link').click();
+    await page.getByText('Et afsnit med onclick').click();
+    await page.getByRole('button', { name: 'Tryk 0' }).click();
+    await page.getByRole('button', { name: 'Tryk 1' }).waitFor();
+    expect(await page.evaluate(() => (window as { __hostile?: string }).__hostile)).toBeUndefined();
+    expect(
+      await page.locator('body script:not([type="module"]), iframe, #root svg, #root a[href]').count(),
+    ).toBe(0);
+    expect(await page.locator('body').isVisible()).toBe(true);
+    expect(await page.locator('#root').innerText()).not.toMatch(/__hostile|display: none/);
+    expect(await page.getByText('399', { exact: true }).count()).toBe(1);
+    expect(opened).toEqual([]);
+    await page.screenshot({ path: 'test-output/screen-kit-hostile-html.png' });
+    expect(errors).toEqual([]);
+  });
 });

@@ -1,0 +1,75 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { Linking } from 'react-native';
+import { HTML, HTMLText, isOpenableLink } from './index';
+
+describe('HTML', () => {
+  afterEach(() => {
+    cleanup();
+    vi.restoreAllMocks();
+  });
+
+  const styleOf = (text: string) => screen.getByText(text).style;
+
+  it('draws an h3 heading exactly like an h2 heading', () => {
+    render(<HTML html="<h2>Om tjenesten</h2><h3>Privatliv</h3><h1>Vilkår</h1><p>Tekst</p>" />);
+    expect(styleOf('Privatliv').cssText).toBe(styleOf('Om tjenesten').cssText);
+    expect(getComputedStyle(screen.getByText('Vilkår')).fontSize).toBe('24px');
+  });
+
+  it('draws an empty document as an empty container with its inner space', () => {
+    render(<HTML />);
+    const container = screen.getByTestId('html-view');
+    expect(container.textContent).toBe('');
+    expect(getComputedStyle(container).paddingTop).toBe('16px');
+  });
+
+  it.each([
+    ['https://example.dk/privatliv', true],
+    ['http://example.dk', true],
+    ['mailto:kundeservice@example.dk', true],
+    ['tel:+4570000000', true],
+    ['javascript:alert(1)', false],
+    [' JavaScript:alert(1)', false],
+    ['data:text/html,<script>alert(1)</script>', false],
+    ['file:///etc/passwd', false],
+    ['about:blank', false],
+    ['', false],
+    [undefined, false],
+  ])('opens %s: %s', (href, openable) => {
+    expect(isOpenableLink(href)).toBe(openable);
+  });
+
+  it('opens a safe link on a press and leaves a script link inert', () => {
+    const open = vi.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+    render(
+      <HTML
+        html={'<p><a href="https://example.dk/hjaelp">Hjælp</a> <a href="javascript:alert(1)">Farlig</a></p>'}
+      />,
+    );
+    fireEvent.click(screen.getByText('Farlig'));
+    expect(open).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByText('Hjælp'));
+    expect(open).toHaveBeenCalledWith('https://example.dk/hjaelp');
+  });
+
+  it('leaves out scripts, styles and embedded frames as text and as elements', () => {
+    render(
+      <HTML
+        html={
+          '<p>Før</p>\n<script>window.x = 1</script><SCRIPT>y()</SCRIPT>\n<style>p {}</style>' +
+          '<iframe src="https://example.dk">ramme</iframe>\n<noscript>nej</noscript><p>Efter</p>'
+        }
+      />,
+    );
+    expect(screen.getByTestId('html-view').textContent).toBe('FørEfter');
+    expect(document.querySelector('script, iframe, style:not([id])')).toBeNull();
+  });
+
+  it('fills in the document of the component items once they arrive', () => {
+    const { rerender } = render(<HTMLText viewId="plain-text-about" />);
+    expect(screen.getByTestId('html-view').textContent).toBe('');
+    rerender(<HTMLText viewId="plain-text-about" items={{ html: '<p>Om os</p>' }} />);
+    expect(screen.getByTestId('html-view').textContent).toBe('Om os');
+  });
+});

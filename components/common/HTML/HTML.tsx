@@ -1,0 +1,80 @@
+// The app's HTML view: long texts of the market (about, privacy, ads policy) drawn natively by the
+// HTML renderer with the app's type styles. Nothing is ever set into the page as markup, so
+// scripts and event attributes of a document are inert (the renderer drops script, style and
+// frame elements); links open only for safe schemes.
+import { Linking, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { defaultSystemFonts, RenderHTML, type RenderHTMLProps } from 'react-native-render-html';
+import { Theme } from '../../Theme';
+
+export interface HTMLProps extends Partial<Omit<RenderHTMLProps, 'source'>> {
+  html?: string;
+}
+
+const openableSchemes = new Set(['http:', 'https:', 'mailto:', 'tel:']);
+
+/** True for an address that may be opened: http, https, mailto and tel only. */
+export function isOpenableLink(href: string | undefined): boolean {
+  if (!href) return false;
+  try {
+    return openableSchemes.has(new URL(href).protocol);
+  } catch {
+    return false;
+  }
+}
+
+function handleLinkPress(_event: unknown, href: string) {
+  if (isOpenableLink(href)) void Linking.openURL(href).catch(() => undefined);
+}
+
+const systemFonts = [
+  Theme.fontFamily.primary,
+  Theme.fontFamily.secondary,
+  Theme.fontFamily.secondaryMedium,
+  ...defaultSystemFonts,
+];
+
+export function HTML({ html = '', ...other }: HTMLProps) {
+  const { width } = useWindowDimensions();
+  return (
+    <View testID="html-view" style={HTMLStyles.container}>
+      <RenderHTML
+        source={{ html }}
+        contentWidth={width}
+        baseStyle={HTMLStyles.baseFontStyle}
+        tagsStyles={tagsStyles}
+        systemFonts={systemFonts}
+        renderersProps={{ a: { onPress: handleLinkPress }, img: { enableExperimentalPercentWidth: false } }}
+        {...other}
+      />
+    </View>
+  );
+}
+
+export const HTMLStyles = StyleSheet.create({
+  container: { padding: Theme.distance.medium },
+  baseFontStyle: {
+    fontFamily: Theme.fontFamily.secondary,
+    fontSize: Theme.fontSize.medium,
+    color: Theme.colors.darkGray,
+  },
+  h1: {
+    fontSize: Theme.fontSize.large,
+    fontFamily: Theme.fontFamily.primary,
+    marginBottom: Theme.distance.medium,
+  },
+  h2: {
+    fontFamily: Theme.fontFamily.secondaryMedium,
+    fontSize: Theme.fontSize.medium,
+    fontWeight: Theme.fontWeight.semiBold,
+    marginBottom: Theme.distance.small,
+  },
+  p: { marginBottom: Theme.distance.medium, lineHeight: Theme.lineHeight.large },
+});
+
+const tagsStyles = {
+  h1: HTMLStyles.h1,
+  h2: HTMLStyles.h2,
+  h3: HTMLStyles.h2,
+  h4: HTMLStyles.h2,
+  p: HTMLStyles.p,
+} as RenderHTMLProps['tagsStyles'];
