@@ -1,8 +1,9 @@
 // The platform services of one process, from the browser layers under platform/ (each falls back to
-// memory where there is no page). The native player and the cast sender are the in-memory layers.
+// memory where there is no page). The player plays through the web player where the page can play
+// HLS; the cast sender is the in-memory layer.
 import type { OVGoogleCastPlayer, CastCoreExports } from 'platform/cast/googleCastPlayer';
 import { createGoogleCastPlayer } from 'platform/cast/googleCastPlayer';
-import { createScriptedCastSender } from 'platform/cast/scriptedCastSender';
+import { webCastSender } from 'platform/cast/relayCastSender';
 import { Device } from 'platform/device/appDeviceServices';
 import type { AppStateSource } from 'platform/device/appState';
 import type { DeviceEventEmitter } from 'platform/device/deviceEventEmitter';
@@ -10,9 +11,9 @@ import type { DeviceInfo, PlatformOs, VersionNumber } from 'platform/device/devi
 import type { ResponsiveUtils } from 'platform/device/responsiveUtils';
 import { NavigationService } from 'platform/navigation/appNavigationService';
 import type { NavigationService as NavigationServiceShape } from 'platform/navigation/navigationTypes';
+import { createDevicePlayer } from 'platform/player/devicePlayer';
 import type { OVPlayerModule, PlayerEventEmitter } from 'platform/player/nativePlayer';
 import { createPlayerService, type PlayerService } from 'platform/player/playerService';
-import { createScriptedNativePlayer } from 'platform/player/scriptedNativePlayer';
 import { createKeyValueStorage, type KeyValueStorage } from 'platform/storage/keyValueStorage';
 import { createSecureStorage, type SecureStorage } from 'platform/storage/secureStorage';
 import {
@@ -61,11 +62,11 @@ export function createPlatformServices({
   coreExports,
   httpClient,
 }: PlatformServiceOptions): PlatformServices {
-  const player = createScriptedNativePlayer();
-  const cast = createScriptedCastSender();
+  const player = createDevicePlayer();
   const playerService = createPlayerService(ViewStore, ViewUiActions);
   const googleCastPlayer = createGoogleCastPlayer({
-    sender: cast.sender,
+    // The page's sender over the stand-in's cast relay; without a page it finds no receivers.
+    sender: webCastSender(),
     playerService,
     core: () => coreExports() as CastCoreExports,
     pixelRatio: () => Device.windowMetrics.getPixelRatio(),
