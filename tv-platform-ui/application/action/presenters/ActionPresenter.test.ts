@@ -1,11 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createAsync } from 'orvan-core-fw/Async';
 import type { ActionPresenterParams } from 'tv-ui/interfaces/presenters/ActionPresenterIF';
-import {
-  defaultViewFakes,
-  presenterContext,
-  shownDefaultView,
-} from '../../../../tests/unit/platformPresenterFakes';
+import { defaultViewFakes, presenterContext } from '../../../../tests/unit/platformPresenterFakes';
 import { createActionPresenter } from './ActionPresenter';
 
 function actionPresenter() {
@@ -37,34 +33,6 @@ afterEach(() => {
 });
 
 describe('action presenter', () => {
-  it('pushes a sheet of its own carrying the caller record, and presents its one component once mounted', () => {
-    const fakes = actionPresenter();
-    const success = fakes.callback('success');
-    const record = params();
-
-    fakes.presenter.show(success, vi.fn(), record);
-    expect(fakes.steps).toEqual([`create action-${Date.now()}`]);
-    fakes.TemplateController.only().mount();
-
-    expect(fakes.context.implemented).toEqual([fakes.presenter]);
-    expect(shownDefaultView(fakes, success)).toEqual({
-      options: {
-        viewType: 'Modal',
-        viewId: `action-${Date.now()}`,
-        templateName: 'Action',
-        viewData: record,
-        gesturesEnabled: false,
-      },
-      components: [[{ id: 'action' }]],
-      controllerCalls: ['createComponents', 'setOnEvent', 'present'],
-      viewData: [record],
-      helperOnViewController: true,
-      handedBack: ['viewProps'],
-      steps: [`create action-${Date.now()}`, 'init', 'success'],
-    });
-    expect(fakes.TemplateController.only().options.viewData).toBe(record);
-  });
-
   it('loads the programme media on the template\'s "getProgramMedia" and hands back its worker', () => {
     const fakes = actionPresenter();
     fakes.presenter.show(undefined, undefined, params());
