@@ -1,8 +1,28 @@
 import { AppRegistry, type RootTag } from 'react-native';
 import { AppIdentity } from 'app/index';
+import { CoreBridge } from 'app/CoreBridge';
+import { ensureCastExpandedControls } from 'components/common/CastButton';
+import { webCastSender } from 'platform/cast/relayCastSender';
+import { castTestHooks } from './castTestHooks';
+
+// Browser tests drive what only the service would cause (an error alert) through the core's own
+// alert path; the hook exists only when the address asks for it.
+if (new URLSearchParams(window.location.search).has('testHooks')) {
+  Object.assign(window, {
+    tvTestHooks: {
+      pushAlert: (id: string | undefined, message: string) =>
+        CoreBridge.exports.ErrorLogic?.push({ id, details: { message } }),
+    },
+  });
+}
 
 // In the browser the root tag is the host element; a web page has no stored launch credentials.
 AppRegistry.runApplication(AppIdentity, {
   initialProps: {},
   rootTag: document.getElementById('root') as unknown as RootTag,
 });
+
+// The cast layer's expanded controls sit beside the app, as a platform's own cast interface does.
+ensureCastExpandedControls(webCastSender());
+if (new URLSearchParams(window.location.search).has('testHooks'))
+  Object.assign(window, { castTestHooks: castTestHooks(CoreBridge) });

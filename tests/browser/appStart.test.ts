@@ -1,0 +1,102 @@
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { loadSeed } from '../../demo-server/context';
+import { launchBrowser, openApp } from './harness';
+
+// The start of the web build against the stand-in server: the splash, the drawer of the menu, the
+// home presenter's view filled from the server, and the shell's alert dialogs.
+
+// The market's texts of HOME, TV, PROGRAM_LIBRARY_ORVAN_MENU, VIDEO_STORE, KIDS and SETTINGS.
+const drawerTitles = ['Forside', 'TV', 'TV Arkiv', 'Lejefilm', 'Børn', 'Indstillinger'];
+const channelNames = loadSeed<{ name: string }[]>('channels').map((channel) => channel.name);
+
+const sizes = [
+  ['phone', { width: 412, height: 915 }],
+  ['tablet', { width: 1024, height: 1366 }],
+] as const;
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+/**
+ * The page's errors, less the browser's line for each image the stand-in's scaler answers with 404
+ * on purpose (a share of the posters is missing so the fallbacks show).
+ */
+function watchErrors(page: Page, errors: string[]): () => string[] {
+  const missing: string[] = [];
+  page.on('response', (response) => {
+    if (response.status() === 404) missing.push(new URL(response.url()).pathname);
+  });
+  return () => {
+    const imageMisses = missing.filter((path) => /^\/(resize|crop)\//.test(path)).length;
+    const other = missing.filter((path) => !/^\/(resize|crop)\//.test(path));
+    const notFound = errors.filter((error) => /Failed to load resource.*404/.test(error));
+    const rest = errors.filter((error) => !/Failed to load resource.*404/.test(error));
+    return [
+      ...rest,
+      ...other.map((path) => `404 ${path}`),
+      ...(notFound.length > imageMisses ? notFound : []),
+    ];
+  };
+}
+
+/** Waits until the home view shows the channels shelf's items: names of the stand-in's channels. */
+async function homeShown(page: Page): Promise<string[]> {
+  const shown = async () => {
+    const text = await page.getByTestId('navigation-view').first().innerText();
+    return channelNames.filter((channel) => text.split('\n').some((line) => line.trim() === channel));
+  };
+  await expect.poll(async () => (await shown()).length, { timeout: 20_000 }).toBeGreaterThanOrEqual(3);
+  return shown();
+}
+
+describe.each(sizes)('the app starting on a %s', (name, viewport) => {
+  it('shows the splash, then the drawer with the six menu routes and the filled home view', async () => {
+    const { page, errors } = await openApp(browser, inject('appUrl'));
+    const pageErrors = watchErrors(page, errors);
+    await page.setViewportSize(viewport);
+    await page.getByTestId('splash-product-name').waitFor();
+    await page.screenshot({ path: `test-output/app-start-splash-${name}.png` });
+
+    expect((await homeShown(page)).length).toBeGreaterThanOrEqual(3);
+    await page.screenshot({ path: `test-output/app-start-home-${name}.png` });
+
+    await page.getByRole('button', { name: 'Show navigation menu' }).click();
+    for (const title of drawerTitles) {
+      await page.getByRole('button', { name: title, exact: true }).first().waitFor();
+    }
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: `test-output/app-start-drawer-${name}.png` });
+    expect(pageErrors()).toEqual([]);
+  });
+});
+
+describe('alert dialogs of the shell', () => {
+  it('shows queued alerts and removes each with its own OK', async () => {
+    const { page, errors } = await openApp(browser, `${inject('appUrl')}?testHooks=1`);
+    const pageErrors = watchErrors(page, errors);
+    await homeShown(page);
+    await page.evaluate(() => {
+      const hooks = (window as unknown as { tvTestHooks: { pushAlert(id: string, text: string): void } })
+        .tvTestHooks;
+      hooks.pushAlert('ERROR', 'Første besked');
+      hooks.pushAlert('ERROR', 'Anden besked');
+    });
+    const dialogs = page.getByRole('alert');
+    await expect.poll(() => dialogs.count()).toBe(2);
+    await page.screenshot({ path: 'test-output/app-start-alerts-phone.png' });
+
+    // OK on the second dialog removes its own entry and leaves the first one up.
+    await dialogs.nth(1).getByRole('button', { name: 'OK' }).click();
+    await expect.poll(() => dialogs.count()).toBe(1);
+    expect(await dialogs.first().innerText()).toContain('Første besked');
+    await dialogs.first().getByRole('button', { name: 'OK' }).click();
+    await expect.poll(() => dialogs.count()).toBe(0);
+    expect(pageErrors()).toEqual([]);
+  });
+});
