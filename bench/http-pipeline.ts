@@ -148,19 +148,23 @@ async function main(): Promise<void> {
     const rest = assemble(server.url);
     // The same echo answer two ways: bare, and through the pipeline (proxied, never cached).
     const bareUrl = `${server.url}/echo/plain`;
-    // The small answers alternate among themselves, so collecting the garbage of the large ones
-    // is not charged to them.
+    // Each pair alternates on its own, so collecting the garbage of larger answers is not
+    // charged to smaller ones.
     const figures = await repeat(ROUNDS, async () => {
       const small = await medians({
         bare: () => viaFetch(bareUrl),
         pipeline: () => viaPipeline(rest, '/loop54/plain'),
       });
-      const kinds: Record<string, () => Promise<unknown>> = {};
+      const sized: Record<string, number> = {};
       for (const kB of SIZES) {
-        kinds[`network${kB}`] = () => viaPipeline(rest, `${payloads.url}/payload/${kB}`);
-        kinds[`cached${kB}`] = () => viaPipeline(rest, `${payloads.url}/payload/${kB}?cache`);
+        const { network, cached } = await medians({
+          network: () => viaPipeline(rest, `${payloads.url}/payload/${kB}`),
+          cached: () => viaPipeline(rest, `${payloads.url}/payload/${kB}?cache`),
+        });
+        sized[`network${kB}`] = network;
+        sized[`cached${kB}`] = cached;
       }
-      return { ...small, ...(await medians(kinds)) };
+      return { ...small, ...sized };
     });
     report(`Request pipeline, medians of ${count} sequential GETs per round`, ROUNDS, [
       { label: 'bare fetch of the echo answer (baseline)', values: figures.bare, unit: 'ms' },

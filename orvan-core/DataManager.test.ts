@@ -240,6 +240,20 @@ describe('the response cache', () => {
     expect(third.success.mock.calls[0][0]).not.toBe(second.success.mock.calls[0][0]);
     expect(p.transport.exchanges).toHaveLength(1);
   });
+
+  it('gives a hit what parsing the body would, an own "__proto__" member and key order too', () => {
+    const { p, rest } = setup();
+    const body = '{"b":[1,{"c":null}],"__proto__":{"polluted":true},"2":"two","a":"x"}';
+    call(rest, 'sendGet', '/rest/odd');
+    p.transport.exchanges[0].answer(200, body, cached);
+    const hit = call(rest, 'sendGet', '/rest/odd').success.mock.calls[0][0];
+    const parsed = JSON.parse(body);
+    expect(hit).toEqual(parsed);
+    expect(Object.keys(hit)).toEqual(Object.keys(parsed));
+    expect(Object.getPrototypeOf(hit)).toBe(Object.prototype);
+    expect(Object.getOwnPropertyDescriptor(hit, '__proto__')?.value).toEqual({ polluted: true });
+    expect(p.transport.exchanges).toHaveLength(1);
+  });
 });
 
 describe('secure requests', () => {

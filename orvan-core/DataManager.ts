@@ -4,7 +4,7 @@ import type { AsyncModule, ConfigStore, Worker } from 'orvan-core-fw/types';
 import type { CacheManager } from 'orvan-core/CacheManager';
 import { CoreFaultIds, makeFault, type Fault, type FaultDetails } from 'orvan-core/faults';
 import { carriesRefusedId, encodeText, REFUSED_ID } from 'orvan-core/helpers/pathSegments';
-import { refuseAnswer, type HttpRequest } from 'orvan-core/HttpRequest';
+import { cachedBody, keepBody, refuseAnswer, type HttpRequest } from 'orvan-core/HttpRequest';
 import type { AuthenticateIF } from 'orvan-core/interfaces/AuthenticateIF';
 import type { AuthenticationIF } from 'orvan-core/interfaces/data/AuthenticationIF';
 import type { HttpMethod, HttpResponse, RequestData, RequestOptions } from 'orvan-core/records';
@@ -262,9 +262,12 @@ export function createDataManager(
       if (mediaTypeOf(response.responseHeaders) !== 'application/json')
         return success?.(response.responseText);
       if (response.responseText === '') return success?.();
+      const kept = cachedBody(response);
+      if (kept) return success?.(kept.value);
       let value: unknown;
       try {
         value = JSON.parse(response.responseText);
+        keepBody(response, value);
       } catch {
         refuseAnswer(response);
         return failWith(

@@ -99,12 +99,62 @@ function fromCache(text: string | undefined): HttpResponse | undefined {
   }
 }
 
-/** A cache hit: the decoded form when the entry has one, else its text parsed; always a fresh record. */
+/** The record a cache entry stands for, with its body as parsed by the first reader, when one did. */
+interface StoredAnswer extends HttpResponse {
+  body?: { value: unknown };
+}
+
+/** Per answer handed out: the stored record it was made from, or will be stored as. */
+const storedAnswers = new WeakMap<HttpResponse, StoredAnswer>();
+
+/** A copy of a value parsed from JSON: plain records, lists and primitives only. */
+export function copyOfJson(value: unknown): unknown {
+  if (typeof value !== 'object' || value === null) return value;
+  if (Array.isArray(value)) {
+    const list: unknown[] = new Array(value.length);
+    for (let index = 0; index < value.length; index += 1) list[index] = copyOfJson(value[index]);
+    return list;
+  }
+  const record: Record<string, unknown> = {};
+  for (const key of Object.keys(value)) {
+    const member = copyOfJson((value as Record<string, unknown>)[key]);
+    // JSON.parse makes "__proto__" an own member; an assignment would set the prototype instead.
+    if (key === '__proto__')
+      Object.defineProperty(record, key, {
+        value: member,
+        enumerable: true,
+        writable: true,
+        configurable: true,
+      });
+    else record[key] = member;
+  }
+  return record;
+}
+
+/**
+ * The parsed body of a cached answer, as a copy of its own for this caller, when a reader kept
+ * one: copying the records is cheaper than parsing their text again.
+ */
+export function cachedBody(answer: HttpResponse): { value: unknown } | undefined {
+  const body = storedAnswers.get(answer)?.body;
+  return body && { value: copyOfJson(body.value) };
+}
+
+/** Keeps a copy of the parsed body of an answer that is (or is being) cached, for later hits. */
+export function keepBody(answer: HttpResponse, value: unknown): void {
+  const stored = storedAnswers.get(answer);
+  if (stored && !stored.body && stored.responseText === answer.responseText)
+    stored.body = { value: copyOfJson(value) };
+}
+
+/** A cache hit: the stored record when the entry has one, else its text parsed; always a fresh record. */
 function cachedAnswer(cache: CacheManager, key: string): HttpResponse | undefined {
-  const decoded = cache.getDecoded(key) as HttpResponse | undefined;
-  if (decoded === undefined) return fromCache(cache.get(key));
-  const { responseStatus, responseText, responseHeaders } = decoded;
-  return { responseStatus, responseText, responseHeaders: { ...responseHeaders } };
+  const stored = cache.getDecoded(key) as StoredAnswer | undefined;
+  if (stored === undefined) return fromCache(cache.get(key));
+  const { responseStatus, responseText, responseHeaders } = stored;
+  const answer = { responseStatus, responseText, responseHeaders: { ...responseHeaders } };
+  storedAnswers.set(answer, stored);
+  return answer;
 }
 
 /** Per answer being delivered: what its reader calls when it cannot read it. */
@@ -385,6 +435,7 @@ class PipelineRequest {
         lowerCaseHeaderNames(answer);
       }
       const stored = storable && this.cacheable ? this.storedForm(answer) : undefined;
+      if (stored) storedAnswers.set(answer, stored.decoded);
       // A cached answer its reader refuses is dropped; a fresh one is then not stored.
       refusals.set(answer, () => {
         refused = true;
@@ -410,7 +461,7 @@ class PipelineRequest {
    */
   private storedForm(
     answer: HttpResponse,
-  ): { text: string; decoded: HttpResponse; maxAge: number } | undefined {
+  ): { text: string; decoded: StoredAnswer; maxAge: number } | undefined {
     if (this.options.method !== 'GET' || (answer.responseStatus !== 200 && answer.responseStatus !== 201))
       return undefined;
     lowerCaseHeaderNames(answer);
@@ -418,7 +469,7 @@ class PipelineRequest {
     if (maxAge === undefined || !(maxAge > 0)) return undefined;
     const { responseStatus, responseText } = answer;
     const responseHeaders = { ...answer.responseHeaders };
-    const decoded = { responseStatus, responseText, responseHeaders };
+    const decoded: StoredAnswer = { responseStatus, responseText, responseHeaders };
     return { text: JSON.stringify(decoded), decoded, maxAge };
   }
 }
