@@ -68,9 +68,18 @@ describe('channel mapping', () => {
     expect(ids(channelsFromBackend(reply, { deviceType: 'TAB', hidden: true }))).toEqual(['1', '2', '4']);
   });
 
-  it.each([[{ channels: [] }], ['text'], [undefined]])('gives no channels for the reply %j', (reply) => {
-    expect(channelsFromBackend(reply, { deviceType: 'TAB' })).toEqual([]);
+  it('gives no channels for an empty list', () => {
+    expect(channelsFromBackend([], { deviceType: 'TAB' })).toEqual([]);
   });
+
+  it.each([[{ channels: [] }], ['text'], [undefined], [null], [42]])(
+    'refuses the reply %j, which is no line-up',
+    (reply) => {
+      expect(() => channelsFromBackend(reply, { deviceType: 'TAB' })).toThrow(
+        'The channels reply is not a list',
+      );
+    },
+  );
 });
 
 describe('channel client', () => {

@@ -9,6 +9,7 @@ import {
   copyOfList,
   isRecord,
   listOf,
+  replyList,
   protocolsOf,
   recordOf,
   resolutionsOf,
@@ -40,7 +41,8 @@ function offersDeviceType(server: WireRecord, deviceType: string | undefined): b
 
 /** The reply's channels for the device type, in reply order; hidden ones only when asked for. */
 export function channelsFromBackend(reply: unknown, params: ChannelParams): Channel[] {
-  return listOf(reply)
+  // Not a list is a broken reply, not a line-up without channels.
+  return replyList(reply, 'channels')
     .filter(isRecord)
     .filter(
       (server) => offersDeviceType(server, params.deviceType) && (server.hidden !== true || !!params.hidden),

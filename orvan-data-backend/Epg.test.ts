@@ -35,7 +35,7 @@ describe('guide mapping', () => {
 
   it('gives every asked channel a list, and keeps the lists of channels the server adds', () => {
     const p = { programId: 'p1' };
-    expect(programsFromBackend({ map: { '10': [p], '77': [], '9': 'none' } }, ['9', 10, '100'])).toEqual({
+    expect(programsFromBackend({ map: { '10': [p], '77': [], '9': null } }, ['9', 10, '100'])).toEqual({
       '9': [],
       '10': [p],
       '100': [],
@@ -43,9 +43,16 @@ describe('guide mapping', () => {
     });
   });
 
-  it.each([[{}], [null], ['text'], [{ map: [] }]])('gives empty lists for the reply %j', (reply) => {
+  it.each([[{}], [{ map: null }]])('gives empty lists for the reply %j, which has no map', (reply) => {
     expect(programsFromBackend(reply, ['1'])).toEqual({ '1': [] });
   });
+
+  it.each([[null], ['text'], [undefined], [[]], [{ map: [] }], [{ map: 'x' }], [{ map: { '1': 'none' } }]])(
+    'refuses the reply %j',
+    (reply) => {
+      expect(() => programsFromBackend(reply, ['1'])).toThrow();
+    },
+  );
 });
 
 describe('guide client', () => {

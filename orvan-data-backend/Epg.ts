@@ -6,7 +6,7 @@ import { pathSegment, pathSegmentList } from 'orvan-core/helpers/pathSegments';
 import type { EpgIF } from 'orvan-core/interfaces/data/EpgIF';
 import type { Program } from 'orvan-core/records';
 import { createRequester } from 'orvan-data-backend/backendRequest';
-import { isRecord, listOf, recordOf } from 'orvan-data-backend/catalogueValues';
+import { isRecord, listField, recordField, replyRecord } from 'orvan-data-backend/catalogueValues';
 
 const cacheClass = 'orvan-core/interfaces/data/EpgIF';
 
@@ -22,8 +22,8 @@ export function programsFromBackend(
 ): Record<string, Program[]> {
   const programs: Record<string, Program[]> = {};
   for (const id of channelIds) programs[String(id)] = [];
-  for (const [id, list] of Object.entries(recordOf(recordOf(reply).map)))
-    programs[id] = listOf(list) as Program[];
+  const map = recordField(replyRecord(reply, 'guide'), 'map') ?? {};
+  for (const id of Object.keys(map)) programs[id] = listField(map, id) as Program[];
   return programs;
 }
 

@@ -24,7 +24,14 @@ describe('rental charging types', () => {
     expect(rentalChargingTypes(vouchers, now)).toEqual(types);
   });
 
-  it.each([[undefined], [{}], [{ price: '49' }]])('refuses the video answer %o', (reply) => {
+  it.each([
+    [undefined],
+    [{}],
+    [{ price: '49' }],
+    [{ price: Infinity, currency: 'DKK' }],
+    [{ price: NaN, currency: 'DKK' }],
+    [{ price: 49, currency: 208 }],
+  ])('refuses the video answer %o', (reply) => {
     expect(() => videoPriceFromBackend(reply)).toThrow();
   });
 });

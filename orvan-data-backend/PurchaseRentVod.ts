@@ -22,7 +22,10 @@ export interface VideoPrice {
 
 export function videoPriceFromBackend(reply: unknown): VideoPrice {
   const video = recordIn(reply, 'the video');
-  if (typeof video.price !== 'number') throw new Error('Expected the price of the video');
+  if (typeof video.price !== 'number' || !Number.isFinite(video.price))
+    throw new Error('Expected the price of the video');
+  if (video.currency !== undefined && typeof video.currency !== 'string')
+    throw new Error('Expected the currency of the video as text');
   return { price: video.price, currency: video.currency as string };
 }
 

@@ -98,6 +98,24 @@ describe('store client', () => {
   });
 
   it.each([
+    ['no record', null],
+    ['a text', 'stores'],
+    ['an empty body', undefined],
+    ['a list field of the wrong type', { stores: { id: 1 } }],
+  ])('fails a stores reply that is %s with FAULT_SERVER_INVALID_JSON, logged', (_case, reply) => {
+    const { stores, DataManager, logLines } = setUp();
+    const outcomes: unknown[] = [];
+    stores.getStores(
+      (list) => outcomes.push(list),
+      (fault) => outcomes.push(fault.id),
+      {},
+    );
+    DataManager.only().answer(reply);
+    expect(outcomes).toEqual(['FAULT_SERVER_INVALID_JSON']);
+    expect(logLines.map((line) => [line.level, line.message])).toEqual([['error', 'getStores failed']]);
+  });
+
+  it.each([
     ['the top categories of a store', undefined, '/rest/v2/stores/101'],
     ['the sub-categories of a category', '1103', '/rest/v2/stores/101/categories/1103'],
     ['ids that need encoding', 'a/b', '/rest/v2/stores/101/categories/a%2Fb'],

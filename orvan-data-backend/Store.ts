@@ -6,7 +6,7 @@ import { pathSegment } from 'orvan-core/helpers/pathSegments';
 import type { StoreIF } from 'orvan-core/interfaces/data/StoreIF';
 import type { Category, Store } from 'orvan-core/records';
 import { createRequester } from 'orvan-data-backend/backendRequest';
-import { isRecord, listOf, recordOf, type WireRecord } from 'orvan-data-backend/catalogueValues';
+import { isRecord, listField, replyRecord, type WireRecord } from 'orvan-data-backend/catalogueValues';
 
 const cacheClass = 'orvan-core/interfaces/data/StoreIF';
 
@@ -31,7 +31,7 @@ export function categoryFromBackend(server: WireRecord): Category {
 }
 
 function categoriesFromBackend(reply: unknown): Category[] {
-  return listOf(recordOf(reply).categories).filter(isRecord).map(categoryFromBackend);
+  return listField(replyRecord(reply, 'categories'), 'categories').filter(isRecord).map(categoryFromBackend);
 }
 
 function oneCategoryFromBackend(reply: unknown): Category {
@@ -65,7 +65,8 @@ export function createStore(
           includeEmptyContent: params.empty,
           sort: 'sortorder',
         },
-        convert: (reply) => listOf(recordOf(reply).stores).filter(isRecord).map(storeFromBackend),
+        convert: (reply) =>
+          listField(replyRecord(reply, 'stores'), 'stores').filter(isRecord).map(storeFromBackend),
       }),
     getCategories: (success, failure, params = {}, storeId, categoryId) =>
       send(success, failure, 'getCategories', {

@@ -18,6 +18,37 @@ export function copyOfList<T = unknown>(value: unknown): T[] {
   return Array.isArray(value) ? ([...value] as T[]) : [];
 }
 
+/**
+ * Strict readers for the top of a reply: a reply of the wrong shape throws, which the request
+ * turns into FAULT_SERVER_INVALID_JSON, rather than passing for an empty catalogue.
+ */
+export function replyRecord(value: unknown, what: string): WireRecord {
+  if (!isRecord(value)) throw new Error(`The ${what} reply is not a record`);
+  return value;
+}
+
+/** The reply itself as a list. */
+export function replyList(value: unknown, what: string): unknown[] {
+  if (!Array.isArray(value)) throw new Error(`The ${what} reply is not a list`);
+  return value;
+}
+
+/** A list field of a reply record: absent (or null) means none; anything else but a list throws. */
+export function listField(record: WireRecord, field: string): unknown[] {
+  const value = record[field];
+  if (value === undefined || value === null) return [];
+  if (!Array.isArray(value)) throw new Error(`The reply's ${field} is not a list`);
+  return value;
+}
+
+/** A record field of a reply record: absent (or null) gives undefined; anything else but a record throws. */
+export function recordField(record: WireRecord, field: string): WireRecord | undefined {
+  const value = record[field];
+  if (value === undefined || value === null) return undefined;
+  if (!isRecord(value)) throw new Error(`The reply's ${field} is not a record`);
+  return value;
+}
+
 export function recordOf(value: unknown): WireRecord {
   return isRecord(value) ? value : {};
 }

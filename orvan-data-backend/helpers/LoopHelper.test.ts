@@ -39,13 +39,33 @@ describe('unwrapping a reply', () => {
       { totalHits: 40, items: [{ converted: 'a' }, { converted: 'b' }] },
     ],
     ['a reply without Data as no hits', {}, { totalHits: 0, items: [] }],
-    ['an empty answer as no hits', undefined, { totalHits: 0, items: [] }],
     [
       'Data without a count as its hits',
       { Data: { directHits: ['a'] } },
       { totalHits: 1, items: [{ converted: 'a' }] },
     ],
+    ['Data without hits as no hits', { Data: { totalHits: 0 } }, { totalHits: 0, items: [] }],
   ])('turns %s into a list result', (_case, reply, result) => {
     expect(unwrap(reply)).toEqual([result]);
+  });
+
+  it.each([
+    ['an empty answer', undefined],
+    ['null', null],
+    ['a text', 'Data'],
+    ['a number', 7],
+    ['a list', [{ Data: {} }]],
+    ['Data of the wrong type', { Data: 'none' }],
+    ['hits of the wrong type', { Data: { totalHits: 2, directHits: { a: 1 } } }],
+  ])('fails %s with FAULT_SERVER_INVALID_JSON', (_case, reply) => {
+    const faults: { id: string }[] = [];
+    const results: unknown[] = [];
+    createLoopHelper(Async, objects).getModifiedLoopResponse(
+      (result) => results.push(result),
+      (fault) => faults.push(fault),
+      reply,
+    );
+    expect(results).toEqual([]);
+    expect(faults.map((fault) => fault.id)).toEqual(['FAULT_SERVER_INVALID_JSON']);
   });
 });

@@ -2,7 +2,8 @@ import { define } from 'orvan-core-fw/define';
 import type { AsyncModule } from 'orvan-core-fw/types';
 import type { AsyncOp } from 'orvan-core/contracts';
 import type { ListResult, SearchHit } from 'orvan-core/records';
-import { isRecord, listOf } from 'orvan-data-backend/catalogueValues';
+import { CoreFaultIds, makeFault } from 'orvan-core/faults';
+import { listField, recordField, replyRecord, type WireRecord } from 'orvan-data-backend/catalogueValues';
 import type { LoopObjectHelper } from 'orvan-data-backend/helpers/LoopObjectHelper';
 
 // The search service's `format` parameter and the unwrapping of its replies into list results.
@@ -31,9 +32,21 @@ export function createLoopHelper(Async: AsyncModule, LoopObjectHelper: LoopObjec
     getFormat,
     getModifiedLoopResponse: (success, failure, reply) =>
       Async.worker(success, failure, (resolve, reject) => {
-        const data = isRecord(reply) ? reply.Data : undefined;
-        if (!isRecord(data)) return resolve({ totalHits: 0, items: [] });
-        const hits = listOf(data.directHits);
+        let data: WireRecord | undefined;
+        let hits: unknown[];
+        try {
+          // A record without its data or hits has none; a reply of another shape is broken.
+          data = recordField(replyRecord(reply, 'title list'), 'Data');
+          hits = data ? listField(data, 'directHits') : [];
+        } catch (exception) {
+          return reject(
+            makeFault(CoreFaultIds.FAULT_SERVER_INVALID_JSON, {
+              message: String(exception),
+              serverResponse: reply,
+            }),
+          );
+        }
+        if (!data) return resolve({ totalHits: 0, items: [] });
         LoopObjectHelper.generateObjects(
           (items) =>
             resolve({
