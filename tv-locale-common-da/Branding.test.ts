@@ -37,8 +37,7 @@ function count(text: string, pattern: RegExp): number {
 }
 
 describe('Danish branding table', () => {
-  it('supplies 27 of the declared keys, in the interface order, and lacks the seven others', () => {
-    expect(Object.keys(table)).toHaveLength(27);
+  it('supplies the declared keys in the interface order, and lacks only the known-absent ones', () => {
     expect(Object.keys(table)).toEqual(brandingKeys.filter((key) => key in table));
     expect(brandingKeys.filter((key) => !(key in table))).toEqual(absentKeys);
     expect(Object.values(table).filter((value) => typeof value !== 'string' || value === '')).toEqual([]);

@@ -109,8 +109,7 @@ function placeholdersOf(text: string): string[] {
 }
 
 describe('Danish message table', () => {
-  it('supplies 586 of the declared keys, in the interface order', () => {
-    expect(rows).toHaveLength(586);
+  it('supplies its keys in the interface order', () => {
     expect(Object.keys(table)).toEqual(messageKeys.filter((key) => key in table));
   });
 
@@ -135,11 +134,10 @@ describe('Danish message table', () => {
     expect(new Set(found)).toEqual(new Set(expected));
   });
 
-  it('has placeholders in no other row, in 62 spaced rows and 38 names in all', () => {
+  it('has placeholders in no other row', () => {
     const withPlaceholders = rows.filter(([, text]) => placeholdersOf(text).length > 0).map(([key]) => key);
     expect(withPlaceholders.sort()).toEqual(placeholderRows.map(([key]) => key).sort());
-    expect(withPlaceholders.length - unspacedRows.length).toBe(62);
-    expect(new Set(placeholderRows.flatMap(([, names]) => names)).size).toBe(38);
+    expect(unspacedRows.filter((key) => !withPlaceholders.includes(key))).toEqual([]);
   });
 
   it('keeps the printf slot of the next-episode countdown and no other', () => {

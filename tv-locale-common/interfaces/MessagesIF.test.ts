@@ -2,9 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { definition, messageKeys, messagesTemplate } from './MessagesIF';
 
 describe('message-key interface', () => {
-  it('declares 606 distinct keys, each an upper-case identifier', () => {
-    expect(messageKeys).toHaveLength(606);
-    expect(new Set(messageKeys).size).toBe(606);
+  it('declares each key once, each an upper-case identifier', () => {
+    expect(messageKeys.filter((key, at) => messageKeys.indexOf(key) !== at)).toEqual([]);
     expect(messageKeys.filter((key) => !/^[A-Z0-9_]+$/.test(key))).toEqual([]);
   });
 

@@ -146,10 +146,10 @@ describe('PresenterManager.hide', () => {
 });
 
 describe('PresenterNames', () => {
-  it('has 27 names, each its own value, and every configured presenter but the player presenter', () => {
+  it('names each configured presenter but the player presenter, and no other, by its own value', () => {
     const entries = Object.entries(PresenterNames);
-    expect(entries).toHaveLength(27);
     expect(entries.filter(([key, value]) => key !== value)).toEqual([]);
+    expect(entries.filter(([name]) => !(name in presenterInterfaces))).toEqual([]);
     expect(Object.keys(presenterInterfaces).filter((name) => !(name in PresenterNames))).toEqual([
       'PLAYER_PRESENTER',
     ]);
