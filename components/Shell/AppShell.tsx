@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import type { AlertMessage, ViewStoreState } from 'platform/viewStore/viewState';
 import { ViewUiActions } from 'platform/viewStore/viewUiActions';
-import { ShellAlert } from './ShellAlert';
+import { Dialog } from '../common/Dialog';
 
 export interface AppShellViewProps {
   alertMessages?: readonly AlertMessage[];
@@ -45,15 +45,23 @@ export function AppShellView({
       {children}
       {showPlayer && renderPlayer ? renderPlayer() : null}
       {alertMessages.map((entry) => (
-        <ShellAlert
+        <Dialog
           key={keyOf(entry)}
+          testID="alert-dialog"
+          visible
           title={entry.title}
           text={entry.text}
-          onPressOk={() => {
-            // The entry's position at the moment of the press.
-            const index = latest.current.indexOf(entry);
-            if (index >= 0) removeAlertMessage(index);
-          }}
+          actions={[
+            {
+              title: 'OK',
+              shouldDismiss: true,
+              onPress: () => {
+                // The entry's position at the moment of the press, after the dialog has faded out.
+                const index = latest.current.indexOf(entry);
+                if (index >= 0) removeAlertMessage(index);
+              },
+            },
+          ]}
         />
       ))}
     </View>

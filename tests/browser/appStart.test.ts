@@ -87,7 +87,7 @@ describe('alert dialogs of the shell', () => {
       hooks.pushAlert('ERROR', 'Første besked');
       hooks.pushAlert('ERROR', 'Anden besked');
     });
-    const dialogs = page.getByRole('alert');
+    const dialogs = page.getByTestId('alert-dialog');
     await expect.poll(() => dialogs.count()).toBe(2);
     await page.screenshot({ path: 'test-output/app-start-alerts-phone.png' });
 
