@@ -229,21 +229,29 @@ describe('the response cache', () => {
     else expect(first.failure).toHaveBeenCalledTimes(1);
   });
 
-  it('gives every hit its own record', () => {
+  // Short bodies are parsed again on a hit, long ones copied from the first reader's records.
+  const padding = 'x'.repeat(9000);
+
+  it.each([
+    ['short', ''],
+    ['long', padding],
+  ])('gives every hit of a %s body its own record', (_name, pad) => {
     const { p, rest } = setup();
     const first = call(rest, 'sendGet', '/rest/stores');
-    p.transport.exchanges[0].answer(200, '{"stores":[{"id":1}]}', cached);
+    p.transport.exchanges[0].answer(200, JSON.stringify({ stores: [{ id: 1 }], pad }), cached);
     first.success.mock.calls[0][0].stores.push('changed by the caller');
+    first.success.mock.calls[0][0].stores[0].id = 2;
     const second = call(rest, 'sendGet', '/rest/stores');
+    second.success.mock.calls[0][0].stores.pop();
     const third = call(rest, 'sendGet', '/rest/stores');
-    expect(second.success).toHaveBeenCalledWith({ stores: [{ id: 1 }] });
+    expect(third.success).toHaveBeenCalledWith({ stores: [{ id: 1 }], pad });
     expect(third.success.mock.calls[0][0]).not.toBe(second.success.mock.calls[0][0]);
     expect(p.transport.exchanges).toHaveLength(1);
   });
 
   it('gives a hit what parsing the body would, an own "__proto__" member and key order too', () => {
     const { p, rest } = setup();
-    const body = '{"b":[1,{"c":null}],"__proto__":{"polluted":true},"2":"two","a":"x"}';
+    const body = `{"b":[1,{"c":null}],"__proto__":{"polluted":true},"2":"two","a":"${padding}"}`;
     call(rest, 'sendGet', '/rest/odd');
     p.transport.exchanges[0].answer(200, body, cached);
     const hit = call(rest, 'sendGet', '/rest/odd').success.mock.calls[0][0];

@@ -140,8 +140,12 @@ export function cachedBody(answer: HttpResponse): { value: unknown } | undefined
   return body && { value: copyOfJson(body.value) };
 }
 
+/** Below this many characters parsing the text again is as quick as copying the records. */
+const COPY_FROM_LENGTH = 8192;
+
 /** Keeps a copy of the parsed body of an answer that is (or is being) cached, for later hits. */
 export function keepBody(answer: HttpResponse, value: unknown): void {
+  if (answer.responseText.length < COPY_FROM_LENGTH) return;
   const stored = storedAnswers.get(answer);
   if (stored && !stored.body && stored.responseText === answer.responseText)
     stored.body = { value: copyOfJson(value) };
@@ -269,13 +273,14 @@ function enqueue(queues: Shared['queues'], request: PipelineRequest): void {
   const list = queues.get(request.queueKey);
   const timeout = readTimeout(request.shared.Config);
   // One time-out in all, waiting included: a call behind a hung one is not kept for k time-outs.
-  if (timeout > 0) request.arm(timeout);
+  if (timeout > 0) request.deadline = systemNow() + timeout;
   if (!list) {
     queues.set(request.queueKey, [request]);
     request.start();
     return;
   }
   list.push(request);
+  request.arm();
   if (timeout > 0 && systemNow() - list[0].since > timeout) list[0].expire();
 }
 
@@ -307,7 +312,8 @@ class PipelineRequest {
   private readonly recordedBody: string | undefined;
   private readonly cacheable: boolean;
   private cacheHit = false;
-  private deadline: number | undefined;
+  /** When its one time-out is over, counted from its queueing; none without a time-out. */
+  deadline: number | undefined;
 
   constructor(
     readonly shared: Shared,
@@ -326,10 +332,10 @@ class PipelineRequest {
       (!options.postData || this.recordedBody === options.postData);
   }
 
-  /** The time-out from now on, whether the request still waits or runs by then. */
-  arm(timeout: number): void {
-    this.deadline = systemNow() + timeout;
-    this.timer = setTimeout(() => this.expire(), timeout);
+  /** The timer of the deadline, whether the request still waits or runs by then. */
+  arm(): void {
+    if (this.deadline === undefined || this.timer !== undefined) return;
+    this.timer = setTimeout(() => this.expire(), Math.max(0, this.deadline - systemNow()));
   }
 
   start(): void {
@@ -345,6 +351,8 @@ class PipelineRequest {
       if (cached) return this.deliver(cached, false);
     }
     if (this.canned) return this.deliver(this.canned, true);
+    // Armed only now for a request that started at once: an answer from the cache needs none.
+    this.arm();
     const { url, method, requestHeaders, postData } = this.options;
     const address = /^https?:\/\//i.test(url) ? url : `${Config.get<string>(BASE_URL_KEY) ?? ''}${url}`;
     try {
