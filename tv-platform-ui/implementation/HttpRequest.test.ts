@@ -119,6 +119,31 @@ describe('fetch transport over loopback', () => {
     expect(answer.errorMessage).toMatch(/ECONNREFUSED/);
   });
 
+  it("hands an error thrown by the caller's callback to the uncaught-error hook, not to a rejection", async () => {
+    const reported: unknown[] = [];
+    const rejections: unknown[] = [];
+    const onRejection = (reason: unknown) => rejections.push(reason);
+    process.on('unhandledRejection', onRejection);
+    const thrown = new Error('the screen broke');
+    const throwing = createFetchTransport(createAsync(), undefined, (error) => reported.push(error));
+    try {
+      for (const url of [`${stand.demo.url}/echo/ok`, `http://127.0.0.1:${await closedPort()}/`]) {
+        throwing.send(
+          () => {
+            throw thrown;
+          },
+          { method: 'GET', requestHeaders: {} },
+          url,
+        );
+      }
+      await vi.waitFor(() => expect(reported).toEqual([thrown, thrown]));
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(rejections).toEqual([]);
+    } finally {
+      process.off('unhandledRejection', onRejection);
+    }
+  });
+
   it('aborts on cancel and calls back no more', async () => {
     await injectFault(stand.demo, '/echo/slow', { kind: 'delay', delayMs: 300 });
     const callback = vi.fn();

@@ -1,6 +1,7 @@
 import { define, type ModuleContext } from 'orvan-core-fw/define';
 import type { AsyncModule } from 'orvan-core-fw/types';
 import type { HttpRequestIF, TransportResponse } from 'orvan-core/interfaces/HttpRequestIF';
+import { ErrorHook } from 'platform/host/errorHook';
 
 // The transport in force in this build, over the platform's `fetch` (browser and Node alike).
 // It adds nothing of its own: base address, headers, time-out, cache and statistics all belong to
@@ -31,9 +32,14 @@ function describeError(error: unknown): string {
   return detail ? `${error.message} (${detail})` : error.message;
 }
 
+/** Where an error thrown by a caller's callback goes: the platform's uncaught-error hook. */
+export type UncaughtReporter = (error: unknown) => void;
+const reportToHook: UncaughtReporter = (error) => ErrorHook.report(error, true);
+
 export function createFetchTransport(
   Async: AsyncModule,
   fetchFn: Fetch = (url, init) => globalThis.fetch(url, init),
+  reportUncaught: UncaughtReporter = reportToHook,
 ): HttpRequestIF {
   return {
     send(callback, { method, requestHeaders }, url, body) {
@@ -51,6 +57,15 @@ export function createFetchTransport(
           signal: controller.signal,
         };
         if (!bodiless.has(method.toUpperCase()) && body !== undefined && body !== null) init.body = body;
+        // The answer runs the callers' callbacks; what they throw must not become a rejection
+        // of this promise chain, which nobody handles.
+        const deliver = (answer: TransportResponse) => {
+          try {
+            resolve(answer);
+          } catch (error) {
+            reportUncaught(error);
+          }
+        };
         const fail = (error: unknown) => {
           if (cancelled) return;
           const failure: TransportFailure = {
@@ -59,7 +74,7 @@ export function createFetchTransport(
             responseHeaders: '',
             errorMessage: describeError(error),
           };
-          resolve(failure);
+          deliver(failure);
         };
         fetchFn(url, init).then(
           (response) =>
@@ -70,7 +85,7 @@ export function createFetchTransport(
                 responseHeaders: headerLines(response.headers),
                 responseText,
               };
-              resolve(answer);
+              deliver(answer);
             }, fail),
           fail,
         );
