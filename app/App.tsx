@@ -23,6 +23,11 @@ export interface AppProps {
   reload?: () => void;
 }
 
+/** A user-timing mark of the start (read by the start benchmark); nothing where there is none. */
+export function markStart(name: string): void {
+  globalThis.performance?.mark?.(name);
+}
+
 interface BoundaryProps {
   started: Promise<void> | undefined;
   children: ReactNode;
@@ -64,6 +69,7 @@ export function App({
       bridge.core.require(['platform-google-cast-player'], (cast: unknown) =>
         (cast as { init(): void }).init(),
       );
+      markStart('core-ready');
       if (mounted) setCoreReady(true);
     });
     const waitReport = setTimeout(() => {
@@ -83,7 +89,10 @@ export function App({
     // A failed start still runs the splash sequence, then shows its notice.
     isReady: isCoreReady || failed,
     animated: true,
-    onAnimationComplete: () => setSplashComplete(true),
+    onAnimationComplete: () => {
+      markStart('splash-end');
+      setSplashComplete(true);
+    },
   };
 
   if (!isSplashAnimationComplete || (!isCoreReady && !failed)) return <Splash {...splashProps} />;

@@ -123,6 +123,14 @@ export function withPresenterView(
       };
     }, [navigation, send]);
 
+    // The first presentation of the view, as a user-timing mark (read by the start benchmark).
+    const presented = useRef(false);
+    useEffect(() => {
+      if (presented.current || view.isLoading !== false) return;
+      presented.current = true;
+      globalThis.performance?.mark?.(`view-presented:${viewId}`);
+    }, [view.isLoading, viewId]);
+
     // A login or logout reloads every mounted presenter view.
     const loggedInRef = useRef(isLoggedIn);
     useEffect(() => {
