@@ -1,0 +1,1 @@
+export { GradientOverlay, bandOpacities, type GradientOverlayProps } from './GradientOverlay';

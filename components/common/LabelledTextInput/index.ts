@@ -1,0 +1,5 @@
+export {
+  LabelledTextInput,
+  type LabelledTextInputHandle,
+  type LabelledTextInputProps,
+} from './LabelledTextInput';

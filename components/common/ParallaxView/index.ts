@@ -1,0 +1,1 @@
+export { ParallaxView, ParallaxViewStyles, type ParallaxViewProps } from './ParallaxView';

@@ -1,0 +1,95 @@
+// The search field of the search bar: a search symbol, the field and a clear button that shows
+// while there is text and empties the field.
+import { useState } from 'react';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Theme } from '../../Theme';
+import { Icon, IconNames } from '../Icon';
+
+export interface SearchInputProps {
+  autoFocus?: boolean;
+  /** Already translated. */
+  placeholder?: string;
+  onChangeText?: (text: string) => void;
+}
+
+// Sizes of the search bar's look.
+const barHeight = 40;
+const pillHeight = 30;
+const fieldHeight = 32;
+const clearSize = 18;
+const pillColor = '#e7e7e7';
+
+export function SearchInput({ autoFocus = false, placeholder, onChangeText }: SearchInputProps) {
+  const [text, setText] = useState('');
+  const change = (next: string) => {
+    setText(next);
+    onChangeText?.(next);
+  };
+  return (
+    <View style={SearchInputStyles.searchInputContainer}>
+      <View style={SearchInputStyles.searchInputFieldContainer}>
+        <View style={SearchInputStyles.searchInputFieldSearchButton}>
+          <Icon name={IconNames.SEARCH} style={SearchInputStyles.searchInputFieldSearchIcon} />
+        </View>
+        <TextInput
+          testID="search-input"
+          accessibilityLabel="search-input"
+          autoFocus={autoFocus}
+          placeholder={placeholder}
+          value={text}
+          onChangeText={change}
+          style={SearchInputStyles.searchInputField}
+          returnKeyType="search"
+          autoCorrect={false}
+        />
+        {text ? (
+          <Pressable
+            testID="search-input-clear"
+            accessibilityLabel="search-input-clear"
+            role="button"
+            onPress={() => change('')}
+            style={SearchInputStyles.searchInputFieldDeleteButton}
+          >
+            <Icon name={IconNames.CLOSE_NO_BG} style={SearchInputStyles.searchInputFieldDeleteIcon} />
+          </Pressable>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const SearchInputStyles = StyleSheet.create({
+  searchInputContainer: {
+    height: barHeight,
+    backgroundColor: Theme.colors.white,
+    justifyContent: 'center',
+    paddingHorizontal: Theme.distance.small,
+  },
+  searchInputFieldContainer: {
+    height: pillHeight,
+    backgroundColor: pillColor,
+    borderRadius: Theme.borderRadius.xl,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: Theme.distance.small,
+  },
+  searchInputFieldSearchButton: { marginRight: Theme.distance.xs },
+  searchInputFieldSearchIcon: { fontSize: Theme.fontSize.large, color: Theme.colors.trolleyGrey },
+  searchInputField: {
+    flex: 1,
+    height: fieldHeight,
+    fontSize: Theme.fontSize.small,
+    color: Theme.colors.black,
+    fontFamily: Theme.fontFamily.primary,
+  },
+  searchInputFieldDeleteButton: {
+    width: clearSize,
+    height: clearSize,
+    borderRadius: clearSize / 2,
+    backgroundColor: Theme.colors.black,
+    opacity: Theme.opacity.large,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  searchInputFieldDeleteIcon: { fontSize: Theme.fontSize.xs, color: Theme.colors.white },
+});
