@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createAsync } from 'orvan-core-fw/Async';
+import { messages } from 'tv-locale-common-da/Messages';
 import { ComponentTypes } from 'tv-ui/enums/ComponentTypes';
 import { ContentTypes } from 'tv-ui/enums/ContentTypes';
 import type { InitInformationPage } from 'tv-ui/records';
@@ -13,7 +14,10 @@ import {
 import { createActionPresenter } from './action/presenters/ActionPresenter';
 import { createInitInformationPresenter } from './init-information/presenters/InitInformationPresenter';
 import { createKidsPresenter } from './kids/presenters/KidsPresenter';
+import { createForgottenPasswordDialogPresenter } from './forgotten-password-dialog/presenter/ForgottenPasswordDialogPresenter';
 import { createMediaPresenter } from './media/presenters/MediaPresenter';
+import { createOptionsPresenter } from './options/presenter/OptionsPresenter';
+import { createPlainTextPresenter } from './plain-text/presenter/PlainTextPresenter';
 import { createPlayPresenter } from './play/presenters/PlayPresenter';
 import { createRentActionPresenter } from './rent-action/presenters/RentActionPresenter';
 import { createSettingsPresenter } from './settings/presenter/SettingsPresenter';
@@ -84,6 +88,7 @@ const rentRecord = {
   options: { purchaseOptions: [], prepaids: [] },
 };
 const mediaRecord = { actions: [{ id: 'PLAY' }], item: { id: 'media-1' }, contentType: 'MEDIA' };
+const forgottenRecord = { item: 'anna@example.dk', eventHandlers: { login: () => 'not used' } };
 const pages = [{ id: 'PRIVACY_INFORMATION', position: 0 } as InitInformationPage];
 
 type SheetCase = [
@@ -103,7 +108,7 @@ describe.each<SheetCase>([
     'action sheet, a view id of its own per opening',
     createActionPresenter as unknown as typeof createMediaPresenter,
     sheetRecord,
-    `action-${now}`,
+    `action-${now}.1`,
     'Action',
     sheetRecord,
     [[{ id: 'action' }]],
@@ -130,6 +135,16 @@ describe.each<SheetCase>([
     ['createComponents', 'setOnEvent', 'present'],
   ],
   [
+    'forgotten password dialog',
+    createForgottenPasswordDialogPresenter as unknown as typeof createMediaPresenter,
+    forgottenRecord,
+    'forgotten-password-dialog',
+    'ForgottenPasswordDialog',
+    forgottenRecord,
+    [[{ id: 'forgotten-password-dialog' }]],
+    ['createComponents', 'setOnEvent', 'present'],
+  ],
+  [
     'on-boarding pages as the view items, without components or handlers',
     createInitInformationPresenter as unknown as typeof createMediaPresenter,
     { initInformation: pages },
@@ -153,6 +168,9 @@ describe.each<SheetCase>([
     const worker = createAsync().worker(undefined, undefined, () => undefined);
     const context = presenterContext({
       ActionPresenterEventHelper: { getProgramMedia: vi.fn(() => worker) },
+      Credentials: { forgotPassword: vi.fn() },
+      PresenterManager: { show: vi.fn() },
+      Messages: messages,
       TemplateController: fakes.TemplateController,
       DefaultPresenterHelper: fakes.DefaultPresenterHelper,
     });
@@ -176,5 +194,83 @@ describe.each<SheetCase>([
     // The caller's record itself, not a copy.
     if (viewData === params) expect(fakes.TemplateController.only().options.viewData).toBe(params);
     if (components.length === 0) expect(fakes.DefaultPresenterHelper.started[0].handlers).toBeUndefined();
+  });
+});
+
+// The option list and text pages: a page of one component whose items go out once mounted, and
+// only when the caller asks for success.
+describe.each([
+  [
+    'option list',
+    createOptionsPresenter as unknown as typeof createPlainTextPresenter,
+    { id: 'AUDIO', title: 'AUDIO', items: { options: [{ title: 'Dansk', value: 'da' }], selected: 'da' } },
+    'options-AUDIO',
+    'Options',
+    { id: 'AUDIO', contentType: 'ACTION', type: 'LIST' },
+  ],
+  [
+    'text',
+    createPlainTextPresenter,
+    {
+      id: 'PRIVACY',
+      title: 'PRIVACY',
+      contentType: 'HTML',
+      items: { html: '<h3>Privatliv</h3><p>Vi passer på dine data.</p>' },
+    },
+    'plain-text-PRIVACY',
+    'PlainText',
+    { id: 'PRIVACY', contentType: 'HTML', type: 'TEXT' },
+  ],
+] as const)('the %s page', (_label, create, params, viewId, templateName, component) => {
+  function page() {
+    const fakes = defaultViewFakes();
+    const context = presenterContext({
+      ComponentTypes,
+      ContentTypes,
+      TemplateController: fakes.TemplateController,
+      DefaultPresenterHelper: fakes.DefaultPresenterHelper,
+    });
+    return { ...fakes, context, presenter: create(context) };
+  }
+
+  it(`pushes ${templateName} as "${viewId}", sends its items once mounted and reports success without a value`, () => {
+    const fakes = page();
+    const success = fakes.callback('success');
+
+    fakes.presenter.show(success, vi.fn(), params as never);
+    expect(fakes.steps).toEqual([`create ${viewId}`]);
+    fakes.TemplateController.only().mount();
+
+    expect(fakes.context.implemented).toEqual([fakes.presenter]);
+    expect(shownDefaultView(fakes, success)).toEqual({
+      options: {
+        viewType: 'View',
+        isRoot: false,
+        viewId,
+        templateName,
+        title: params.title,
+        presenter: 'OPTIONS_PRESENTER',
+      },
+      components: [[component]],
+      controllerCalls: ['createComponents', 'setOnEvent', 'present', 'updateComponents'],
+      viewData: [undefined],
+      helperOnViewController: true,
+      handedBack: [[]],
+      steps: [`create ${viewId}`, 'init', 'success'],
+    });
+    expect(fakes.TemplateController.only().controller.updateComponents).toHaveBeenCalledWith([
+      { id: params.id, items: params.items },
+    ]);
+  });
+
+  it('sends no items when no success callback is given', () => {
+    const fakes = page();
+    fakes.presenter.show(undefined, undefined, params as never);
+    fakes.TemplateController.only().mount();
+    expect(fakes.TemplateController.only().controller.calls).toEqual([
+      'createComponents',
+      'setOnEvent',
+      'present',
+    ]);
   });
 });

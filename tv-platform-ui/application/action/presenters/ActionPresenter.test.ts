@@ -45,7 +45,7 @@ describe('action presenter', () => {
   });
 
   it.each([
-    [0, 1],
+    [0, 2],
     [1, 2],
   ])('gives two sheets opened %i ms apart %i view ids', (delay, ids) => {
     const fakes = actionPresenter();

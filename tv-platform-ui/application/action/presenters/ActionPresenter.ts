@@ -1,5 +1,5 @@
 // The action sheet of one item. Each sheet has a view id of its own, so two sheets never share
-// their state.
+// their state: the time alone repeats within one millisecond, so a running count follows it.
 
 import { define, type ModuleContext } from 'orvan-core-fw/define';
 import { systemNow } from 'orvan-core-fw/systemClock';
@@ -20,8 +20,9 @@ export type ActionPresenter = SheetPresenter<ActionPresenterParams>;
 export function createActionPresenter(
   context: Pick<ModuleContext<ActionPresenterDependencies>, 'dependencies' | 'implementing'>,
 ): ActionPresenter {
+  let opened = 0;
   return implementSheetPresenter<ActionPresenterParams>(context, (params) => ({
-    viewId: `action-${systemNow()}`,
+    viewId: `action-${systemNow()}.${(opened += 1)}`,
     templateName: 'Action',
     viewData: params,
     componentId: 'action',
