@@ -1,0 +1,80 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { Provider } from 'react-redux';
+import { Text } from 'react-native';
+import { createViewStore } from 'platform/viewStore/createViewStore';
+import { ViewUiActions } from 'platform/viewStore/viewUiActions';
+import { TranslationService } from 'platform/textServices';
+import { AppShell } from './AppShell';
+
+const settle = () => act(() => vi.advanceTimersByTimeAsync(1000));
+
+function shellOver(alerts: [string | undefined, string][]) {
+  const store = createViewStore();
+  for (const [title, text] of alerts) store.dispatch(ViewUiActions.setAlertMessage(title, text));
+  render(
+    <Provider store={store}>
+      <AppShell>
+        <Text testID="navigator">navigator</Text>
+      </AppShell>
+    </Provider>,
+  );
+  return store;
+}
+
+const dialogs = () => screen.queryAllByTestId('alert-dialog');
+const pressOk = (dialog: HTMLElement) => fireEvent.click(within(dialog).getByRole('button', { name: 'OK' }));
+
+describe('app shell', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    TranslationService.setTranslations({ ERROR: 'Fejl' });
+  });
+  afterEach(() => {
+    cleanup();
+    vi.useRealTimers();
+    TranslationService.setTranslations({});
+  });
+
+  it('shows only the navigator while no alert waits', async () => {
+    shellOver([]);
+    await settle();
+    expect(screen.getByTestId('navigator')).toBeTruthy();
+    expect(dialogs()).toHaveLength(0);
+  });
+
+  it.each([
+    ['the second', 1, 'first'],
+    ['the first', 0, 'second'],
+  ])(
+    'OK on %s of two dialogs removes its own entry and keeps the other dialog up',
+    async (_n, pressed, kept) => {
+      const store = shellOver([
+        ['ERROR', 'first'],
+        ['ERROR', 'second'],
+      ]);
+      await settle();
+      expect(dialogs()).toHaveLength(2);
+      pressOk(dialogs()[pressed]);
+      await settle();
+      expect(store.getState().ui.alertMessages.map((entry) => entry.text)).toEqual([kept]);
+      expect(dialogs()).toHaveLength(1);
+      expect(dialogs()[0].textContent).toContain(kept);
+      pressOk(dialogs()[0]);
+      await settle();
+      expect(store.getState().ui.alertMessages).toEqual([]);
+      expect(dialogs()).toHaveLength(0);
+    },
+  );
+
+  it('draws the title translated in capitals, and no title bar for an alert without one', async () => {
+    shellOver([
+      ['ERROR', 'with title'],
+      [undefined, 'without title'],
+    ]);
+    await settle();
+    const [titled, untitled] = dialogs();
+    expect(titled.textContent).toContain('FEJL');
+    expect(untitled.textContent).toBe('without titleOK');
+  });
+});
