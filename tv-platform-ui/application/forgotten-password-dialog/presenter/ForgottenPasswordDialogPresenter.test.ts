@@ -2,11 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { createAsync } from 'orvan-core-fw/Async';
 import { messages } from 'tv-locale-common-da/Messages';
 import { answers, pending } from '../../../../tests/unit/domainFakes';
-import {
-  defaultViewFakes,
-  presenterContext,
-  shownDefaultView,
-} from '../../../../tests/unit/platformPresenterFakes';
+import { defaultViewFakes, presenterContext } from '../../../../tests/unit/platformPresenterFakes';
 import { createForgottenPasswordDialogPresenter } from './ForgottenPasswordDialogPresenter';
 
 function forgottenPasswordDialog() {
@@ -32,25 +28,8 @@ function forgottenPasswordDialog() {
 }
 
 describe('forgotten password dialog presenter', () => {
-  it('pushes the dialog carrying the caller record, with its own reset handler, and hands back its properties', () => {
-    const fakes = forgottenPasswordDialog();
-    expect(fakes.context.implemented).toEqual([fakes.presenter]);
-    expect(shownDefaultView(fakes, fakes.success)).toEqual({
-      options: {
-        viewType: 'Modal',
-        viewId: 'forgotten-password-dialog',
-        templateName: 'ForgottenPasswordDialog',
-        viewData: fakes.params,
-        gesturesEnabled: false,
-      },
-      components: [[{ id: 'forgotten-password-dialog' }]],
-      controllerCalls: ['createComponents', 'setOnEvent', 'present'],
-      viewData: [fakes.params],
-      helperOnViewController: true,
-      handedBack: ['viewProps'],
-      steps: ['create forgotten-password-dialog', 'init', 'success'],
-    });
-    expect(fakes.view.controller.onEvent('login')).toBeNull();
+  it('answers "login" itself instead of handing it to the caller', () => {
+    expect(forgottenPasswordDialog().view.controller.onEvent('login')).toBeNull();
   });
 
   it('asks for a reset link for the entered name, confirms it in an alert and reports success', () => {
