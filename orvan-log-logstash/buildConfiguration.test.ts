@@ -41,6 +41,8 @@ const implementing = (id: string, interfaceId: string, value: unknown): ModuleDe
 function screenLayerStandIns() {
   const lifecycle = { state: 'active' as LifecycleInfo['state'], changed: () => {} };
   const definitions = [
+    // The platform HTTP client the transport sends through, as the core bridge defines it.
+    define('platform-http-client', [], () => (url: string, init: RequestInit) => globalThis.fetch(url, init)),
     implementing('tv-platform-ui/device/Info', 'orvan-core/interfaces/device/InfoIF', testDevice()),
     implementing('tv-platform-ui/device/Screen', 'orvan-core/interfaces/device/ScreenIF', {
       getDeviceResolution: () => ({ width: 1280, height: 800 }),

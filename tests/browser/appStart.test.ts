@@ -64,6 +64,11 @@ describe.each(sizes)('the app starting on a %s', (name, viewport) => {
     await page.screenshot({ path: `test-output/app-start-splash-${name}.png` });
 
     expect((await homeShown(page)).length).toBeGreaterThanOrEqual(3);
+    // The splash ends only after its fade-in, pause and three fades, counted from core-ready.
+    const [coreReady, splashEnd] = await page.evaluate(() =>
+      ['core-ready', 'splash-end'].map((mark) => performance.getEntriesByName(mark)[0]?.startTime ?? NaN),
+    );
+    expect(splashEnd - coreReady).toBeGreaterThanOrEqual(200 + 1500 + 3 * 150);
     await page.screenshot({ path: `test-output/app-start-home-${name}.png` });
 
     await page.getByRole('button', { name: 'Show navigation menu' }).click();
