@@ -79,6 +79,7 @@ const fixedLists: [id: string, deps: string[], names?: string[]][] = [
       'resolve!tv-locale-common/interfaces/MessagesIF',
       'orvan-core/logic/EpgLogic',
       'orvan-core-fw/Config',
+      'orvan-core-fw/Log',
     ],
   ],
   [

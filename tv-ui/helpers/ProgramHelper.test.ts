@@ -11,7 +11,7 @@ import { messages } from 'tv-locale-common-da/Messages';
 import type { PresenterManager } from 'tv-ui/helpers/PresenterManager';
 import type { UIPlayerLogic } from 'tv-ui/logic/UIPlayerLogic';
 import type { ViewController } from 'tv-ui/records';
-import { answers, fails, loginState } from '../../tests/unit/domainFakes';
+import { answers, fails, loginState, recordingLog } from '../../tests/unit/domainFakes';
 import { fakeConfig } from '../../tests/unit/logFakes';
 import { createProgramHelper, type SheetAction } from './ProgramHelper';
 
@@ -87,6 +87,7 @@ function setup({ ownLayer = true, npvr = true, loggedIn = true, servicesNpvr = t
     getPlaybackSpec: (item: Channel) => ({ type: 'CHANNEL', id: item.id, item }),
     getPlaybackSpecForCatchUp: (item: Program) => ({ type: 'CATCHUP', id: item.programId, item }),
   };
+  const log = recordingLog();
   const helper = createProgramHelper(
     presenterManager as unknown as PresenterManager,
     npvrLogic as unknown as NPvrLogic,
@@ -97,6 +98,7 @@ function setup({ ownLayer = true, npvr = true, loggedIn = true, servicesNpvr = t
     messages,
     epg as unknown as EpgLogic,
     fakeConfig({ 'orvan-core-fw/ui': ownLayer ? 'tv-platform-ui' : 'another-ui' }),
+    log.Log,
   );
   /** What the last step did: a playback, a presenter shown, or a login asked for. */
   const outcome = () => {
@@ -117,6 +119,7 @@ function setup({ ownLayer = true, npvr = true, loggedIn = true, servicesNpvr = t
     shown,
     outcome,
     sheetAction,
+    logLines: log.lines,
   };
 }
 
@@ -438,13 +441,21 @@ describe('record and remove', () => {
   it('remove keeps the map when deleting fails', () => {
     const h = setup();
     h.helper.setRecordingStatus('guide', { p1: 'r1' });
-    h.npvrLogic.deleteRecordings = fails(Async, makeFault('FAULT_INTERNAL'));
+    h.npvrLogic.deleteRecordings = fails(
+      Async,
+      makeFault('FAULT_INTERNAL', { response: { responseText: 'Bearer abc.def' } }),
+    );
     h.helper.remove('p1', componentData);
     const sheet = controller();
     h.sheetAction().select(sheet, undefined, 'ACTION', undefined, componentData);
     expect(h.helper.getRecordingStatus('guide')).toEqual({ p1: 'r1' });
     expect(sheet.refreshComponents).not.toHaveBeenCalled();
     expect(h.shown).toHaveLength(1);
+    // Nothing is shown, but the failure is logged, without the token.
+    expect(h.logLines.map((line) => [line.level, line.message])).toEqual([
+      ['error', 'deleteRecordings failed'],
+    ]);
+    expect(JSON.stringify(h.logLines)).not.toContain('abc.def');
   });
 });
 

@@ -4,8 +4,9 @@
 
 import { define } from 'orvan-core-fw/define';
 import { systemNow } from 'orvan-core-fw/systemClock';
-import type { ConfigStore, Worker } from 'orvan-core-fw/types';
+import type { ConfigStore, LogFactory, Worker } from 'orvan-core-fw/types';
 import type { Fault } from 'orvan-core/faults';
+import { sanitize } from 'orvan-core/helpers/sanitize';
 import type { AuthenticateIF } from 'orvan-core/interfaces/AuthenticateIF';
 import type { EpgLogic } from 'orvan-core/logic/EpgLogic';
 import type { LoginState } from 'orvan-core/logic/loginState';
@@ -84,7 +85,9 @@ export function createProgramHelper(
   messages: MessagesIF,
   epgLogic: EpgLogic,
   config: ConfigStore,
+  Log: LogFactory,
 ): ProgramHelper {
+  const log = Log(PROGRAM_HELPER_ID);
   const ownScreenLayer = isOwnScreenLayer(config);
   const statusByProvider = new Map<string, RecordingStatusMap>();
 
@@ -274,7 +277,8 @@ export function createProgramHelper(
             if (componentId !== undefined)
               (controller as ViewController | undefined)?.refreshComponents([componentId]);
           },
-          () => undefined,
+          // Nothing is shown to the user here; the failure is only logged.
+          (fault) => log.error('deleteRecordings failed', sanitize(fault)),
           [programId],
         ),
     };
@@ -324,6 +328,7 @@ export const definition = define(
     'resolve!tv-locale-common/interfaces/MessagesIF',
     'orvan-core/logic/EpgLogic',
     'orvan-core-fw/Config',
+    'orvan-core-fw/Log',
   ],
   createProgramHelper,
 );

@@ -5,12 +5,14 @@ import { ContentTypes } from 'tv-ui/enums/ContentTypes';
 import { publishingController } from '../../tests/unit/componentProviderFakes';
 import { film, store } from '../../tests/unit/decorationFakes';
 import { category, pendingVodLogic } from '../../tests/unit/listProviderFakes';
+import { recordingLog } from '../../tests/unit/domainFakes';
 import { createCategoryProvider } from './CategoryProvider';
 import type { StoreViewData } from './listProviders';
 
 function setUp() {
   const vod = pendingVodLogic(createAsync());
-  const provider = createCategoryProvider(vod.logic, ContentTypes).create(
+  const log = recordingLog();
+  const provider = createCategoryProvider(vod.logic, ContentTypes, log.Log).create(
     'store-categories',
     0,
     ComponentTypes.SHELF,
@@ -24,7 +26,7 @@ function setUp() {
       controller,
       viewData,
     );
-  return { vod, provider, controller, prepared, prepare };
+  return { vod, provider, controller, prepared, prepare, logLines: log.lines };
 }
 
 const kino = store('s7', { name: 'Kino' });
@@ -90,7 +92,7 @@ describe('CategoryProvider', () => {
   });
 
   it('publishes an empty shelf when its titles can’t be had, and again on the next appear', () => {
-    const { vod, provider, controller } = setUp();
+    const { vod, provider, controller, logLines } = setUp();
     const shelf = {
       id: 'category-c1',
       type: 'SHELF',
@@ -99,12 +101,18 @@ describe('CategoryProvider', () => {
       reference: { contentType: 'CATEGORY', item: { category: category('c1'), store: kino } },
     } as const;
     provider.appear?.(controller, { componentData: shelf });
-    vod.calls.getTitles.calls[0].fail({ id: 'FAULT_SERVER_INTERNAL' });
+    vod.calls.getTitles.calls[0].fail({
+      id: 'FAULT_SERVER_INTERNAL',
+      details: { response: { responseText: 'Bearer abc.def' } },
+    });
     provider.appear?.(controller, { componentData: shelf });
     vod.calls.getTitles.calls[1].succeed({ totalHits: 0, items: [] });
     expect(controller.updates).toEqual([
       [{ id: 'category-c1', items: [] }],
       [{ id: 'category-c1', items: [] }],
     ]);
+    // Only the failure is logged, without the token.
+    expect(logLines.map((line) => [line.level, line.message])).toEqual([['error', 'getTitles failed']]);
+    expect(JSON.stringify(logLines)).not.toContain('abc.def');
   });
 });

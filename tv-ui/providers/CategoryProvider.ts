@@ -2,6 +2,8 @@
 // first titles of its category when it becomes visible.
 
 import { define } from 'orvan-core-fw/define';
+import type { LogFactory } from 'orvan-core-fw/types';
+import { sanitize } from 'orvan-core/helpers/sanitize';
 import type { VodLogic } from 'orvan-core/logic/VodLogic';
 import type { Category, Store, Title } from 'orvan-core/records';
 import type { ContentTypes } from 'tv-ui/enums/ContentTypes';
@@ -19,7 +21,9 @@ export interface CategoryReference {
 export function createCategoryProvider(
   vodLogic: Pick<VodLogic, 'getCategories' | 'getTitles' | 'SortTypesMedia' | 'SortOrders'>,
   contentTypes: typeof ContentTypes,
+  Log: LogFactory,
 ): ComponentProviderModule<undefined, StoreViewData> {
+  const log = Log('tv-ui/providers/CategoryProvider');
   const sortSpec = { type: vodLogic.SortTypesMedia.AVAILABILITY, order: vodLogic.SortOrders.ASC };
 
   return {
@@ -58,7 +62,10 @@ export function createCategoryProvider(
           const publish = (items: Title[]) => controller.updateComponents([{ id: component.id, items }]);
           return vodLogic.getTitles(
             (result) => publish(listOf(result?.items)),
-            () => publish([]),
+            (fault) => {
+              log.error('getTitles failed', sanitize(fault));
+              publish([]);
+            },
             { sortSpec },
             CATEGORY_SHELF_SIZE,
             0,
@@ -73,6 +80,6 @@ export function createCategoryProvider(
 
 export const definition = define(
   'tv-ui/providers/CategoryProvider',
-  ['orvan-core/logic/VodLogic', 'tv-ui/enums/ContentTypes'],
+  ['orvan-core/logic/VodLogic', 'tv-ui/enums/ContentTypes', 'orvan-core-fw/Log'],
   createCategoryProvider,
 );

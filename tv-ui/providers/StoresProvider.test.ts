@@ -4,18 +4,19 @@ import { ComponentTypes } from 'tv-ui/enums/ComponentTypes';
 import { ContentTypes } from 'tv-ui/enums/ContentTypes';
 import { publishingController } from '../../tests/unit/componentProviderFakes';
 import { store } from '../../tests/unit/decorationFakes';
-import { loginState } from '../../tests/unit/domainFakes';
+import { loginState, recordingLog } from '../../tests/unit/domainFakes';
 import { pendingVodLogic } from '../../tests/unit/listProviderFakes';
 import { createStoresProvider } from './StoresProvider';
 
 function setUp(loggedIn: boolean) {
   const vod = pendingVodLogic(createAsync());
-  const provider = createStoresProvider(vod.logic, loginState(loggedIn), ContentTypes).create(
+  const log = recordingLog();
+  const provider = createStoresProvider(vod.logic, loginState(loggedIn), ContentTypes, log.Log).create(
     'play-stores',
     1,
     ComponentTypes.GRID,
   );
-  return { vod, provider, controller: publishingController() };
+  return { vod, provider, controller: publishingController(), logLines: log.lines };
 }
 
 describe('StoresProvider', () => {
@@ -45,9 +46,14 @@ describe('StoresProvider', () => {
   });
 
   it('publishes an empty grid when the stores can’t be had', () => {
-    const { vod, provider, controller } = setUp(true);
+    const { vod, provider, controller, logLines } = setUp(true);
     provider.appear?.(controller, {});
-    vod.calls.getStores.calls[0].fail({ id: 'FAULT_SERVER_INTERNAL' });
+    vod.calls.getStores.calls[0].fail({
+      id: 'FAULT_SERVER_INTERNAL',
+      details: { response: { responseText: 'Bearer abc.def' } },
+    });
     expect(controller.updates).toEqual([[{ id: 'store-grid', items: [] }]]);
+    expect(logLines.map((line) => [line.level, line.message])).toEqual([['error', 'getStores failed']]);
+    expect(JSON.stringify(logLines)).not.toContain('abc.def');
   });
 });

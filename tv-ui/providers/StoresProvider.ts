@@ -1,6 +1,8 @@
 // The subscription stores as a grid: a logged-in user sees only the stores of the subscription.
 
 import { define } from 'orvan-core-fw/define';
+import type { LogFactory } from 'orvan-core-fw/types';
+import { sanitize } from 'orvan-core/helpers/sanitize';
 import type { LoginState } from 'orvan-core/logic/loginState';
 import type { VodLogic } from 'orvan-core/logic/VodLogic';
 import type { Store } from 'orvan-core/records';
@@ -14,7 +16,9 @@ export function createStoresProvider(
   vodLogic: Pick<VodLogic, 'getStores' | 'ServiceTypes'>,
   authentication: LoginState,
   contentTypes: typeof ContentTypes,
+  Log: LogFactory,
 ): ComponentProviderModule<undefined, unknown> {
+  const log = Log('tv-ui/providers/StoresProvider');
   return {
     create(providerId, position, componentType) {
       return {
@@ -29,7 +33,10 @@ export function createStoresProvider(
             controller.updateComponents([{ id: STORE_GRID_ID, items }]);
           return vodLogic.getStores(
             (stores) => publish(listOf(stores)),
-            () => publish([]),
+            (fault) => {
+              log.error('getStores failed', sanitize(fault));
+              publish([]);
+            },
             {
               serviceType: vodLogic.ServiceTypes.SVOD,
               subscribed: authentication.isLoggedin(),
@@ -43,6 +50,11 @@ export function createStoresProvider(
 
 export const definition = define(
   'tv-ui/providers/StoresProvider',
-  ['orvan-core/logic/VodLogic', 'orvan-core/logic/AuthenticationLogic', 'tv-ui/enums/ContentTypes'],
+  [
+    'orvan-core/logic/VodLogic',
+    'orvan-core/logic/AuthenticationLogic',
+    'tv-ui/enums/ContentTypes',
+    'orvan-core-fw/Log',
+  ],
   createStoresProvider,
 );

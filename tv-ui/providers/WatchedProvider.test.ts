@@ -6,7 +6,7 @@ import { ComponentTypes } from 'tv-ui/enums/ComponentTypes';
 import { ContentTypes } from 'tv-ui/enums/ContentTypes';
 import { publishingController } from '../../tests/unit/componentProviderFakes';
 import { film } from '../../tests/unit/decorationFakes';
-import { loginState, pending, recordingBus } from '../../tests/unit/domainFakes';
+import { loginState, pending, recordingBus, recordingLog } from '../../tests/unit/domainFakes';
 import { createWatchedProvider } from './WatchedProvider';
 
 function setUp() {
@@ -15,6 +15,7 @@ function setUp() {
   const refresh = pending(Async);
   const bus = recordingBus();
   const authentication = loginState(true);
+  const log = recordingLog();
   const provider = createWatchedProvider(
     authentication,
     { getWatchedItemsWithMedia: watched.op },
@@ -22,9 +23,18 @@ function setUp() {
     messages,
     bus,
     { refresh: refresh.op },
+    log.Log,
   ).create('watched', 1, ComponentTypes.SHELF);
   const controller = publishingController();
-  return { watched: watched.calls, refresh: refresh.calls, bus, authentication, provider, controller };
+  return {
+    watched: watched.calls,
+    refresh: refresh.calls,
+    bus,
+    authentication,
+    provider,
+    controller,
+    logLines: log.lines,
+  };
 }
 
 const entry = (titleId: string): WatchedItem => ({
@@ -71,16 +81,27 @@ describe('WatchedProvider', () => {
   });
 
   it.each([
-    ['publishes an empty shelf when the entries can’t be had', false, [[{ id: 'watched', items: [] }]]],
-    ['publishes nothing when the decorations can’t be refreshed', true, []],
-  ])('%s', (_, entriesArrive, updates) => {
-    const { watched, refresh, provider, controller } = setUp();
+    [
+      'publishes an empty shelf when the entries can’t be had, and logs it',
+      false,
+      [[{ id: 'watched', items: [] }]],
+      [['error', 'getWatchedItemsWithMedia failed']],
+    ],
+    ['publishes nothing when the decorations can’t be refreshed', true, [], []],
+  ])('%s', (_, entriesArrive, updates, logged) => {
+    const { watched, refresh, provider, controller, logLines } = setUp();
     provider.appear?.(controller, {});
     if (entriesArrive) {
       watched[0].succeed([entry('t1')]);
       refresh[0].fail({ id: 'FAULT_INTERNAL' });
-    } else watched[0].fail({ id: 'FAULT_SERVER_INTERNAL' });
+    } else
+      watched[0].fail({
+        id: 'FAULT_SERVER_INTERNAL',
+        details: { response: { responseText: 'Bearer abc.def' } },
+      });
     expect(controller.updates).toEqual(updates);
+    expect(logLines.map((line) => [line.level, line.message])).toEqual(logged);
+    expect(JSON.stringify(logLines)).not.toContain('abc.def');
   });
 
   it('loads on every continue-watching change while its view is shown, the latest load winning', () => {

@@ -2,6 +2,8 @@
 // afresh with each load and reloaded on every change while the view is shown.
 
 import { define } from 'orvan-core-fw/define';
+import type { LogFactory } from 'orvan-core-fw/types';
+import { sanitize } from 'orvan-core/helpers/sanitize';
 import type { LoginState } from 'orvan-core/logic/loginState';
 import type { WatchedLogic } from 'orvan-core/logic/WatchedLogic';
 import type { MessageManager } from 'orvan-core/MessageManager';
@@ -23,7 +25,9 @@ export function createWatchedProvider(
   messages: MessagesIF,
   messageManager: Pick<MessageManager, 'subscribe' | 'unsubscribe'>,
   decorations: Pick<DecorationsModule, 'refresh'>,
+  Log: LogFactory,
 ): ComponentProviderModule<undefined, unknown> {
+  const log = Log('tv-ui/providers/WatchedProvider');
   return {
     create(providerId, position, componentType) {
       const nextLoad = latestLoad();
@@ -39,7 +43,10 @@ export function createWatchedProvider(
             // A failed refresh publishes nothing: the shelf keeps what it shows.
             decorations.refresh(() => publish(listOf(items)), undefined, { types: TITLE_DECORATIONS });
           },
-          () => publish([]),
+          (fault) => {
+            log.error('getWatchedItemsWithMedia failed', sanitize(fault));
+            publish([]);
+          },
           {},
           WATCHED_PAGE_SIZE,
           0,
@@ -78,6 +85,7 @@ export const definition = define(
     'tv-locale-common/interfaces/MessagesIF',
     'orvan-core/MessageManager',
     'orvan-ui/Decorations',
+    'orvan-core-fw/Log',
   ],
   createWatchedProvider,
 );

@@ -38,7 +38,10 @@ const bus = recordingBus();
 const authentication = loginState(true);
 
 const providers: [string, ComponentProvider<never>][] = [
-  ['CategoryProvider', createCategoryProvider(vodLogic, ContentTypes).create('c', 0, 'SHELF') as never],
+  [
+    'CategoryProvider',
+    createCategoryProvider(vodLogic, ContentTypes, recordingLog().Log).create('c', 0, 'SHELF') as never,
+  ],
   [
     'TitlesProvider',
     createTitlesProvider(
@@ -74,7 +77,10 @@ const providers: [string, ComponentProvider<never>][] = [
       authentication,
     ).create('s', 0, 'LIST'),
   ],
-  ['StoresProvider', createStoresProvider(vodLogic, authentication, ContentTypes).create('g', 1, 'GRID')],
+  [
+    'StoresProvider',
+    createStoresProvider(vodLogic, authentication, ContentTypes, recordingLog().Log).create('g', 1, 'GRID'),
+  ],
   [
     'WatchedProvider',
     createWatchedProvider(
@@ -84,6 +90,7 @@ const providers: [string, ComponentProvider<never>][] = [
       messages,
       bus,
       { refresh: answers(Async) },
+      recordingLog().Log,
     ).create('w', 1, 'SHELF'),
   ],
   [
