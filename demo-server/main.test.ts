@@ -36,7 +36,8 @@ async function takenPort(): Promise<number> {
   return (server.address() as { port: number }).port;
 }
 
-describe('starting the stand-in server', () => {
+// Each case starts a Node process, which takes a while on a loaded machine.
+describe('starting the stand-in server', { timeout: 20_000 }, () => {
   it('says in one line that the port is taken, and exits non-zero', async () => {
     const port = await takenPort();
     const { code, stdout, stderr } = await start(String(port));
