@@ -84,8 +84,8 @@ function viaPipeline(rest: DataManager, path: string): Promise<unknown> {
   });
 }
 
-async function viaFetch(url: string): Promise<unknown> {
-  const response = await fetch(url, { cache: 'no-store' });
+async function viaFetch(url: string, signal?: AbortSignal): Promise<unknown> {
+  const response = await fetch(url, { cache: 'no-store', signal });
   return JSON.parse(await response.text());
 }
 
@@ -153,6 +153,7 @@ async function main(): Promise<void> {
     const figures = await repeat(ROUNDS, async () => {
       const small = await medians({
         bare: () => viaFetch(bareUrl),
+        abortable: () => viaFetch(bareUrl, new AbortController().signal),
         pipeline: () => viaPipeline(rest, '/loop54/plain'),
       });
       const sized: Record<string, number> = {};
@@ -170,6 +171,7 @@ async function main(): Promise<void> {
       { label: 'bare fetch of the echo answer (baseline)', values: figures.bare, unit: 'ms' },
       { label: 'the same through the pipeline, uncached', values: figures.pipeline, unit: 'ms' },
       ratioLine('  pipeline over bare fetch', figures.pipeline, figures.bare, 'under 1.15x'),
+      ratioLine('  bare fetch with an abort signal, as the transport needs', figures.abortable, figures.bare),
       ...SIZES.flatMap((kB) => [
         { label: `${kB} KB network answer (baseline)`, values: figures[`network${kB}`], unit: 'ms' as const },
         { label: `${kB} KB cached answer`, values: figures[`cached${kB}`], unit: 'ms' as const },
