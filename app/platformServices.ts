@@ -1,6 +1,6 @@
 // The platform services of one process, from the browser layers under platform/ (each falls back to
 // memory where there is no page). The player plays through the web player where the page can play
-// HLS; the cast sender is the in-memory layer.
+// HLS; the cast sender goes through the stand-in's cast relay.
 import type { OVGoogleCastPlayer, CastCoreExports } from 'platform/cast/googleCastPlayer';
 import { createGoogleCastPlayer } from 'platform/cast/googleCastPlayer';
 import { webCastSender } from 'platform/cast/relayCastSender';
