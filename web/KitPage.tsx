@@ -1,6 +1,14 @@
 // Every primitive of the screen kit on one scrolling page, each in a titled section.
-import { useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { ExpandableText } from 'components/common/ExpandableText';
+import { GradientOverlay } from 'components/common/GradientOverlay';
+import { LabelledTextInput } from 'components/common/LabelledTextInput';
+import { ParallaxView } from 'components/common/ParallaxView';
+import { RowList, type RowListHandle } from 'components/common/RowList';
+import { ScreenContainer } from 'components/common/ScreenContainer';
+import { SearchInput } from 'components/common/SearchInput';
 import { AnimatedFadeView } from 'components/common/AnimatedFadeView';
 import { Button } from 'components/common/Button';
 import { Dialog } from 'components/common/Dialog';
@@ -160,10 +168,90 @@ function HostilePage() {
   );
 }
 
+const rows = Array.from({ length: 30 }, (_, index) => ({ id: `row-${index}`, title: `Række ${index + 1}` }));
+
+function RowListSection() {
+  const list = useRef<RowListHandle>(null);
+  const [reported, setReported] = useState<string[]>([]);
+  const [refreshes, setRefreshes] = useState(0);
+  return (
+    <Section id="rows" title="RowList">
+      <View style={styles.listBox}>
+        <RowList
+          ref={list}
+          testID="kit-row-list"
+          data={rows}
+          keyExtractor={(row) => row.id}
+          renderItem={({ item }) => (
+            <View style={styles.listRow}>
+              <Text label={item.title} translated={false} />
+            </View>
+          )}
+          onRowVisible={({ item }) => setReported((seen) => [...seen, item.id])}
+          onRefresh={() => setRefreshes(refreshes + 1)}
+          showFooterActivityIndicator
+        />
+      </View>
+      <View style={styles.row}>
+        <Button
+          testID="kit-rows-reset"
+          type={ButtonTypes.QUATERNARY}
+          title="Nulstil"
+          onPress={() => list.current?.resetViewedRows()}
+        />
+        <View style={styles.gap} />
+        <Text testID="kit-rows-reported" label={reported.join(' ')} translated={false} numberOfLines={2} />
+      </View>
+    </Section>
+  );
+}
+
+function InputsSection() {
+  const [search, setSearch] = useState('');
+  return (
+    <Section id="inputs" title="Inputs, ExpandableText, GradientOverlay, ParallaxView">
+      <LabelledTextInput label="USERNAME" testID="kit-username" style={styles.field} />
+      <LabelledTextInput label="PASSWORD" testID="kit-password" secureTextEntry style={styles.field} />
+      <View style={styles.searchBox}>
+        <SearchInput placeholder={TranslationService.getTranslation('SEARCH')} onChangeText={setSearch} />
+      </View>
+      <Text testID="kit-search-text" label={`Søgning: ${search}`} translated={false} />
+      <ExpandableText numberOfLines={3} containerStyle={styles.field}>
+        <Text
+          translated={false}
+          label={'En familie fra Vesterbro arver et gammelt sommerhus på Fanø. '.repeat(6)}
+          style={styles.description}
+        />
+      </ExpandableText>
+      <View style={styles.gradientBox}>
+        <GradientOverlay height="60%" width="auto" />
+      </View>
+      <ParallaxView imageHeight={160} backgroundColor={Theme.colors.indigo} style={styles.parallax}>
+        <View style={styles.parallaxContent}>
+          <Text label="ParallaxView" translated={false} size={TextSizes.LARGE} style={styles.light} />
+        </View>
+      </ParallaxView>
+    </Section>
+  );
+}
+
 export function KitPage() {
+  return (
+    <SafeAreaProvider>
+      <KitContent />
+    </SafeAreaProvider>
+  );
+}
+
+function KitContent() {
   if (new URLSearchParams(window.location.search).get('html') === 'hostile') return <HostilePage />;
   return (
     <ScrollView testID="kit-page" style={styles.page} contentContainerStyle={styles.content}>
+      <View style={styles.screenBox}>
+        <ScreenContainer style={styles.screenContainer}>
+          <Text label="ScreenContainer" translated={false} size={TextSizes.SMALL} />
+        </ScreenContainer>
+      </View>
       <Section id="text" title="Text">
         <Text label="USERNAME" size={TextSizes.XS} />
         <Text label="USERNAME" size={TextSizes.SMALL} uppercase />
@@ -178,6 +266,8 @@ export function KitPage() {
       <ButtonsSection />
       <SmallPrimitivesSection />
       <DialogSection />
+      <RowListSection />
+      <InputsSection />
       <Section id="html" title="HTML">
         <HTML html={sampleHtml} />
       </Section>
@@ -212,5 +302,20 @@ const styles = StyleSheet.create({
   light: { color: Theme.colors.white },
   gap: { width: Theme.distance.medium },
   fadeBox: { padding: Theme.distance.small, backgroundColor: Theme.colors.secondary },
+  listBox: { height: 200, borderWidth: 1, borderColor: Theme.colors.lightGray },
+  listRow: { height: Theme.distance.xxl, justifyContent: 'center', paddingHorizontal: Theme.distance.small },
+  field: { marginBottom: Theme.distance.small, maxWidth: Theme.inputWidth.medium },
+  searchBox: { maxWidth: Theme.inputWidth.medium, marginBottom: Theme.distance.small },
+  description: { color: Theme.colors.darkGray },
+  gradientBox: {
+    height: 80,
+    backgroundColor: Theme.colors.orchid,
+    justifyContent: 'flex-end',
+    marginBottom: Theme.distance.small,
+  },
+  parallax: { height: 160 },
+  parallaxContent: { flex: 1, justifyContent: 'flex-end', padding: Theme.distance.medium },
+  screenBox: { height: Theme.distance.xxl, marginBottom: Theme.distance.medium },
+  screenContainer: { backgroundColor: Theme.colors.grayBackground, padding: Theme.distance.small },
   iconCell: { width: 88, alignItems: 'center', marginBottom: Theme.distance.medium },
 });

@@ -109,8 +109,21 @@ describe('screen kit page', () => {
   ])('shows every primitive at %s width without errors', async (device, width, height) => {
     const { page, errors } = await openKit(browser, width, height);
     expect(await page.evaluate(() => document.fonts.check('16px Inter', 'Brugernavn'))).toBe(true);
-    await page.getByTestId('kit-page').screenshot({ path: `test-output/screen-kit-${device}.png` });
-    await page.screenshot({ path: `test-output/screen-kit-${device}-full.png`, fullPage: true });
+    // The page scrolls inside its own view: one picture per screenful, top to bottom.
+    const kit = page.getByTestId('kit-page');
+    const scroller = async (top?: number) =>
+      kit.evaluate((node, offset) => {
+        const view = node.scrollHeight > node.clientHeight ? node : (node.firstElementChild as HTMLElement);
+        if (offset !== undefined) view.scrollTop = offset;
+        return { top: view.scrollTop, height: view.clientHeight, total: view.scrollHeight };
+      }, top);
+    const { height: screenful, total } = await scroller();
+    expect(total).toBeGreaterThan(screenful);
+    for (let shot = 0; shot * screenful < total; shot += 1) {
+      await scroller(shot * screenful);
+      await page.waitForTimeout(100);
+      await page.screenshot({ path: `test-output/screen-kit-${device}-${shot}.png` });
+    }
     expect(errors).toEqual([]);
   });
 
@@ -169,6 +182,33 @@ describe('screen kit page', () => {
     expect(await page.getByText('399', { exact: true }).count()).toBe(1);
     expect(opened).toEqual([]);
     await page.screenshot({ path: 'test-output/screen-kit-hostile-html.png' });
+    expect(errors).toEqual([]);
+  });
+
+  it('reports each row of a list once while scrolling, and the rows on screen again after a reset', async () => {
+    const { page, errors } = await openKit(browser, 412, 915);
+    const reported = async () =>
+      ((await page.getByTestId('kit-rows-reported').textContent()) ?? '').split(' ').filter(Boolean);
+    const list = page.getByTestId('kit-row-list');
+    await list.scrollIntoViewIfNeeded();
+    await expect.poll(async () => (await reported()).length).toBeGreaterThan(2);
+    const first = await reported();
+    expect(first).toContain('row-0');
+    expect(first).not.toContain('row-29');
+    for (const top of [400, 800, 1400, 0, 700]) {
+      await list.evaluate((node, offset) => {
+        const scroller =
+          node.scrollHeight > node.clientHeight ? node : (node.firstElementChild as HTMLElement);
+        scroller.scrollTop = offset;
+      }, top);
+      await page.waitForTimeout(150);
+    }
+    await expect.poll(async () => (await reported()).includes('row-29')).toBe(true);
+    const seen = await reported();
+    expect(new Set(seen).size).toBe(seen.length);
+    await page.getByTestId('kit-rows-reset').click();
+    await expect.poll(async () => (await reported()).length).toBeGreaterThan(seen.length);
+    expect((await reported()).slice(seen.length)).toContain('row-18');
     expect(errors).toEqual([]);
   });
 });

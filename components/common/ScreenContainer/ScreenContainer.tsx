@@ -10,17 +10,19 @@ export interface ScreenContainerProps {
   testID?: string;
 }
 
+/** Only the sides that have an unsafe area, so a caller's own padding is kept elsewhere. */
+export function insetPadding(insets: { left: number; right: number; bottom: number }): ViewStyle {
+  return {
+    ...(insets.left > 0 && { paddingLeft: insets.left }),
+    ...(insets.right > 0 && { paddingRight: insets.right }),
+    ...(insets.bottom > 0 && { paddingBottom: insets.bottom }),
+  };
+}
+
 export function ScreenContainer({ style, children, testID = 'screen-container' }: ScreenContainerProps) {
   const insets = useSafeAreaInsets();
   return (
-    <View
-      testID={testID}
-      style={[
-        ScreenContainerStyles.container,
-        { paddingLeft: insets.left, paddingRight: insets.right, paddingBottom: insets.bottom },
-        style,
-      ]}
-    >
+    <View testID={testID} style={[ScreenContainerStyles.container, insetPadding(insets), style]}>
       {children}
     </View>
   );
