@@ -28,6 +28,7 @@ for (const run of runs) {
   }
   const report = JSON.parse(readFileSync(path, 'utf8'));
   let runFailed = 0;
+  let runRan = 0;
   for (const [part, owns] of Object.entries(run.parts)) {
     const count = { passed: 0, failed: 0, skipped: 0 };
     for (const file of report.testResults ?? []) {
@@ -44,9 +45,11 @@ for (const run of runs) {
     lines.push(`${part}: ${count.passed} passed, ${count.failed} failed, ${count.skipped} skipped`);
     for (const key of Object.keys(total)) total[key] += count[key];
     runFailed += count.failed;
+    runRan += count.passed + count.failed;
   }
-  // An error outside every test (an unhandled rejection, a failed set-up) fails the run alone.
-  if (failedChecks.includes(run.check) && runFailed === 0)
+  // An error outside every test (an unhandled rejection, a failed set-up) fails the run alone; a
+  // run that ran nothing is counted once, above.
+  if (failedChecks.includes(run.check) && runFailed === 0 && runRan > 0)
     problems.push(`${run.check}: failed outside any test`);
 }
 

@@ -72,6 +72,12 @@ describe('the closing line of a test run', () => {
     ],
     ['a run with no test', { unit, browser: report({}) }, [], '3 passed, 1 failed'],
     [
+      'a set-up that failed before any test',
+      { unit, browser: report({}) },
+      ['browser tests'],
+      '3 passed, 1 failed',
+    ],
+    [
       'no integration test',
       { unit: report({ 'a/A.test.ts': ['passed'] }), browser },
       [],
