@@ -8,6 +8,9 @@ export type FaultSpec =
   | { kind: 'delay'; delayMs: number }
   | { kind: 'drop' };
 
+/** The longest delay a rule may ask for (ms). */
+export const MAX_FAULT_DELAY_MS = 120000;
+
 export interface FaultRule {
   /** Exact path, or a prefix when it ends in "*". */
   path: string;
@@ -67,8 +70,11 @@ export function isFaultRule(value: unknown): value is FaultRule {
       // Anything else cannot be sent and would answer 500 instead.
       return Number.isInteger(status) && (status as number) >= 100 && (status as number) <= 599;
     }
-    case 'delay':
-      return typeof (fault as { delayMs?: unknown }).delayMs === 'number';
+    case 'delay': {
+      // Long enough for any time-out, short enough that no request is held for good.
+      const delayMs = (fault as { delayMs?: unknown }).delayMs;
+      return typeof delayMs === 'number' && delayMs >= 0 && delayMs <= MAX_FAULT_DELAY_MS;
+    }
     case 'malformed':
     case 'drop':
       return true;

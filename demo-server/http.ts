@@ -84,11 +84,38 @@ export function bearerToken(request: DemoRequest): string | undefined {
   return match ? match[1] : undefined;
 }
 
-export function readRequestBody(request: IncomingMessage): Promise<string> {
+/** The largest request body kept (bytes); a route never needs more than a log batch. */
+export const MAX_BODY_BYTES = 4 * 1024 * 1024;
+
+/** A body over the limit: the server answers 413. */
+export class BodyTooLargeError extends Error {
+  constructor(readonly limit: number) {
+    super(`Request body over ${limit} bytes`);
+  }
+}
+
+/**
+ * The body as text, up to `limit` bytes. A longer body is read to its end and thrown away, so
+ * the client gets the 413 rather than a broken connection, and memory stays bounded.
+ */
+export function readRequestBody(request: IncomingMessage, limit = MAX_BODY_BYTES): Promise<string> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
-    request.on('data', (chunk: Buffer) => chunks.push(chunk));
-    request.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    let size = 0;
+    let tooLarge = Number(request.headers?.['content-length']) > limit;
+    request.on('data', (chunk: Buffer) => {
+      if (tooLarge) return;
+      size += chunk.length;
+      if (size > limit) {
+        tooLarge = true;
+        chunks.length = 0;
+        return;
+      }
+      chunks.push(chunk);
+    });
+    request.on('end', () =>
+      tooLarge ? reject(new BodyTooLargeError(limit)) : resolve(Buffer.concat(chunks).toString('utf8')),
+    );
     request.on('error', reject);
   });
 }

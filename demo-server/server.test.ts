@@ -1,4 +1,4 @@
-import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { mkdir, mkdtemp, rm, symlink, writeFile } from 'node:fs/promises';
 import { request as httpRequest, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -19,6 +19,10 @@ beforeAll(async () => {
   await writeFile(join(workDir, 'build', 'app.js'), 'console.log(1);');
   await writeFile(join(workDir, 'package.json'), '{"marker": "outside-the-build"}');
   await writeFile(join(workDir, 'build-other', 'secret.txt'), 'beside-the-build');
+  // Links inside the build folder: two that lead out of it, one that stays inside.
+  await symlink(join(workDir, 'package.json'), join(workDir, 'build', 'linked.json'));
+  await symlink(join(workDir, 'build-other'), join(workDir, 'build', 'linked-dir'));
+  await symlink(join(workDir, 'build', 'app.js'), join(workDir, 'build', 'alias.js'));
   demo = await startDemoServer({ port: 0, staticDir: join(workDir, 'build') });
 });
 
@@ -28,11 +32,15 @@ afterAll(async () => {
 });
 
 afterEach(async () => {
-  await fetch(`${demo.url}/__reset`, { method: 'POST' });
+  await fetch(`${demo.url}/__reset`, { method: 'POST', headers: { 'Content-Type': 'application/json' } });
 });
 
 function injectFault(rule: unknown): Promise<Response> {
-  return fetch(`${demo.url}/__faults`, { method: 'POST', body: JSON.stringify(rule) });
+  return fetch(`${demo.url}/__faults`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(rule),
+  });
 }
 
 /** Sends the request target as written, without the client normalising dot segments. */
@@ -58,11 +66,12 @@ function requestFrom(
   method: string,
   url: string,
   body = '',
+  headers: Record<string, string> = { 'content-type': 'application/json' },
 ): Promise<{ status: number; body: string }> {
   const incoming = Object.assign(Readable.from(body ? [Buffer.from(body)] : []), {
     method,
     url,
-    headers: {},
+    headers,
     socket: { remoteAddress },
   });
   return new Promise((resolve) => {
@@ -170,7 +179,8 @@ describe('fault injection', () => {
     ['POST', '/__reset'],
   ])('%s %s clears the rules', async (method, path) => {
     await injectFault({ path: '/health', fault: { kind: 'status', status: 500 } });
-    expect((await fetch(`${demo.url}${path}`, { method })).status).toBe(200);
+    const headers = { 'Content-Type': 'application/json' };
+    expect((await fetch(`${demo.url}${path}`, { method, headers })).status).toBe(200);
     expect((await fetch(`${demo.url}/health`)).status).toBe(200);
   });
 
@@ -201,12 +211,80 @@ describe('control routes', () => {
     expect((await requestFrom(demo.server, address, 'POST', '/__faults', rule)).status).toBe(200);
     expect(demo.faults.list()).toHaveLength(1);
   });
+
+  // What a page of another origin can send without a preflight.
+  it.each([
+    ['no content type', {}],
+    ['plain text', { 'content-type': 'text/plain' }],
+    ['a form', { 'content-type': 'application/x-www-form-urlencoded' }],
+    ['multipart', { 'content-type': 'multipart/form-data; boundary=x' }],
+  ])('refuse a POST with %s, as a cross-origin page could send it', async (_case, headers) => {
+    await injectFault({ path: '/health', fault: { kind: 'status', status: 500 } });
+    const answers = [
+      await requestFrom(demo.server, '127.0.0.1', 'POST', '/__faults', rule, headers),
+      await requestFrom(demo.server, '127.0.0.1', 'POST', '/__reset', '', headers),
+    ];
+    expect(answers.map((answer) => answer.status)).toEqual([415, 415]);
+    // Neither the new rule nor the reset took effect.
+    expect(demo.faults.list()).toEqual([expect.objectContaining({ path: '/health' })]);
+  });
+
+  it('accept JSON with a charset', async () => {
+    const headers = { 'content-type': 'Application/JSON; charset=utf-8' };
+    expect((await requestFrom(demo.server, '127.0.0.1', 'POST', '/__faults', rule, headers)).status).toBe(
+      200,
+    );
+  });
+});
+
+describe('request bodies', () => {
+  it.each([
+    ['over the limit', 4 * 1024 * 1024 + 1, 413],
+    ['at the limit', 4 * 1024 * 1024, 200],
+  ])('answer a body %s with %i', async (_case, size, status) => {
+    const response = await fetch(`${demo.url}/echo/upload`, { method: 'POST', body: Buffer.alloc(size, 97) });
+    expect(response.status).toBe(status);
+    if (status === 413) expect(await response.json()).toMatchObject({ errorCode: 'PAYLOAD_TOO_LARGE' });
+    else expect(((await response.json()) as { body: string }).body).toHaveLength(size);
+  });
+
+  it('answers 413 to a body sent in chunks without a length', async () => {
+    const { port } = demo.server.address() as AddressInfo;
+    const status = await new Promise<number>((resolve, reject) => {
+      const sent = httpRequest(
+        { host: '127.0.0.1', port, path: '/echo/chunks', method: 'POST' },
+        (response) => {
+          response.resume();
+          resolve(response.statusCode ?? 0);
+        },
+      );
+      sent.on('error', reject);
+      const chunk = Buffer.alloc(1024 * 1024, 98);
+      for (let index = 0; index < 5; index += 1) sent.write(chunk);
+      sent.end();
+    });
+    expect(status).toBe(413);
+  });
+});
+
+describe('echo', () => {
+  it('hands back the request without its cookie and credentials', async () => {
+    const response = await fetch(`${demo.url}/echo/who`, {
+      headers: { Cookie: 'CUSTSESSION=secret-session', Authorization: 'Bearer t0k', 'X-Kept': 'yes' },
+    });
+    const echoed = (await response.json()) as { headers: Record<string, string> };
+    expect(echoed.headers).toMatchObject({ 'x-kept': 'yes' });
+    expect(echoed.headers).not.toHaveProperty('cookie');
+    expect(echoed.headers).not.toHaveProperty('authorization');
+    expect(JSON.stringify(echoed)).not.toMatch(/secret-session|t0k/);
+  });
 });
 
 describe('static files', () => {
   it.each([
     ['/', '<p>app</p>', 'text/html; charset=utf-8'],
     ['/app.js', 'console.log(1);', 'text/javascript; charset=utf-8'],
+    ['/alias.js', 'console.log(1);', 'text/javascript; charset=utf-8'],
   ])('serves %s from the build folder', async (path, body, type) => {
     const response = await fetch(`${demo.url}${path}`);
     expect(response.headers.get('content-type')).toBe(type);
@@ -221,6 +299,8 @@ describe('static files', () => {
     '/..%2fbuild-other%2fsecret.txt',
     '/%2e%2e%2f%2e%2e%2f%2e%2e%2fetc%2fpasswd',
     '/%E0%A4%A',
+    '/linked.json',
+    '/linked-dir/secret.txt',
   ])('does not leave the build folder for %s', async (target) => {
     const answer = await rawGet(target);
     expect(answer.status).toBe(404);

@@ -3,7 +3,16 @@ import type { AddressInfo } from 'node:net';
 import { createContext, type DemoContext } from './context';
 import { attachCastRelay } from './cast/relay';
 import { applyFault, FaultTable, isFaultRule } from './faults';
-import { isLoopback, json, readJson, readRequestBody, sendReply, type DemoRequest } from './http';
+import {
+  BodyTooLargeError,
+  isLoopback,
+  json,
+  readJson,
+  readRequestBody,
+  sendReply,
+  type DemoReply,
+  type DemoRequest,
+} from './http';
 import { Router } from './router';
 import { routeAreas } from './routes';
 import { staticFile } from './static';
@@ -13,6 +22,8 @@ export interface DemoServerOptions {
   /** Folder of the web build to serve; nothing is served when absent. */
   staticDir?: string;
   now?: () => number;
+  /** Request bodies over this many bytes are answered with 413; `MAX_BODY_BYTES` when absent. */
+  maxBodyBytes?: number;
 }
 
 export interface DemoServer {
@@ -24,6 +35,24 @@ export interface DemoServer {
 }
 
 const host = '127.0.0.1';
+
+/**
+ * A page of any origin may send a "simple" POST (form or plain-text body) to the loopback address
+ * without asking first; a JSON body can only be sent after a preflight this server never grants.
+ */
+function fromScriptOfThisMachine(request: DemoRequest): DemoReply | undefined {
+  // Other methods than POST always need a preflight from another origin.
+  if (request.method !== 'POST') return undefined;
+  return mediaTypeOf(request) === 'application/json'
+    ? undefined
+    : json({ message: 'Control requests need Content-Type: application/json' }, 415);
+}
+
+/** The content type without its parameters, in lower case; "" when absent. */
+function mediaTypeOf(request: DemoRequest): string {
+  const header = request.headers['content-type'];
+  return (typeof header === 'string' ? header.split(';')[0] : '').trim().toLowerCase();
+}
 
 function controlRoutes(router: Router, context: DemoContext, faults: FaultTable): void {
   router.get('/__faults', () => json(faults.list()));
@@ -61,7 +90,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
         query: url.searchParams,
         headers: incoming.headers,
         params: {},
-        body: await readRequestBody(incoming),
+        body: await readRequestBody(incoming, options.maxBodyBytes),
         remoteAddress: incoming.socket.remoteAddress ?? '',
       };
 
@@ -70,6 +99,8 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
         if (!isLoopback(request.remoteAddress))
           return sendReply(response, json({ message: 'Forbidden' }, 403));
         if (!found) return sendReply(response, json({ message: 'Not found' }, 404));
+        const refusal = fromScriptOfThisMachine(request);
+        if (refusal) return sendReply(response, refusal);
         return sendReply(response, await found.handler(request));
       }
 
@@ -92,6 +123,8 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
       }
       sendReply(response, json({ errorCode: 'NOT_FOUND', message: `No route for ${request.path}` }, 404));
     } catch (error) {
+      if (error instanceof BodyTooLargeError && !response.headersSent)
+        return sendReply(response, json({ errorCode: 'PAYLOAD_TOO_LARGE', message: error.message }, 413));
       console.error('demo-server:', error);
       if (!response.headersSent)
         sendReply(response, json({ errorCode: 'INTERNAL', message: 'Server error' }, 500));

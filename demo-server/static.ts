@@ -1,4 +1,4 @@
-import { readFile, stat } from 'node:fs/promises';
+import { readFile, realpath, stat } from 'node:fs/promises';
 import { extname, resolve, sep } from 'node:path';
 import { decodeUrlPart, type DemoReply } from './http';
 
@@ -28,8 +28,12 @@ export async function staticFile(
   const file = resolve(base, relative);
   if (file !== base && !file.startsWith(base + sep)) return undefined;
   try {
-    if (!(await stat(file)).isFile()) return undefined;
-    const raw = await readFile(file);
+    // A symbolic link inside the folder may point anywhere: the real path must stay inside too.
+    const realBase = await realpath(base);
+    const real = await realpath(file);
+    if (!real.startsWith(realBase + sep)) return undefined;
+    if (!(await stat(real)).isFile()) return undefined;
+    const raw = await readFile(real);
     const type = contentTypes[extname(file)] ?? 'application/octet-stream';
     return { status: 200, headers: { 'Content-Type': type }, raw };
   } catch {

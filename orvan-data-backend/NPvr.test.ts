@@ -116,7 +116,7 @@ describe('recordings against the stand-in server', () => {
   afterAll(() => demo.close());
 
   async function signIn(account: { username: string; password: string }) {
-    await fetch(`${demo.url}/__reset`, { method: 'POST' });
+    await fetch(`${demo.url}/__reset`, { method: 'POST', headers: { 'Content-Type': 'application/json' } });
     client = customerApiClient(demo);
     log = recordingLog();
     await client.registered;

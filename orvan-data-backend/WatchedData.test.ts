@@ -47,7 +47,7 @@ describe('continue watching against the stand-in server', () => {
     objects?: LoopObjectHelper,
     account: { username: string; password: string } = demoAccounts.purchasePin,
   ) {
-    await fetch(`${demo.url}/__reset`, { method: 'POST' });
+    await fetch(`${demo.url}/__reset`, { method: 'POST', headers: { 'Content-Type': 'application/json' } });
     client = customerApiClient(demo);
     log = recordingLog();
     await client.registered;

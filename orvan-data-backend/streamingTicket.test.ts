@@ -433,7 +433,7 @@ describe('streaming tickets against the stand-in server', () => {
   });
   afterAll(() => demo.close());
   beforeEach(async () => {
-    await fetch(`${demo.url}/__reset`, { method: 'POST' });
+    await fetch(`${demo.url}/__reset`, { method: 'POST', headers: { 'Content-Type': 'application/json' } });
     client = customerApiClient(demo);
     await client.registered;
     const { Log, lines } = recordingLog();

@@ -33,7 +33,10 @@ describe('stand-in log collector and measurement service', () => {
       { site: 'site-a', kind: 'start', query: { cid: 'c1', pos: '5' } },
     ]);
     await fetch(`${server.demo.url}${LOG_COLLECTOR_PATH}`, { method: 'POST', body: '{}' });
-    await fetch(`${server.demo.url}/__reset`, { method: 'POST' });
+    await fetch(`${server.demo.url}/__reset`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+    });
     expect([await read(RECEIVED_BEACONS_PATH), await read(RECEIVED_LOGS_PATH)]).toEqual([[], []]);
   });
 });

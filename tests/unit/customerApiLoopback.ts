@@ -253,7 +253,7 @@ export function standInServer(options: Omit<DemoServerOptions, 'port'> = {}): St
   });
   afterAll(() => demo.close());
   beforeEach(async () => {
-    await fetch(`${demo.url}/__reset`, { method: 'POST' });
+    await fetch(`${demo.url}/__reset`, { method: 'POST', headers: { 'Content-Type': 'application/json' } });
   });
   return {
     get demo() {
