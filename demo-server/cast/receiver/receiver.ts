@@ -111,7 +111,8 @@ function load(media: RelayMedia): void {
   nowPlayingText.textContent = nowPlayingLine(media.customData.nowPlaying);
 
   if (Hls.isSupported()) {
-    const player = new Hls({ startPosition: media.playPosition });
+    // A live channel comes without a position: it starts at the live edge.
+    const player = new Hls({ startPosition: media.playPosition > 0 ? media.playPosition : -1 });
     hls = player;
     player.on(Hls.Events.ERROR, (_event, data) => {
       if (!data.fatal || hls !== player || !playback) return;

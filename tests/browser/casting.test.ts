@@ -1,0 +1,206 @@
+// Casting between two pages of one browser: the stand-in's receiver page and the app. The app
+// logs in and plays a channel, casts it (the receiver plays it with the statistics payload and the
+// device player lets go), pauses and seeks through the cast layer's expanded controls, and ends
+// the session, which brings the playback back to the device near the receiver's position.
+//
+// The app's side goes through its test hooks (`window.castTestHooks`) for what the TV and player
+// screens would do: logging in, starting the channel and the player screen's mount.
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { loadSeed } from '../../demo-server/context';
+import type { PlaybackSpec } from '../../orvan-core/records';
+import type { castTestHooks } from '../../web/castTestHooks';
+import type { PlayedEntry } from '../../demo-server/cast/receiver/receiverStatus';
+import { launchBrowser, openApp } from './harness';
+
+type Hooks = ReturnType<typeof castTestHooks>;
+const account = { username: 'mette.jensen@example.dk', password: 'Havblik2024' };
+const sizes = [
+  ['phone', { width: 412, height: 915 }],
+  ['tablet', { width: 1024, height: 1366 }],
+] as const;
+
+/** The first channel of the account that is not blocked for the stand-in's region. */
+function firstChannel(): PlaybackSpec {
+  const { accounts } = loadSeed<{ accounts: { username: string; liveChannels: number[] }[] }>('accounts');
+  const channels = loadSeed<{ id: number; name: string }[]>('channels');
+  const own = accounts.find((entry) => entry.username === account.username)?.liveChannels ?? [];
+  const channel = channels.find((entry) => own.includes(entry.id) && entry.id !== 2018) ?? channels[0];
+  return { type: 'CHANNEL', id: String(channel.id), item: { id: String(channel.id), name: channel.name } };
+}
+
+const hooks = <R>(page: Page, run: (hooks: Hooks, arg: unknown) => R | Promise<R>, arg?: unknown) =>
+  page.evaluate(
+    ({ source, arg }) => {
+      const hooks = (window as unknown as { castTestHooks: Hooks }).castTestHooks;
+      return new Function('hooks', 'arg', `return (${source})(hooks, arg)`)(hooks, arg) as R;
+    },
+    { source: run.toString(), arg },
+  );
+
+/** Waits until `read` gives a value that passes `test`, and answers that value. */
+async function until<T>(read: () => Promise<T>, test: (value: T) => boolean, what: string): Promise<T> {
+  const deadline = Date.now() + 20_000;
+  for (;;) {
+    const value = await read();
+    if (test(value)) return value;
+    if (Date.now() > deadline) throw new Error(`Gave up waiting for ${what}; last ${JSON.stringify(value)}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+const receiverVideo = (page: Page) =>
+  page.evaluate(() => {
+    const video = document.querySelector('video') as HTMLVideoElement;
+    return { time: video.currentTime, paused: video.paused };
+  });
+const receiverState = (page: Page) => page.getByTestId('receiver-state').getAttribute('data-state');
+const played = (page: Page) =>
+  page.evaluate(() => (window as unknown as { receiverPlayed: PlayedEntry[] }).receiverPlayed);
+
+describe('casting to the receiver page and back', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it('moves a channel to the receiver, follows pause and seek, and brings it back at the receiver position', async () => {
+    const origin = inject('appUrl');
+    const receiver = await browser.newPage({ viewport: { width: 1024, height: 700 } });
+    const receiverErrors: string[] = [];
+    receiver.on('pageerror', (error) => receiverErrors.push(error.message));
+    await receiver.goto(`${origin}/receiver/?name=Stue`);
+    await receiver.getByText('Klar til casting').waitFor();
+
+    const { page, errors } = await openApp(browser, `${origin}/?testHooks=1`);
+    const missingPosters = watchMissingPosters(page);
+    await until(() => hooks(page, (h) => h.ready()), Boolean, 'the core started');
+    await hooks(
+      page,
+      (h, credentials) => {
+        const { username, password } = credentials as typeof account;
+        return h.login(username, password);
+      },
+      account,
+    );
+
+    const spec = firstChannel();
+    await hooks(page, (h, given) => h.play(given as PlaybackSpec), spec);
+    await until(
+      () => hooks(page, (h) => h.player()),
+      (player) => player.playing,
+      'the device playing',
+    );
+    await page.waitForTimeout(1500);
+
+    // Casting: the receiver plays the channel with what the app sent along.
+    await until(
+      () => hooks(page, (h) => h.receivers()),
+      (list) => list.length === 1,
+      'the receiver',
+    );
+    await hooks(page, (h) => h.castTo('Stue'));
+    await until(
+      () => receiverState(receiver),
+      (state) => state === 'PLAYING',
+      'the receiver playing',
+    );
+    const [entry] = await played(receiver);
+    expect(entry.customData).toMatchObject({
+      deviceId: expect.stringMatching(/^CC_/),
+      audioLang: expect.any(Array),
+      subtitleLang: expect.any(Array),
+      nowPlaying: { type: 'live', channelId: Number(spec.id) },
+    });
+    expect(entry.statistics).toMatchObject({
+      ACCOUNTID: expect.anything(),
+      DEVICE_ID: entry.customData.deviceId,
+      PLAYBACKSPEC: { type: 'CHANNEL', id: spec.id },
+      PROTOCOL: expect.any(String),
+    });
+    const device = await hooks(page, (h) => h.player());
+    expect(device).toMatchObject({ playerId: 'GOOGLE_CAST', playing: false });
+    await receiver.screenshot({ path: 'test-output/casting-receiver.png' });
+
+    // The expanded controls: pause, then seek back and forth; the receiver follows.
+    const controls = page.getByRole('dialog', { name: 'Cast-betjening' });
+    await controls.waitFor();
+    for (const [name, viewport] of sizes) {
+      await page.setViewportSize(viewport);
+      await page.waitForTimeout(200);
+      await page.screenshot({ path: `test-output/casting-controls-${name}.png` });
+    }
+    await controls.getByRole('button', { name: 'Pause' }).click();
+    await until(
+      () => receiverVideo(receiver),
+      (video) => video.paused,
+      'the receiver paused',
+    );
+    const pausedAt = (await receiverVideo(receiver)).time;
+    await controls.getByRole('button', { name: 'Afspil' }).waitFor();
+    await controls.getByRole('button', { name: '10 sekunder tilbage' }).click();
+    const back = await until(
+      () => receiverVideo(receiver),
+      (video) => Math.abs(video.time - (pausedAt - 10)) < 1,
+      'the receiver seeking back',
+    );
+    await until(
+      () => page.getByTestId('cast-position').textContent(),
+      (text) => text !== null && text.startsWith(clock(back.time)),
+      'the controls showing the new position',
+    );
+
+    // Ending the session: the device takes over again, paused near where the receiver was.
+    await controls.getByRole('button', { name: 'Stop casting' }).click();
+    await until(
+      () => receiverState(receiver),
+      (state) => state === 'IDLE',
+      'the receiver stopping',
+    );
+    const returned = await until(
+      () => hooks(page, (h) => ({ player: h.player(), video: h.deviceVideo() })),
+      ({ player, video }) => player.playerId === 'MAIN' && video !== undefined && video.time > 0,
+      'the device player back',
+    );
+    expect(returned.video?.paused).toBe(true);
+    expect(Math.abs((returned.video?.time ?? 0) - back.time)).toBeLessThan(2);
+    expect(withoutMissingPosters(errors, missingPosters)).toEqual([]);
+    expect(receiverErrors).toEqual([]);
+  });
+});
+
+/** Poster addresses the image scaler answered 404 for. */
+function watchMissingPosters(page: Page): string[] {
+  const missing: string[] = [];
+  page.on('response', (response) => {
+    if (response.status() === 404 && new URL(response.url()).pathname.startsWith('/resize/'))
+      missing.push(response.url());
+  });
+  return missing;
+}
+
+/**
+ * The page's errors but one load failure per missing poster: the home screen behind the journey
+ * asks for posters the stand-in may not have, which has nothing to do with casting.
+ */
+function withoutMissingPosters(errors: string[], missing: string[]): string[] {
+  let allowed = missing.length;
+  return errors.filter((error) => {
+    if (
+      allowed > 0 &&
+      error.startsWith('console: Failed to load resource: the server responded with a status of 404')
+    ) {
+      allowed -= 1;
+      return false;
+    }
+    return true;
+  });
+}
+
+function clock(seconds: number): string {
+  const total = Math.floor(seconds);
+  return `${Math.floor(total / 60)}:${String(total % 60).padStart(2, '0')}`;
+}
