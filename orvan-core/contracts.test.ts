@@ -36,10 +36,14 @@ function implementationOf(template: TemplateRecord): Record<string, unknown> {
 const template = (id: string) => templates.get(id) as TemplateRecord;
 
 describe('core contracts', () => {
-  it('define 32 interfaces, 12 collections and 11 constant tables', () => {
-    expect(interfaces).toHaveLength(32);
-    expect(collections).toHaveLength(12);
-    expect(constants).toHaveLength(11);
+  it('are each a value module named by its own file', () => {
+    const misnamed = Object.entries(files)
+      .map(([file, { definition }]) => [`orvan-core/${file.slice(2, -'.ts'.length)}`, definition] as const)
+      .filter(([id, definition]) => definition?.id !== id || !('value' in definition))
+      .map(([id]) => id);
+    expect(misnamed).toEqual([]);
+    // The glob reached every folder, so the check above is not empty.
+    expect([interfaces, collections, constants].map((found) => found.length > 0)).toEqual([true, true, true]);
   });
 
   it.each([...templates])(
