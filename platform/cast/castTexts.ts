@@ -16,6 +16,7 @@ export const CastTexts = Object.freeze({
   SEEK_FORWARD: '10 sekunder frem',
   EXPANDED_CONTROLS: 'Cast-betjening',
   NOTHING_PLAYING: 'Intet afspilles',
+  LIVE: 'Direkte',
 });
 
 export type CastText = keyof typeof CastTexts;

@@ -32,6 +32,13 @@ describe('CastExpandedControls', () => {
     const panel = screen.getByRole('dialog', { name: 'Cast-betjening' });
     expect(panel.textContent).toContain('Caster til Stue');
     expect(panel.textContent).toContain('Kanal Nord · Aftennyt');
+    expect(screen.getByTestId('cast-position').textContent).toBe('1:15 · Direkte');
+  });
+
+  it('shows the length of media that has one', () => {
+    const cast = casting();
+    act(() => cast.set({ status: status({ nowPlaying: { type: 'vod', name: 'Fjorden' } }) }));
+    act(() => cast.sender.launchExpandedControls());
     expect(screen.getByTestId('cast-position').textContent).toBe('1:15 / 30:00');
   });
 

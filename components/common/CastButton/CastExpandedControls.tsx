@@ -35,6 +35,11 @@ export function CastExpandedControls({ sender }: CastExpandedControlsProps) {
   const current = status?.currentTime ?? 0;
   const seekBy = (step: number) => sender.seek(seekTarget(current, step, status?.duration));
   const title = nowPlayingTitle(status?.nowPlaying) || castText('NOTHING_PLAYING');
+  // A live channel's length is only the window the receiver holds, not worth showing.
+  const live = (status?.nowPlaying as { type?: unknown } | undefined)?.type === 'live';
+  const position = live
+    ? `${clockOf(current)} · ${castText('LIVE')}`
+    : `${clockOf(current)} / ${clockOf(status?.duration)}`;
 
   return (
     <Modal transparent visible={visible} animationType="none" onRequestClose={() => setOpen(false)}>
@@ -67,7 +72,7 @@ export function CastExpandedControls({ sender }: CastExpandedControlsProps) {
             size="Small"
             style={styles.position}
             testID="cast-position"
-            label={`${clockOf(current)} / ${clockOf(status?.duration)}`}
+            label={position}
           />
           <View style={styles.transport}>
             <Pressable
