@@ -445,10 +445,11 @@ class PipelineRequest {
       const stored = storable && this.cacheable ? this.storedForm(answer) : undefined;
       if (stored) storedAnswers.set(answer, stored.decoded);
       // A cached answer its reader refuses is dropped; a fresh one is then not stored.
-      refusals.set(answer, () => {
-        refused = true;
-        if (this.cacheHit) cache.clearCacheKey(this.callerUrl);
-      });
+      if (stored || this.cacheHit)
+        refusals.set(answer, () => {
+          refused = true;
+          if (this.cacheHit) cache.clearCacheKey(this.callerUrl);
+        });
       delivering.push(answer);
       try {
         this.resolve(answer);
