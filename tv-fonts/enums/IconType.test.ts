@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
+import iconFont from '../../components/common/Icon/IconFontConfig.json';
 import { IconType } from './IconType';
 
 describe('IconType', () => {
-  it('has the 37 glyph keys, from ADD to SETTINGS', () => {
-    const keys = Object.keys(IconType);
-    expect(keys).toHaveLength(37);
-    expect([keys[0], keys[19], keys[36]]).toEqual(['ADD', 'LOGIN', 'SETTINGS']);
+  it("names only glyphs the app's icon font has", () => {
+    const glyphs = new Set(iconFont.glyphs.map((glyph) => glyph.css));
+    expect(Object.values(IconType).filter((glyph) => !glyphs.has(glyph))).toEqual([]);
   });
 
   it.each([
