@@ -131,6 +131,14 @@ async function syntheticStart(count: number): Promise<number> {
   );
 }
 
+/** `count` timer waits of the loader's delay, one after another: what the chain costs by itself. */
+async function timerChain(count: number): Promise<number> {
+  return timed(async () => {
+    for (let index = 0; index < count; index += 1)
+      await new Promise((resolve) => setTimeout(resolve, REQUIRE_DELAY_MS));
+  });
+}
+
 async function main(): Promise<void> {
   let objects = 0;
   let chain = 0;
@@ -140,7 +148,8 @@ async function main(): Promise<void> {
     objects = work.objects;
     chain = timer.chain;
     const baseline = await perCall(200, () => handWired(work.objects));
-    return { baseline, work: work.ms, timer: timer.ms, timerWork: timer.ms - timer.chain * REQUIRE_DELAY_MS };
+    const chainAlone = await timerChain(timer.chain);
+    return { baseline, work: work.ms, timer: timer.ms, chainAlone, timerWork: timer.ms - chainAlone };
   });
   report(`Container start to Main, ${objects} definitions`, ROUNDS, [
     { label: `hand-wired graph of ${objects} objects (baseline)`, values: start.baseline, unit: 'ms' },
@@ -152,8 +161,9 @@ async function main(): Promise<void> {
     },
     ratioLine('  over the baseline', start.work, start.baseline, 'within 20x'),
     { label: `the same with the ${REQUIRE_DELAY_MS} ms answer timer`, values: start.timer, unit: 'ms' },
+    { label: `a bare chain of ${chain} timer waits`, values: start.chainAlone, unit: 'ms' },
     {
-      label: `  less its chain of ${chain} timer waits (${chain * REQUIRE_DELAY_MS} ms)`,
+      label: '  start with the timer less the bare chain',
       values: start.timerWork,
       unit: 'ms',
       aim: 'under 5 ms',
