@@ -44,11 +44,14 @@ function memoryStore(): SessionMemory & { values: Map<string, string> } {
 /** A sender over the test server's relay, recording its events by name. */
 function sender(options: Partial<RelayCastSenderOptions> = {}) {
   const seen: { name: CastEventName; payload: unknown }[] = [];
+  /** This sender's connections, the first one first. */
+  const own: WebSocket[] = [];
   const made = createRelayCastSender({
     url: relayUrl(),
     createSocket: (address) => {
       const socket = new WebSocket(address);
       sockets.push(socket);
+      own.push(socket);
       return socket as unknown as RelaySocket;
     },
     reconnectMs: 50,
@@ -73,7 +76,7 @@ function sender(options: Partial<RelayCastSenderOptions> = {}) {
         resolve(payload);
       });
     });
-  return { sender: made, seen, until, event, names: () => seen.map((entry) => entry.name) };
+  return { sender: made, seen, until, event, sockets: own, names: () => seen.map((entry) => entry.name) };
 }
 
 async function receiver(name = 'Stue') {
@@ -190,7 +193,7 @@ describe('web cast sender session', () => {
   it('ends the session when the connection to the relay is lost, and finds the receivers again', async () => {
     const { phone } = await inSession();
     const ended = phone.event('SESSION_ENDED');
-    sockets[0].terminate();
+    phone.sockets[0].terminate();
     expect(await ended).toEqual({ error: 'The connection to the receiver was lost' });
     await phone.until(() => phone.sender.receivers().length === 1);
     expect(phone.sender.castState()).toBe('NotConnected');
@@ -230,7 +233,7 @@ describe('web cast sender resuming', () => {
     const { tv, phone } = await inSession({ memory });
     tv.client.send({ type: 'status', status: status({ currentTime: 33 }) });
     await phone.event('MEDIA_PROGRESS_UPDATED');
-    sockets[0].close();
+    phone.sockets[0].close();
     const reloaded = sender({ memory });
     reloaded.sender.updateCastSessionState();
     expect(await reloaded.sender.getCastState()).toBe('Connecting');
