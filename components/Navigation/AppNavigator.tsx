@@ -5,7 +5,6 @@ import { useMemo, useRef, type ReactElement } from 'react';
 import { View } from 'react-native';
 import { useSelector } from 'react-redux';
 import {
-  CommonActions,
   NavigationContainer,
   createNavigationContainerRef,
   type ParamListBase,
@@ -159,7 +158,8 @@ export function AppNavigatorView({ isAppReady, menuItems = [] }: AppNavigatorPro
   const attach = () => {
     if (!isAppReady) return;
     NavigationService.setTopLevelNavigator({
-      dispatch: (action: NavigateAction) => navigationRef.dispatch(CommonActions.navigate(action.payload)),
+      // The service's action is the library's own navigate action, with its unique route key.
+      dispatch: (action: NavigateAction) => navigationRef.dispatch(action),
     });
   };
   return (

@@ -1,7 +1,8 @@
 // The stand-in for a template whose screen is not built yet: every component of the view through
 // the renderer table, one under the other, each reported visible once so its provider loads it.
 import { useEffect, useRef } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { Pressable, ScrollView, StyleSheet } from 'react-native';
+import { Text } from '../common/Text';
 import { BaseView } from '../common/BaseView';
 import { Theme } from '../Theme';
 import type { BoundTemplateProps } from './templateTypes';
@@ -14,6 +15,7 @@ export function PlainTemplate({
   renderComponent,
   templateRef,
   disableHeaderTransparency,
+  navigation,
 }: BoundTemplateProps) {
   const reported = useRef(new Set<string>());
 
@@ -38,6 +40,18 @@ export function PlainTemplate({
   return (
     <BaseView isLoading={isLoading} inverted={inverted}>
       <ScrollView contentContainerStyle={styles.content}>
+        {/* A modal view has no header: its own way back until its template lands. */}
+        {inverted && navigation.goBack ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="CLOSE"
+            onPress={() => navigation.goBack?.()}
+            style={styles.close}
+            testID="plain-template-close"
+          >
+            <Text label="CLOSE" style={styles.closeText} />
+          </Pressable>
+        ) : null}
         {components.map((component) => renderComponent(component))}
       </ScrollView>
     </BaseView>
@@ -46,4 +60,6 @@ export function PlainTemplate({
 
 const styles = StyleSheet.create({
   content: { paddingVertical: Theme.distance.small },
+  close: { alignSelf: 'flex-end', padding: Theme.distance.medium },
+  closeText: { color: Theme.colors.white },
 });

@@ -8,6 +8,7 @@ export interface ScreenNavigation {
   setParams(params: object): void;
   addListener(event: 'focus' | 'blur', listener: () => void): () => void;
   goBack?(): void;
+  canGoBack?(): boolean;
 }
 
 /** What the screen host gives every template. */
