@@ -67,12 +67,14 @@ describe('casting to the receiver page and back', () => {
     await browser?.close();
   });
 
-  it('moves a channel to the receiver, follows pause and seek, and brings it back at the receiver position', async () => {
+  /** The receiver page open, the app logged in and playing a channel, cast to the receiver. */
+  async function castingChannel(receiverName: string) {
     const origin = inject('appUrl');
+    await fetch(`${origin}/__reset`, { method: 'POST', headers: { 'Content-Type': 'application/json' } });
     const receiver = await browser.newPage({ viewport: { width: 1024, height: 700 } });
     const receiverErrors: string[] = [];
     receiver.on('pageerror', (error) => receiverErrors.push(error.message));
-    await receiver.goto(`${origin}/receiver/?name=Stue`);
+    await receiver.goto(`${origin}/receiver/?name=${encodeURIComponent(receiverName)}`);
     await receiver.getByText('Klar til casting').waitFor();
 
     const { page, errors } = await openApp(browser, `${origin}/?testHooks=1`);
@@ -99,10 +101,10 @@ describe('casting to the receiver page and back', () => {
     // Casting: the receiver plays the channel with what the app sent along.
     await until(
       () => hooks(page, (h) => h.receivers()),
-      (list) => list.length === 1,
+      (list) => list.some((offered) => offered.name === receiverName),
       'the receiver',
     );
-    await hooks(page, (h) => h.castTo('Stue'));
+    await hooks(page, (h, name) => h.castTo(name as string), receiverName);
     await until(
       () => receiverState(receiver),
       (state) => state === 'PLAYING',
@@ -123,6 +125,11 @@ describe('casting to the receiver page and back', () => {
     });
     const device = await hooks(page, (h) => h.player());
     expect(device).toMatchObject({ playerId: 'GOOGLE_CAST', playing: false });
+    return { receiver, receiverErrors, page, errors, missingPosters };
+  }
+
+  it('moves a channel to the receiver, follows pause and seek, and brings it back at the receiver position', async () => {
+    const { receiver, receiverErrors, page, errors, missingPosters } = await castingChannel('Stue');
     await receiver.screenshot({ path: 'test-output/casting-receiver.png' });
 
     // The expanded controls: pause, then seek back and forth; the receiver follows.
@@ -169,6 +176,21 @@ describe('casting to the receiver page and back', () => {
     expect(Math.abs((returned.video?.time ?? 0) - back.time)).toBeLessThan(2);
     expect(withoutMissingPosters(errors, missingPosters)).toEqual([]);
     expect(receiverErrors).toEqual([]);
+    await Promise.all([page.close(), receiver.close()]);
+  });
+
+  it('ends the session and brings the playback back when the receiver page goes away', async () => {
+    const { receiver, page, errors, missingPosters } = await castingChannel('Køkken');
+    await receiver.close();
+    const back = await until(
+      () => hooks(page, (h) => ({ player: h.player(), video: h.deviceVideo() })),
+      ({ player, video }) => player.playerId === 'MAIN' && video !== undefined,
+      'the device player back',
+    );
+    expect(back.video?.paused).toBe(true);
+    await page.getByRole('dialog', { name: 'Cast-betjening' }).waitFor({ state: 'detached' });
+    expect(withoutMissingPosters(errors, missingPosters)).toEqual([]);
+    await page.close();
   });
 });
 
