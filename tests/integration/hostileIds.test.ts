@@ -76,6 +76,9 @@ describe('an id that URL parsers fold away', () => {
     [data('NPvrIF'), 'getRecording', (id) => [id]],
     [data('WatchedDataIF'), 'hideWatchedItem', (id) => ['VOD', id]],
     [data('LogicalContextIF'), 'getContextsForTitle', (id) => [{}, id]],
+    [data('LogicalContextIF'), 'getContextsForChannel', (id) => [{}, id]],
+    [data('LogicalContextIF'), 'getContextsForStore', (id) => [{}, id]],
+    [data('LogicalContextIF'), 'getContextsForCategory', (id) => [{}, '1', id]],
   ];
   it.each(
     rows.flatMap(([moduleId, name, args]) => dots.map((id) => [moduleId, name, id, args(id)] as const)),
@@ -107,6 +110,15 @@ describe('an id that URL parsers fold away', () => {
     expect(ending.sent).toEqual([]);
     expect(ending.faults).toHaveLength(1);
     expect(ending.successes).toEqual([]);
+  });
+
+  it.each(dots)('prepareRent of the asset %j reaches no other path than its own', async (id) => {
+    const ending = await call('orvan-core/logic/VodLogic', 'prepareRent', [{ assetId: id }]);
+    expect(ending.thrown).toEqual([]);
+    expect(ending.successes).toEqual([]);
+    expect(ending.faults).toHaveLength(1);
+    // The rentals and vouchers are read first; the video's own path is never folded into its parent.
+    expect(ending.sent.filter((line) => !/\/(mediarentals|mediaprepaids)\?/.test(line))).toEqual([]);
   });
 });
 
