@@ -1,6 +1,7 @@
 import { AppRegistry, type RootTag } from 'react-native';
 import { AppIdentity } from 'app/index';
 import { CoreBridge } from 'app/CoreBridge';
+import type { PlaybackSpec } from 'orvan-core/records';
 import { ensureCastExpandedControls } from 'components/common/CastButton';
 import { webCastSender } from 'platform/cast/relayCastSender';
 import { castTestHooks } from './castTestHooks';
@@ -12,6 +13,8 @@ if (new URLSearchParams(window.location.search).has('testHooks')) {
     tvTestHooks: {
       pushAlert: (id: string | undefined, message: string) =>
         CoreBridge.exports.ErrorLogic?.push({ id, details: { message } }),
+      /** Starts a playback through the UI player, as a channel or title screen does. */
+      startPlayer: (spec: PlaybackSpec) => CoreBridge.exports.UIPlayerLogic?.startPlayer(spec),
     },
   });
 }

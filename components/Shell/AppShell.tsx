@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import type { AlertMessage, ViewStoreState } from 'platform/viewStore/viewState';
 import { ViewUiActions } from 'platform/viewStore/viewUiActions';
+import { Player } from 'player/Player';
 import { Dialog } from '../common/Dialog';
 
 export interface AppShellViewProps {
@@ -77,11 +78,14 @@ export function AppShell({ children }: { children: ReactNode }) {
       alertMessages={alertMessages}
       showPlayer={showPlayer}
       removeAlertMessage={(index) => dispatch(ViewUiActions.removeAlertMessage(index))}
+      renderPlayer={renderPlayer}
     >
       {children}
     </AppShellView>
   );
 }
+
+const renderPlayer = () => <Player />;
 
 const styles = StyleSheet.create({
   container: { flex: 1, alignSelf: 'stretch' },

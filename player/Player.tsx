@@ -1,0 +1,95 @@
+// `Player`: the player screen as the app shell mounts it, with no properties; it takes what it
+// reaches from the core bridge and the platform layers of this page.
+import { useEffect, useState } from 'react';
+import { View } from 'react-native';
+import { CoreBridge, CoreExports } from 'app/CoreBridge';
+import { Device } from 'platform/device/appDeviceServices';
+import { addBackKeyListener } from 'platform/device/backKey';
+import type { PlayerService } from 'platform/player/playerService';
+import { ViewStore } from 'platform/viewStore/appViewStore';
+import { ViewUiActions } from 'platform/viewStore/viewUiActions';
+import { PlayerScreen, type PlayerEnvironment } from './PlayerScreen';
+import { PlayerStyles } from './PlayerStyles';
+
+interface Subscription {
+  remove(): void;
+}
+
+/**
+ * The back key of the page: the platform's back-key layer, the Escape key and the browser's back
+ * button. A history entry of the player's own catches the browser's back while it is shown.
+ */
+function pageBackKey(listener: () => boolean): Subscription {
+  const subscription = addBackKeyListener(listener);
+  const page = typeof window === 'undefined' ? undefined : window;
+  if (!page) return subscription;
+  const marker = { playerBackKey: globalThis.crypto.randomUUID() };
+  const ours = () => (page.history.state as typeof marker | null)?.playerBackKey === marker.playerBackKey;
+  const onKey = (event: KeyboardEvent) => {
+    if (event.key !== 'Escape') return;
+    event.preventDefault();
+    listener();
+  };
+  const onPop = () => {
+    listener();
+    // The key is always consumed: the entry comes back while the player stays.
+    if (!ours()) page.history.pushState(marker, '');
+  };
+  page.history.pushState(marker, '');
+  page.addEventListener('keydown', onKey);
+  page.addEventListener('popstate', onPop);
+  return {
+    remove() {
+      subscription.remove();
+      page.removeEventListener('keydown', onKey);
+      page.removeEventListener('popstate', onPop);
+      if (ours()) page.history.back();
+    },
+  };
+}
+
+type CastEvents = NonNullable<PlayerEnvironment['cast']>;
+
+function environmentOf(
+  playerService: PlayerService,
+  cast: CastEvents | undefined,
+): PlayerEnvironment | undefined {
+  const { PlayerLogic, PlayerUtils, MessageManager, StringFormatter, IsoLanguageHelper } = CoreExports;
+  if (!PlayerLogic || !PlayerUtils || !MessageManager || !StringFormatter || !IsoLanguageHelper)
+    return undefined;
+  return {
+    playerService,
+    playerLogic: PlayerLogic,
+    playerUtils: PlayerUtils,
+    messageManager: MessageManager,
+    formatter: StringFormatter,
+    languageName: (code) => IsoLanguageHelper.getLanguageName(code),
+    closePlayer: () => ViewStore.dispatch(ViewUiActions.closePlayer()),
+    network: Device.network,
+    addBackKeyListener: pageBackKey,
+    cast,
+    isTablet: Device.deviceInfo.isTablet(),
+    os: Device.os.OS,
+  };
+}
+
+export function Player() {
+  const [environment, setEnvironment] = useState<PlayerEnvironment | undefined>(undefined);
+  useEffect(() => {
+    let mounted = true;
+    CoreBridge.core.require(
+      ['platform-player-service', 'platform-google-cast-player'],
+      (service: unknown, cast: unknown) => {
+        if (mounted) setEnvironment(environmentOf(service as PlayerService, cast as CastEvents | undefined));
+      },
+    );
+    return () => {
+      mounted = false;
+    };
+  }, []);
+  return environment ? (
+    <PlayerScreen environment={environment} />
+  ) : (
+    <View style={PlayerStyles.container} testID="player" />
+  );
+}

@@ -1,0 +1,1 @@
+export { PlayerErrorOverlay, type PlayerErrorOverlayProps } from './PlayerErrorOverlay';

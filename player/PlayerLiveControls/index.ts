@@ -1,0 +1,1 @@
+export { PlayerLiveControls, type PlayerLiveControlsProps } from './PlayerLiveControls';

@@ -1,0 +1,85 @@
+// The player screen's styles: the layers, the loader, the message box and the controls' layout.
+import { StyleSheet } from 'react-native';
+import { Theme } from 'components/Theme';
+
+export const PlayerStyles = StyleSheet.create({
+  container: { ...StyleSheet.absoluteFill, backgroundColor: Theme.colors.black, overflow: 'hidden' },
+  layer: { ...StyleSheet.absoluteFill },
+  dim: { ...StyleSheet.absoluteFill, backgroundColor: Theme.colors.transparentBlackLight },
+  loader: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Theme.colors.transparentBlackLight,
+  },
+  // Centred, and lifted clear of the play/pause button that stands at the very centre.
+  messageContainer: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingBottom: 160,
+  },
+  message: {
+    minWidth: 80,
+    maxWidth: '80%',
+    paddingHorizontal: Theme.distance.medium,
+    paddingVertical: Theme.distance.mediumSmall,
+    borderRadius: Theme.borderRadius.large,
+    backgroundColor: Theme.colors.black,
+  },
+  messageText: { color: Theme.colors.white, textAlign: 'center' },
+  bottom: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    paddingHorizontal: Theme.distance.medium,
+    paddingBottom: Theme.distance.medium,
+  },
+  topBar: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingHorizontal: Theme.distance.medium,
+    paddingVertical: Theme.distance.small,
+  },
+  titleArea: { flex: 1, minHeight: Theme.iconSize.xl, justifyContent: 'center' },
+  title: {
+    color: Theme.colors.white,
+    fontSize: Theme.fontSize.medium,
+    fontWeight: Theme.fontWeight.semiBold,
+  },
+  topIcons: { flexDirection: 'row', alignItems: 'center' },
+  topIcon: { marginLeft: Theme.distance.medium, padding: Theme.distance.xs },
+  playPauseRow: {
+    ...StyleSheet.absoluteFill,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  playPauseButton: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
+  seekbar: { flexDirection: 'row', alignItems: 'center', minHeight: 40 },
+  time: { color: Theme.colors.white, fontSize: Theme.fontSize.xs, minWidth: 44, textAlign: 'center' },
+  sliderArea: { flex: 1, justifyContent: 'center', marginHorizontal: Theme.distance.small, height: 40 },
+  slider: { width: '100%', height: 40 },
+  liveMarker: {
+    position: 'absolute',
+    left: 0,
+    height: 4,
+    top: 18,
+    borderRadius: 2,
+    backgroundColor: Theme.colors.trolleyGrey,
+  },
+  dragLabel: {
+    position: 'absolute',
+    bottom: 36,
+    paddingHorizontal: Theme.distance.xs,
+    borderRadius: Theme.borderRadius.small,
+    backgroundColor: Theme.colors.transparentBlack,
+  },
+  dragLabelText: { color: Theme.colors.white, fontSize: Theme.fontSize.xs },
+});

@@ -1,0 +1,155 @@
+// The player screen in the web build: a subscriber logs in, plays a channel, sees the controls come
+// and go, opens the track panel, switches subtitles and closes the player; a stream that cannot be
+// reached ends in the error overlay. The TV screen is not in the web build yet: the channel starts
+// through the UI player from the page's test hook, as the TV screen's channel press does.
+import { mkdirSync } from 'node:fs';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import type { castTestHooks } from '../../web/castTestHooks';
+import { launchBrowser } from './harness';
+
+type Hooks = ReturnType<typeof castTestHooks>;
+interface PageHooks {
+  castTestHooks: Hooks;
+  tvTestHooks: { startPlayer(spec: unknown): void };
+}
+
+const account = { username: 'mette.jensen@example.dk', password: 'Havblik2024' };
+const channel = { type: 'CHANNEL', id: '1', item: { id: '1', name: 'Kanal 1' } };
+
+const sizes = [
+  { name: 'phone', width: 412, height: 915 },
+  { name: 'tablet', width: 1024, height: 1366 },
+] as const;
+
+async function openLoggedIn(browser: Browser, size: { width: number; height: number }) {
+  const page = await browser.newPage({ viewport: { width: size.width, height: size.height } });
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(`pageerror: ${error.message}`));
+  page.on('console', (message) => {
+    // The home view behind the player asks for poster sizes the stand-in does not have yet.
+    const location = message.location().url;
+    if (message.type() === 'error' && !/\/resize\//.test(location))
+      errors.push(`console: ${message.text()} (${location})`);
+  });
+  await page.goto(`${inject('appUrl')}/?testHooks`);
+  await page.waitForFunction(() => (globalThis as unknown as PageHooks).castTestHooks?.ready());
+  await page.evaluate(
+    ({ username, password }) => (globalThis as unknown as PageHooks).castTestHooks.login(username, password),
+    account,
+  );
+  return { page, errors };
+}
+
+const startChannel = (page: Page) =>
+  page.evaluate((spec) => (globalThis as unknown as PageHooks).tvTestHooks.startPlayer(spec), channel);
+
+const videoTime = (page: Page) =>
+  page.evaluate(
+    () =>
+      (document.querySelector('[data-testid="ov-player-view"] video') as HTMLVideoElement | null)
+        ?.currentTime ?? -1,
+  );
+
+async function shot(page: Page, name: string): Promise<void> {
+  mkdirSync('test-output', { recursive: true });
+  await page.screenshot({ path: `test-output/player-${name}.png` });
+}
+
+describe.each(sizes)('the player screen on a $name', (size) => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it('plays a channel, hides its controls, offers the tracks and closes', async () => {
+    const { page, errors } = await openLoggedIn(browser, size);
+    await startChannel(page);
+    await page.getByTestId('player').waitFor();
+    // Live: the notice shows, and the picture moves.
+    await page.getByTestId('player-message').waitFor();
+    await page.waitForFunction(
+      () => {
+        const video = document.querySelector(
+          '[data-testid="ov-player-view"] video',
+        ) as HTMLVideoElement | null;
+        return !!video && video.currentTime > 0.5 && !video.paused;
+      },
+      undefined,
+      { timeout: 20_000 },
+    );
+    const first = await videoTime(page);
+    await page.waitForTimeout(1200);
+    expect(await videoTime(page)).toBeGreaterThan(first);
+    await shot(page, `${size.name}-playing`);
+
+    // A tap shows the controls; 10 s later they are gone again.
+    await page.getByTestId('player-touch-area').click({ position: { x: 40, y: size.height / 2 } });
+    await page.waitForFunction(() => {
+      const bar = document.querySelector('[data-testid="player-top-controls"]');
+      return !!bar && Number(getComputedStyle(bar).opacity) === 1;
+    });
+    expect(await page.getByTestId('player-title-text').textContent()).not.toBe('');
+    await shot(page, `${size.name}-controls`);
+    await page.waitForFunction(
+      () => {
+        const bar = document.querySelector('[data-testid="player-top-controls"]');
+        return !!bar && Number(getComputedStyle(bar).opacity) === 0;
+      },
+      undefined,
+      { timeout: 15_000 },
+    );
+
+    // The track panel: the stream's two audio languages and two subtitles with "off" selected.
+    await page.getByTestId('player-touch-area').click({ position: { x: 40, y: size.height / 2 } });
+    await page.getByTestId('player-settings').click();
+    await page.getByTestId('player-setting-AUDIO-da').waitFor();
+    for (const id of ['AUDIO-en', 'SUBTITLES-da', 'SUBTITLES-en', 'SUBTITLES-off'])
+      await page.getByTestId(`player-setting-${id}`).waitFor();
+    expect(await page.getByTestId('player-setting-SUBTITLES-off').getAttribute('aria-selected')).toBe('true');
+    await page.getByTestId('player-setting-SUBTITLES-en').click();
+    await page.waitForFunction(
+      () =>
+        document
+          .querySelector('[data-testid="player-setting-SUBTITLES-en"]')
+          ?.getAttribute('aria-selected') === 'true',
+    );
+    await shot(page, `${size.name}-tracks`);
+    // The browser's Escape is the back key: it closes the panel only.
+    await page.keyboard.press('Escape');
+    await page.getByTestId('player-setting-AUDIO-da').waitFor({ state: 'detached' });
+    expect(await page.getByTestId('player').count()).toBe(1);
+
+    // Close: the first press on the close icon shows the controls, the player closes on the next.
+    await page.getByTestId('player-touch-area').click({ position: { x: 40, y: size.height / 2 } });
+    await page.getByTestId('close-no-bg').click();
+    await page.getByTestId('player').waitFor({ state: 'detached' });
+    expect(await page.locator('video').count()).toBe(0);
+    await page.waitForFunction(() => !(globalThis as unknown as PageHooks).castTestHooks.player().playing);
+    await shot(page, `${size.name}-closed`);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
+  it('ends in the error overlay when the stream cannot be reached, and closes from it', async () => {
+    const { page, errors } = await openLoggedIn(browser, size);
+    await page.route('**/streaming/session/**', (route) => route.abort('connectionrefused'));
+    await startChannel(page);
+    await page.getByTestId('player-error-overlay').waitFor({ timeout: 20_000 });
+    expect(await page.getByTestId('player-error-message').textContent()).not.toBe(
+      'AN_UNKNOWN_ERROR_HAS_OCCURRED',
+    );
+    expect(await page.locator('video').count()).toBe(0);
+    await shot(page, `${size.name}-error`);
+    await page.getByTestId('player-error-close').click();
+    await page.getByTestId('player').waitFor({ state: 'detached' });
+    // The refused requests are the browser's own notes; nothing else went wrong.
+    expect(errors.filter((error) => !/ERR_CONNECTION_REFUSED|Failed to load resource/.test(error))).toEqual(
+      [],
+    );
+    await page.close();
+  });
+});
