@@ -1,0 +1,2 @@
+export * from './CountryFlag';
+export * from './countryFlags';
