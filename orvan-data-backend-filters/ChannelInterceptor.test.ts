@@ -121,7 +121,7 @@ describe('channel client with the filter over loopback', () => {
     const byId = new Map(visible.map((entry) => [entry.id, entry]));
     expect(byId.get('1')).toMatchObject({
       name: 'Havblik 1',
-      protocols: ['dash', 'hls'],
+      protocols: ['dash', 'hls', 'smooth'],
       resolutions: ['fullhd'],
     });
     expect(byId.get('2')?.resolutions).toEqual(['hd']);
