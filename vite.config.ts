@@ -22,7 +22,13 @@ export default defineConfig(({ mode }) => {
       outDir: process.env.WEB_OUT_DIR ?? `${root}/dist`,
       emptyOutDir: true,
       // kit.html: every screen primitive on one page, for the browser tests and a look by eye.
-      rollupOptions: { input: { main: `${root}/web/index.html`, kit: `${root}/web/kit.html` } },
+      rollupOptions: {
+        input: {
+          main: `${root}/web/index.html`,
+          kit: `${root}/web/kit.html`,
+          media: `${root}/web/media.html`,
+        },
+      },
     },
   };
 });

@@ -14,7 +14,15 @@ const current = (): WindowSize => {
 
 export function useWindowSize(): WindowSize {
   const [size, setSize] = useState(current);
-  useEffect(() => Device.responsiveUtils.onLayoutChange(() => setSize(current())), []);
+  useEffect(() => {
+    const stop = Device.responsiveUtils.onLayoutChange(() => setSize(current()));
+    // A change between the first drawing and the subscription would be missed otherwise.
+    setSize((shown) => {
+      const now = current();
+      return now.width === shown.width && now.height === shown.height ? shown : now;
+    });
+    return stop;
+  }, []);
   return size;
 }
 

@@ -1,10 +1,10 @@
 // The paged title grid: portrait posters in as many columns as the window's width class allows,
 // virtualised, so a long list mounts only what is near the screen.
 import { useCallback, useMemo } from 'react';
-import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Device } from 'platform/device/appDeviceServices';
 import { PosterImages } from '../../../src/resources/images/posterImages';
-import { Spinner } from '../../common/Spinner';
+import { RowList } from '../../common/RowList';
 import { Theme } from '../../Theme';
 import { titleGridLayout } from '../gridLayout';
 import { MediaTitle, posterGeometry } from '../MediaTitle';
@@ -50,7 +50,7 @@ export function MediaTitleGrid({
   const rowHeight = posterGeometry('PORTRAIT', boxWidth).height + TEXT_AREA_HEIGHT;
 
   const renderItem = useCallback(
-    ({ item }: ListRenderItemInfo<unknown>) => {
+    ({ item }: { item: unknown }) => {
       const title = titleOf(item);
       return (
         <View style={{ width: itemWidth, paddingHorizontal: padding, height: rowHeight }}>
@@ -89,7 +89,7 @@ export function MediaTitleGrid({
   );
 
   return (
-    <FlatList
+    <RowList
       // The column count of a list cannot change in place: a new width class is a new list.
       key={`grid-${layout}`}
       testID="media-title-grid"
@@ -106,22 +106,16 @@ export function MediaTitleGrid({
       keyExtractor={(item, index) => `${idOf(item)}-${index}`}
       renderItem={renderItem}
       getItemLayout={getItemLayout}
-      initialNumToRender={columns * 4}
-      maxToRenderPerBatch={columns * 4}
-      windowSize={5}
+      // Counted in lines of the grid, not in titles; the first lines stay mounted for good.
+      initialNumToRender={2}
+      maxToRenderPerBatch={4}
+      // A quarter of a screen above and below: a tablet screen of cells is some 30 titles.
+      windowSize={1.5}
       onEndReachedThreshold={2}
       onEndReached={onEndReached}
       onRefresh={onRefresh}
-      refreshing={false}
-      ListFooterComponent={
-        isLoadingMore ? (
-          <Spinner
-            testID="media-title-grid-spinner"
-            color={inverted ? Theme.colors.white : Theme.colors.black}
-            style={GridStyles.footer}
-          />
-        ) : undefined
-      }
+      showFooterActivityIndicator={isLoadingMore}
+      showsVerticalScrollIndicator={false}
     />
   );
 }
@@ -130,5 +124,4 @@ const GridStyles = StyleSheet.create({
   grid: { marginTop: Theme.distance.large },
   gridPhone: { marginHorizontal: Theme.distance.mediumSmall },
   gridTablet: { marginHorizontal: Theme.distance.small },
-  footer: { paddingVertical: Theme.distance.medium },
 });
