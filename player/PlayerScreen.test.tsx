@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { createPlayerService } from 'platform/player/playerService';
 import { TranslationService } from 'platform/textServices';
 import type { NowPlayingMetadata } from 'tv-ui/helpers/PlayerUtils';
@@ -19,6 +19,9 @@ import {
   STATE_CHANGE_TOPIC,
   type PlayerEnvironment,
 } from './PlayerScreen';
+
+type Fn = Mock<(...args: unknown[]) => void>;
+const fn = (): Fn => vi.fn<(...args: unknown[]) => void>();
 
 interface Registry<Listener> {
   entries: Set<Listener>;
@@ -50,16 +53,16 @@ interface World {
     playing: boolean;
     audio: { isoCode: string; selected: boolean }[];
     subtitles: { isoCode: string; selected: boolean }[];
-    play: ReturnType<typeof vi.fn>;
-    pause: ReturnType<typeof vi.fn>;
-    stop: ReturnType<typeof vi.fn>;
-    teardown: ReturnType<typeof vi.fn>;
-    setAudioTrack: ReturnType<typeof vi.fn>;
-    setSubtitleTrack: ReturnType<typeof vi.fn>;
+    play: Fn;
+    pause: Fn;
+    stop: Fn;
+    teardown: Fn;
+    setAudioTrack: Fn;
+    setSubtitleTrack: Fn;
   };
   service: ReturnType<typeof createPlayerService>;
-  callbacks: { changeChannel: ReturnType<typeof vi.fn>; startOver: ReturnType<typeof vi.fn> };
-  closePlayer: ReturnType<typeof vi.fn>;
+  callbacks: { changeChannel: Fn; startOver: Fn };
+  closePlayer: Fn;
   network: Registry<(connected: boolean) => void>;
   backKey: Registry<() => boolean>;
   cast: Registry<() => void>;
@@ -78,7 +81,7 @@ function world(): World {
       showPlayer: () => ({ type: 'SHOW_PLAYER' }),
     },
   );
-  const callbacks = { changeChannel: vi.fn(), startOver: vi.fn() };
+  const callbacks = { changeChannel: fn(), startOver: fn() };
   service.setCallbacks(callbacks);
   const logic: World['logic'] = {
     speed: 1,
@@ -90,18 +93,18 @@ function world(): World {
       { isoCode: 'en', selected: false },
     ],
     subtitles: [{ isoCode: 'da', selected: false }],
-    play: vi.fn(),
-    pause: vi.fn(),
-    stop: vi.fn(),
-    teardown: vi.fn(),
-    setAudioTrack: vi.fn(),
-    setSubtitleTrack: vi.fn(),
+    play: fn(),
+    pause: fn(),
+    stop: fn(),
+    teardown: fn(),
+    setAudioTrack: fn(),
+    setSubtitleTrack: fn(),
   };
   const topics: World['topics'] = new Map();
   const network = registry<(connected: boolean) => void>();
   const backKey = registry<() => boolean>();
   const cast = registry<() => void>();
-  const closePlayer = vi.fn(() => cleanup());
+  const closePlayer: Fn = vi.fn(() => cleanup());
   const self: World = {
     logic,
     service,

@@ -5,6 +5,7 @@
 // `PlainTemplate` in its entry below; the binding is added here, so the template reads its view
 // only through its properties. Names outside this table draw an empty view.
 import type { ComponentType } from 'react';
+import { Action } from '../Action/Action';
 import { PlainTemplate } from './PlainTemplate';
 import type { BoundTemplateProps, HostedTemplateProps } from './templateTypes';
 import { withPresenterView } from './withPresenterView';
@@ -30,7 +31,7 @@ export const TemplateNames = [
 export type TemplateName = (typeof TemplateNames)[number];
 
 const templates: Record<TemplateName, ComponentType<BoundTemplateProps>> = {
-  Action: PlainTemplate,
+  Action,
   PinCodeDialog: PlainTemplate,
   TitleRentedDialog: PlainTemplate,
   ForgottenPasswordDialog: PlainTemplate,
