@@ -25,8 +25,18 @@ export default defineConfig({
         },
       },
       {
-        // Components render through react-native-web into a DOM, resolved like the web build.
-        resolve,
+        // Components render through react-native-web into a DOM, resolved like the web build; the
+        // safe-area package by its ES build, whose CommonJS one requires the device's react-native.
+        resolve: {
+          ...resolve,
+          alias: [
+            {
+              find: /^react-native-safe-area-context$/,
+              replacement: `${root}/node_modules/react-native-safe-area-context/lib/module/index.js`,
+            },
+            ...resolve.alias,
+          ],
+        },
         plugins: [jsxInJs()],
         define: { __DEV__: 'true', global: 'globalThis' },
         test: {

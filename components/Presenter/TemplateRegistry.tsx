@@ -6,6 +6,7 @@
 // only through its properties. Names outside this table draw an empty view.
 import type { ComponentType } from 'react';
 import { Action } from '../Action/Action';
+import { Options, PlainText, Settings } from '../Settings';
 import { PlainTemplate } from './PlainTemplate';
 import type { BoundTemplateProps, HostedTemplateProps } from './templateTypes';
 import { withPresenterView } from './withPresenterView';
@@ -43,9 +44,9 @@ const templates: Record<TemplateName, ComponentType<BoundTemplateProps>> = {
   Home: PlainTemplate,
   InitInformation: PlainTemplate,
   SearchMedia: PlainTemplate,
-  Settings: PlainTemplate,
-  Options: PlainTemplate,
-  PlainText: PlainTemplate,
+  Settings,
+  Options,
+  PlainText,
 };
 
 export const TemplateRegistry: Readonly<Record<TemplateName, ComponentType<HostedTemplateProps>>> =

@@ -14,6 +14,9 @@ import { MediaRow, TitleShelf, WatchedRow } from '../Media/Shelves/Shelves';
 import { StoreGrid } from '../Media/StoreGrid/StoreGrid';
 import { TitleList } from '../Media/TitleList/TitleList';
 import { SearchResults } from '../Search/SearchResults';
+import { HTMLText } from '../common/HTML';
+import { OptionList } from '../Settings/OptionList';
+import { SettingListSection } from '../Settings/SettingListSection';
 import { PlainRowRenderer } from './PlainRowRenderer';
 import type { ComponentData, RendererProps } from './templateTypes';
 
@@ -124,7 +127,7 @@ export const rendererTable: Record<string, RendererRow> = {
     handlers: (send, d) => ({ onPressItem: (item: unknown) => send.select(item, d, C.STORE) }),
   },
   [rendererKey(T.LIST, C.ACTION)]: {
-    renderer: plain(),
+    renderer: media(OptionList),
     inverted: true,
     extra: 'first',
     handlers: (send, d) => ({
@@ -173,7 +176,10 @@ export const rendererTable: Record<string, RendererRow> = {
     }),
   },
   [rendererKey(T.SECTIONS, C.ACTION)]: {
-    renderer: plain((entry, componentData) => ({ items: entry.items, title: componentData.title })),
+    renderer: media(SettingListSection, (entry, componentData) => ({
+      items: entry.items,
+      title: componentData.title,
+    })),
     inverted: true,
     extra: 'last',
     handlers: (send, d) => ({
@@ -182,7 +188,7 @@ export const rendererTable: Record<string, RendererRow> = {
     }),
   },
   [rendererKey(T.TEXT, C.HTML)]: {
-    renderer: plain(),
+    renderer: media(HTMLText),
     inverted: true,
     extra: 'last',
     handlers: () => ({}),

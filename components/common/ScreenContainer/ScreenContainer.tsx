@@ -1,8 +1,8 @@
 // The plain container of the settings, options and plain-text screens, kept out of the unsafe
 // areas at the sides and the bottom (the header covers the top).
-import type { ReactNode } from 'react';
+import { useContext, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 export interface ScreenContainerProps {
   style?: StyleProp<ViewStyle>;
@@ -19,8 +19,11 @@ export function insetPadding(insets: { left: number; right: number; bottom: numb
   };
 }
 
+const noInsets = { top: 0, left: 0, right: 0, bottom: 0 };
+
 export function ScreenContainer({ style, children, testID = 'screen-container' }: ScreenContainerProps) {
-  const insets = useSafeAreaInsets();
+  // Outside a safe-area provider (a gallery story, a test) there are no unsafe areas.
+  const insets = useContext(SafeAreaInsetsContext) ?? noInsets;
   return (
     <View testID={testID} style={[ScreenContainerStyles.container, insetPadding(insets), style]}>
       {children}
