@@ -1,0 +1,158 @@
+// What the action sheet's header shows for the item it was opened with, by content type, and the
+// airing whose progress it keeps fresh.
+import type { Airing } from 'orvan-ui/decorationSets';
+import type { DecorationsModule } from 'orvan-ui/Decorations';
+import type { StringFormatter } from 'tv-ui/helpers/StringFormatter';
+import type { UrlUtils } from 'tv-ui/helpers/UrlUtils';
+
+/** The presentation helpers the sheet is drawn with (the core bridge's exports). */
+export interface ActionHelpers {
+  StringFormatter: Pick<
+    StringFormatter,
+    | 'programRatio'
+    | 'getLinearType'
+    | 'sportsTitle'
+    | 'overlayTime'
+    | 'mediaSubtitle'
+    | 'getMediaProgress'
+    | 'rentalRemaining'
+    | 'duration'
+    | 'programTitle'
+    | 'programSpan'
+  >;
+  UrlUtils: Pick<UrlUtils, 'getPosterUrl'>;
+  Decorations: Pick<DecorationsModule, 'getDecorationsForMedia' | 'getDecorationsForTitle'>;
+}
+
+/** An action as the sheet offers it. */
+export interface SheetAction {
+  id?: string;
+  /** A message key or a ready text. */
+  title?: string;
+  iconName?: string;
+  [field: string]: unknown;
+}
+
+export interface ActionViewData {
+  contentType?: string;
+  item?: unknown;
+  watchedItem?: { position?: number; duration?: number };
+  componentData?: unknown;
+  actions?: SheetAction[];
+  [field: string]: unknown;
+}
+
+export type Overlay = { kind: 'LIVE' } | { kind: 'TIME'; text: string };
+
+export interface ActionContent {
+  title?: string;
+  subtitle?: string;
+  description?: string;
+  imageUrl?: string;
+  /** The content's own progress (titles, watched entries). */
+  progress?: number | null;
+  rentalTimeLeft?: string;
+  overlay?: Overlay;
+  /** The airing whose progress is refreshed; none starts no timer. */
+  airing?: { startTime: number; endTime: number };
+}
+
+/** Poster height the sheet asks the image scaler for. */
+export const SHEET_IMAGE_HEIGHT = 400;
+
+type Images = { ratio?: string; url?: string }[] | undefined;
+type Record_ = Record<string, unknown>;
+
+const asRecord = (value: unknown): Record_ | undefined =>
+  value && typeof value === 'object' ? (value as Record_) : undefined;
+const text = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
+
+/** The first landscape image's address, else the first image's. */
+export function landscapeImage(images: unknown): string | undefined {
+  const list = Array.isArray(images) ? (images as NonNullable<Images>) : [];
+  const found = list.find((image) => image?.ratio === 'LANDSCAPE') ?? list[0];
+  return text(found?.url);
+}
+
+const firstPortrait = (item: Record_ | undefined): string | undefined => {
+  const images = item?.portraitImages;
+  return Array.isArray(images) ? text(images[0]) : undefined;
+};
+
+export function actionContent(
+  viewData: ActionViewData | undefined,
+  viewItem: unknown,
+  helpers: ActionHelpers,
+  width: number,
+): ActionContent {
+  const { StringFormatter: format, UrlUtils, Decorations } = helpers;
+  const poster = (path: string | undefined) =>
+    path ? UrlUtils.getPosterUrl(path, SHEET_IMAGE_HEIGHT, width) : undefined;
+  const item = asRecord(viewData?.item);
+  switch (viewData?.contentType) {
+    case 'MEDIA': {
+      const linear: Airing | undefined = item
+        ? Decorations.getDecorationsForMedia(item as never)?.linear
+        : undefined;
+      let overlay: Overlay | undefined;
+      if (linear && format.getLinearType(linear) === 'LIVE') overlay = { kind: 'LIVE' };
+      else if (linear) {
+        const time = format.overlayTime(linear);
+        if (time) overlay = { kind: 'TIME', text: time };
+      }
+      return {
+        title: text(item?.title),
+        subtitle: linear ? format.sportsTitle(linear) || undefined : undefined,
+        description: text(item?.description),
+        imageUrl: poster(landscapeImage(item?.images)),
+        overlay,
+        airing: linear,
+      };
+    }
+    case 'TITLE': {
+      const subtitle = format.mediaSubtitle(item as never);
+      const duration = format.duration(item as never);
+      const tvod = item ? Decorations.getDecorationsForTitle(item as never)?.purchase?.TVOD : undefined;
+      return {
+        title: text(item?.title),
+        subtitle: duration ? `${subtitle} · ${duration}` : subtitle,
+        description: text(item?.description),
+        imageUrl: poster(firstPortrait(item)),
+        progress: format.getMediaProgress(viewData.watchedItem as never),
+        rentalTimeLeft: tvod ? format.rentalRemaining(tvod.validTo) : undefined,
+      };
+    }
+    case 'WATCHED': {
+      const media = asRecord(item?.mediaObject);
+      return {
+        title: text(media?.title),
+        subtitle: format.mediaSubtitle(media as never),
+        description: text(media?.description),
+        imageUrl: poster(firstPortrait(media)),
+        progress: format.getMediaProgress({ position: item?.position, duration: item?.duration } as never),
+      };
+    }
+    case 'EPG': {
+      const program = asRecord(asRecord(item?.programsAtTime)?.program);
+      const timed =
+        program && typeof program.startTime === 'number' && typeof program.endTime === 'number'
+          ? { startTime: program.startTime, endTime: program.endTime }
+          : undefined;
+      return {
+        title: format.programTitle(program as never),
+        subtitle: program ? format.programSpan(program as never) || undefined : undefined,
+        description: text(program?.description),
+        imageUrl: poster(landscapeImage(asRecord(viewItem)?.images)),
+        airing: timed,
+      };
+    }
+    default:
+      return {};
+  }
+}
+
+/** The progress handed to the sheet: the content's own when it is a non-zero number, else the timer's. */
+export function shownProgress(own: number | null | undefined, timer: number): number | undefined {
+  if (typeof own === 'number' && own !== 0) return own;
+  return timer !== 0 ? timer : undefined;
+}
