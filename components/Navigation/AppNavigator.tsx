@@ -10,7 +10,7 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
-import { createDrawerNavigator, DrawerToggleButton } from '@react-navigation/drawer';
+import { createDrawerNavigator } from '@react-navigation/drawer';
 import { NavigationService } from 'platform/navigation/appNavigationService';
 import type { NavigateAction } from 'platform/navigation/navigationTypes';
 import { TranslationService } from 'platform/textServices';
@@ -21,6 +21,8 @@ import {
   type PresenterRouteParams,
   type PresenterScreenProps,
 } from '../Presenter/PresenterScreen';
+import { NavbarLeftHeader, NavbarRightHeader, NavbarTitle, type NavbarNavigation } from '../Navbar';
+import { SideMenu } from '../SideMenu';
 import { Splash } from '../Splash';
 import { Theme } from '../Theme';
 import { isAndroid, NavbarStyles, navBarHeaderStyle } from './NavbarStyles';
@@ -61,11 +63,20 @@ function menuStackOf(item: MenuItem) {
   function MenuStackScreen() {
     return (
       <MenuStack.Navigator
-        screenOptions={({ route }) => ({
-          ...headerOptionsOf(route.params as PresenterRouteParams),
-          headerLeft: route.name === 'MenuView' ? () => <DrawerToggleButton /> : undefined,
-          cardStyle: { backgroundColor: Theme.colors.white },
-        })}
+        screenOptions={({ route, navigation }) => {
+          const params = route.params as PresenterRouteParams | undefined;
+          const header = {
+            navigation: navigation as unknown as NavbarNavigation,
+            route: { params: { ...params, title: params?.title ?? DEFAULT_HEADER_TITLE } },
+          };
+          return {
+            ...headerOptionsOf(params),
+            headerTitle: () => <NavbarTitle {...header} />,
+            headerLeft: () => <NavbarLeftHeader {...header} />,
+            headerRight: () => <NavbarRightHeader {...header} />,
+            cardStyle: { backgroundColor: Theme.colors.white },
+          };
+        }}
       >
         <MenuStack.Screen name="MenuView" initialParams={initialParams}>
           {(props) => (
@@ -94,8 +105,10 @@ function buildTree(menuItems: readonly MenuItem[]) {
     return (
       <Drawer.Navigator
         initialRouteName={routes[0]?.item.id}
-        screenOptions={{ headerShown: false, drawerStyle: { backgroundColor: Theme.colors.white } }}
-        // The side menu comes later; until then the library's own list of the items.
+        screenOptions={{ headerShown: false, drawerStyle: { backgroundColor: 'transparent' } }}
+        drawerContent={({ state, navigation }) => (
+          <SideMenu activeItemKey={state.routes[state.index]?.name ?? ''} navigation={navigation} />
+        )}
         backBehavior="initialRoute"
       >
         {routes.map(({ item, Screen }) => (

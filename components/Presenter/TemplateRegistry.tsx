@@ -5,8 +5,11 @@
 // `PlainTemplate` in its entry below; the binding is added here, so the template reads its view
 // only through its properties. Names outside this table draw an empty view.
 import type { ComponentType } from 'react';
-import { Action } from '../Action/Action';
+import { HomeTemplate } from '../Home/HomeTemplate';
+import { RowsTemplate } from '../Rows/RowsTemplate';
+import { TVTemplate } from '../TV/TVTemplate';
 import { Options, PlainText, Settings } from '../Settings';
+import { Action } from '../Action/Action';
 import { PlainTemplate } from './PlainTemplate';
 import type { BoundTemplateProps, HostedTemplateProps } from './templateTypes';
 import { withPresenterView } from './withPresenterView';
@@ -39,9 +42,9 @@ const templates: Record<TemplateName, ComponentType<BoundTemplateProps>> = {
   RentAction: PlainTemplate,
   Login: PlainTemplate,
   Title: PlainTemplate,
-  TV: PlainTemplate,
-  Rows: PlainTemplate,
-  Home: PlainTemplate,
+  TV: TVTemplate,
+  Rows: RowsTemplate,
+  Home: HomeTemplate,
   InitInformation: PlainTemplate,
   SearchMedia: PlainTemplate,
   Settings,

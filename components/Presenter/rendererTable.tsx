@@ -17,6 +17,9 @@ import { SearchResults } from '../Search/SearchResults';
 import { HTMLText } from '../common/HTML';
 import { OptionList } from '../Settings/OptionList';
 import { SettingListSection } from '../Settings/SettingListSection';
+import { InfoSwiperContainer } from '../Home/InfoSwiperContainer';
+import { TVChannelList } from '../TV/TVChannelList';
+import { TVChannels } from '../TV/TVChannels';
 import { PlainRowRenderer } from './PlainRowRenderer';
 import type { ComponentData, RendererProps } from './templateTypes';
 
@@ -82,7 +85,7 @@ export const rendererTable: Record<string, RendererRow> = {
     }),
   },
   [rendererKey(T.SHELF, C.EPG)]: {
-    renderer: plain(),
+    renderer: media(TVChannels),
     inverted: true,
     handlers: (send, d) => ({
       onPressHeader: () => NavigationService.push('tv'),
@@ -102,7 +105,7 @@ export const rendererTable: Record<string, RendererRow> = {
     }),
   },
   [rendererKey(T.SHELF, C.EDITORIAL)]: {
-    renderer: plain(),
+    renderer: media(InfoSwiperContainer),
     inverted: false,
     handlers: (send, d) => ({
       onPressPromotion: (item: unknown) => send.select(item, d),
@@ -166,7 +169,7 @@ export const rendererTable: Record<string, RendererRow> = {
     }),
   },
   [rendererKey(T.TAB, C.EPG)]: {
-    renderer: plain(),
+    renderer: media(TVChannelList),
     inverted: true,
     extra: 'last',
     handlers: (send, d) => ({

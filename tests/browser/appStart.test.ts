@@ -71,9 +71,11 @@ describe.each(sizes)('the app starting on a %s', (name, viewport) => {
     expect(splashEnd - coreReady).toBeGreaterThanOrEqual(200 + 1500 + 3 * 150);
     await page.screenshot({ path: `test-output/app-start-home-${name}.png` });
 
-    await page.getByRole('button', { name: 'Show navigation menu' }).click();
-    for (const title of drawerTitles) {
-      await page.getByRole('button', { name: title, exact: true }).first().waitFor();
+    await page.getByTestId('navbar-menu-button').first().click();
+    // Logged out, the side menu offers the five destinations and the login, not the settings.
+    const menu = page.getByTestId('menu-safe-area-view');
+    for (const title of [...drawerTitles.slice(0, 5), 'Log ind']) {
+      await menu.getByText(title, { exact: true }).waitFor();
     }
     await page.waitForTimeout(400);
     await page.screenshot({ path: `test-output/app-start-drawer-${name}.png` });

@@ -1,0 +1,288 @@
+// The promotion carousel of the home screen: one full-width slide per promotion with its picture,
+// title and text, a button and, for a store or channel, its logo; it turns every 30 s.
+import { useEffect, useRef, useState } from 'react';
+import {
+  ScrollView,
+  type ScrollViewInstance,
+  StyleSheet,
+  TouchableOpacity,
+  View,
+  type DimensionValue,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { CoreExports } from 'app/CoreBridge';
+import { Device } from 'platform/device/appDeviceServices';
+import type { UrlUtils } from 'tv-ui/helpers/UrlUtils';
+import { Button } from '../common/Button';
+import { GradientOverlay } from '../common/GradientOverlay';
+import { PosterImage } from '../Media/PosterImage';
+import { useMediaHelpers } from '../Media/mediaHelpers';
+import { Theme } from '../Theme';
+import {
+  backgroundAddress,
+  boxAspectRatio,
+  logoPressOf,
+  pictureRequestSize,
+  PromotionLayout,
+  textAreaHeight,
+  type PromotionItem,
+} from './promotionLayout';
+import { SwiperStyles } from './SwiperStyles';
+import { TextBlock } from './TextBlock';
+
+type PromotionUrls = Pick<UrlUtils, 'getPromotionImageUrl' | 'getPromotionLogoUrl'>;
+
+export interface InfoSwiperProps {
+  items?: readonly PromotionItem[];
+  onPressButton?: (item: PromotionItem) => void;
+  onPressStore?: (store: { id?: string }) => void;
+  onPressChannel?: (channel: unknown) => void;
+  onLongPress?: (item: PromotionItem) => void;
+  /** Milliseconds per slide; 30 s unless a test says otherwise. */
+  autoplayTimeout?: number;
+}
+
+const LOG_ID = 'components/Home/InfoSwiper';
+
+function usePromotionUrls(): PromotionUrls | undefined {
+  const urls = useMediaHelpers()?.UrlUtils as Partial<PromotionUrls> | undefined;
+  return typeof urls?.getPromotionImageUrl === 'function' && typeof urls.getPromotionLogoUrl === 'function'
+    ? (urls as PromotionUrls)
+    : undefined;
+}
+
+const logMalformed = (url: string) =>
+  CoreExports.Log?.(LOG_ID).warn('Promotion image address is malformed, no picture shown', url);
+
+export function InfoSwiper({
+  items = [],
+  onPressButton,
+  onPressStore,
+  onPressChannel,
+  onLongPress,
+  autoplayTimeout = PromotionLayout.autoplaySeconds * 1000,
+}: InfoSwiperProps) {
+  const [width, setWidth] = useState(() => Device.responsiveUtils.getCurrentLayout().width);
+  useEffect(() => Device.responsiveUtils.onLayoutChange((_layout, next) => setWidth(next)), []);
+  const isTablet = Device.deviceInfo.isTablet();
+  const height = width / boxAspectRatio(isTablet);
+
+  return (
+    <View style={{ width, height }} testID="info-swiper">
+      {/* A new number of slides makes a new carousel, which starts at the first slide. */}
+      <Pager
+        key={items.length}
+        items={items}
+        width={width}
+        height={height}
+        isTablet={isTablet}
+        autoplayTimeout={autoplayTimeout}
+        onPressButton={onPressButton}
+        onPressStore={onPressStore}
+        onPressChannel={onPressChannel}
+        onLongPress={onLongPress}
+      />
+    </View>
+  );
+}
+
+interface PagerProps extends Required<Pick<InfoSwiperProps, 'autoplayTimeout'>> {
+  items: readonly PromotionItem[];
+  width: number;
+  height: number;
+  isTablet: boolean;
+  onPressButton?: InfoSwiperProps['onPressButton'];
+  onPressStore?: InfoSwiperProps['onPressStore'];
+  onPressChannel?: InfoSwiperProps['onPressChannel'];
+  onLongPress?: InfoSwiperProps['onLongPress'];
+}
+
+function Pager({ items, width, height, isTablet, autoplayTimeout, ...handlers }: PagerProps) {
+  const scroller = useRef<ScrollViewInstance>(null);
+  const [page, setPage] = useState(0);
+  const pageRef = useRef(0);
+  const count = items.length;
+
+  useEffect(() => {
+    if (count < 2) return undefined;
+    const timer = setInterval(() => {
+      const next = (pageRef.current + 1) % count;
+      scroller.current?.scrollTo({ x: next * width, y: 0, animated: true });
+      pageRef.current = next;
+      setPage(next);
+    }, autoplayTimeout);
+    return () => clearInterval(timer);
+  }, [count, width, autoplayTimeout]);
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (width <= 0) return;
+    const at = Math.min(Math.max(Math.round(event.nativeEvent.contentOffset.x / width), 0), count - 1);
+    if (at !== pageRef.current) {
+      pageRef.current = at;
+      setPage(at);
+    }
+  };
+
+  return (
+    <View
+      style={InfoSwiperStyles.container}
+      testID="info-swiper-container"
+      accessibilityLabel="info-swiper-container"
+    >
+      <ScrollView
+        ref={scroller}
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        onScroll={onScroll}
+        scrollEventThrottle={64}
+        style={InfoSwiperStyles.container}
+      >
+        {items.map((item, at) => (
+          <Slide key={at} item={item} width={width} height={height} isTablet={isTablet} {...handlers} />
+        ))}
+      </ScrollView>
+      {count > 1 ? (
+        <View style={InfoSwiperStyles.dots} pointerEvents="none" testID="info-swiper-dots">
+          {items.map((_item, at) => (
+            <View
+              key={at}
+              style={[
+                InfoSwiperStyles.dot,
+                at === page ? SwiperStyles.swiperActiveDotLight : SwiperStyles.swiperDotLight,
+              ]}
+              testID={at === page ? 'info-swiper-dot-active' : 'info-swiper-dot'}
+            />
+          ))}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+interface SlideProps extends Omit<PagerProps, 'items' | 'autoplayTimeout'> {
+  item: PromotionItem;
+}
+
+function Slide({
+  item,
+  width,
+  height,
+  isTablet,
+  onPressButton,
+  onPressStore,
+  onPressChannel,
+  onLongPress,
+}: SlideProps) {
+  const urls = usePromotionUrls();
+  const size = pictureRequestSize(isTablet, Device.windowMetrics.getPixelRatio());
+  const address = backgroundAddress(item, logMalformed);
+  const picture = urls && address ? urls.getPromotionImageUrl(address, size.width, size.height) : '';
+  const logo = urls?.getPromotionLogoUrl(item, PromotionLayout.logoRequestSize);
+  const hasTitle = !!item.title;
+  const areaHeight = textAreaHeight(isTablet, width, hasTitle) as DimensionValue | undefined;
+
+  const pressLogo = () => {
+    const press = logoPressOf(item);
+    if (press.kind === 'store') onPressStore?.(press.store);
+    else if (press.kind === 'channel') onPressChannel?.(press.channel);
+  };
+
+  return (
+    <View style={[InfoSwiperStyles.slide, { width, height }]} testID="swiper-view">
+      {picture ? (
+        <PosterImage
+          key={picture}
+          source={{ uri: picture }}
+          resizeMode="cover"
+          style={StyleSheet.absoluteFill}
+          testID="swiper-view-picture"
+        />
+      ) : null}
+      <View style={InfoSwiperStyles.overlayStack} pointerEvents="box-none">
+        <View style={{ height: PromotionLayout.overlayBand }} pointerEvents="none">
+          <GradientOverlay height="100%" />
+        </View>
+        <View
+          style={[InfoSwiperStyles.textArea, areaHeight !== undefined && { height: areaHeight }]}
+          testID="swiper-view-text-area"
+          pointerEvents="box-none"
+        >
+          <View style={StyleSheet.absoluteFill} pointerEvents="none">
+            <GradientOverlay reverse />
+          </View>
+          <View
+            style={[
+              InfoSwiperStyles.content,
+              isTablet ? InfoSwiperStyles.contentTablet : InfoSwiperStyles.contentPhone,
+            ]}
+            pointerEvents="box-none"
+          >
+            <TextBlock
+              light
+              title={item.title}
+              text={item.description}
+              style={isTablet ? InfoSwiperStyles.textBlockTablet : InfoSwiperStyles.textBlockPhone}
+            />
+            <Button
+              title={item.byline ?? ''}
+              onPress={() => onPressButton?.(item)}
+              style={InfoSwiperStyles.button}
+              testID="swiper-view-button"
+            />
+          </View>
+        </View>
+      </View>
+      {logo ? (
+        <TouchableOpacity
+          style={InfoSwiperStyles.logo}
+          onPress={pressLogo}
+          onLongPress={onLongPress ? () => onLongPress(item) : undefined}
+          accessibilityRole="button"
+          testID="swiper-view-logo"
+          accessibilityLabel="swiper-view-logo"
+        >
+          <PosterImage source={{ uri: logo }} resizeMode="contain" style={InfoSwiperStyles.logoImage} />
+        </TouchableOpacity>
+      ) : null}
+    </View>
+  );
+}
+
+export const InfoSwiperStyles = StyleSheet.create({
+  container: { flex: 1 },
+  slide: { backgroundColor: Theme.colors.black, overflow: 'hidden', justifyContent: 'flex-end' },
+  overlayStack: { ...StyleSheet.absoluteFill, justifyContent: 'flex-end' },
+  textArea: { justifyContent: 'flex-end' },
+  content: { paddingBottom: PromotionLayout.bottomSpace },
+  contentPhone: { alignItems: 'center', paddingTop: PromotionLayout.phoneTextTop },
+  contentTablet: {
+    width: PromotionLayout.tabletTextWidth,
+    marginLeft: PromotionLayout.tabletTextInset,
+    paddingTop: PromotionLayout.tabletTextTop,
+    flex: 1,
+    justifyContent: 'flex-end',
+  },
+  textBlockPhone: { padding: Theme.distance.large },
+  textBlockTablet: { paddingBottom: Theme.distance.large },
+  button: { maxWidth: PromotionLayout.buttonMaxWidth, width: '100%' },
+  logo: {
+    position: 'absolute',
+    right: PromotionLayout.logo.inset,
+    bottom: PromotionLayout.logo.inset,
+    width: PromotionLayout.logo.width,
+    height: PromotionLayout.logo.height,
+  },
+  logoImage: { width: PromotionLayout.logo.width, height: PromotionLayout.logo.height },
+  dots: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: Theme.distance.large,
+    flexDirection: 'row',
+    justifyContent: 'center',
+    gap: Theme.distance.small,
+  },
+  dot: { width: Theme.distance.small, height: Theme.distance.small, borderRadius: Theme.borderRadius.small },
+});

@@ -1,0 +1,2 @@
+export { SideMenu, SideMenuView, applicableItems } from './SideMenu';
+export { SideMenuItem, menuItemTestId } from './SideMenuItem';

@@ -1,0 +1,36 @@
+// The channels shelf of the home screen: square channel tiles with what is on now; the header
+// leads to the TV guide.
+import { memo } from 'react';
+import type { RendererProps } from '../Presenter/templateTypes';
+import { MediaTitleBox } from '../Media/MediaTitleBox/MediaTitleBox';
+
+type ItemHandler = (item: unknown) => void;
+
+export interface TVChannelsProps extends RendererProps {
+  items?: readonly unknown[];
+  onPressHeader?: () => void;
+  onPressItem?: ItemHandler;
+  onLongPressItem?: ItemHandler;
+  onPressItemTitle?: ItemHandler;
+  onLongPressItemTitle?: ItemHandler;
+}
+
+function TVChannelsView({ componentData, items, inverted, ...handlers }: TVChannelsProps) {
+  return (
+    <MediaTitleBox
+      testID="tv-channels"
+      accessibilityLabel="tv-channels"
+      posterType="SQUARE"
+      title={componentData.title}
+      items={items ?? []}
+      inverted={inverted}
+      onPressHeader={handlers.onPressHeader}
+      onPressItem={handlers.onPressItem}
+      onPressItemTitle={handlers.onPressItemTitle}
+      onLongPressItem={handlers.onLongPressItem}
+      onLongPressItemTitle={handlers.onLongPressItemTitle}
+    />
+  );
+}
+
+export const TVChannels = memo(TVChannelsView);
