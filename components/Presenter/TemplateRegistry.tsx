@@ -10,6 +10,7 @@ import { RowsTemplate } from '../Rows/RowsTemplate';
 import { TVTemplate } from '../TV/TVTemplate';
 import { Options, PlainText, Settings } from '../Settings';
 import { Action } from '../Action/Action';
+import { SearchMedia } from '../Search/SearchMedia';
 import { PlainTemplate } from './PlainTemplate';
 import type { BoundTemplateProps, HostedTemplateProps } from './templateTypes';
 import { withPresenterView } from './withPresenterView';
@@ -46,7 +47,7 @@ const templates: Record<TemplateName, ComponentType<BoundTemplateProps>> = {
   Rows: RowsTemplate,
   Home: HomeTemplate,
   InitInformation: PlainTemplate,
-  SearchMedia: PlainTemplate,
+  SearchMedia,
   Settings,
   Options,
   PlainText,
