@@ -50,3 +50,9 @@ export function boundTemplateProps(
     ...overrides,
   } as never;
 }
+
+/** The safe-area metrics of a phone without notch, for templates that read the safe area. */
+export const phoneSafeArea = {
+  frame: { x: 0, y: 0, width: 412, height: 915 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};

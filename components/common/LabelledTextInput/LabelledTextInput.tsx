@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 import { Theme } from '../../Theme';
 import { Text } from '../Text';
+import { TextInputStyles } from './TextInputStyles';
 
 export interface LabelledTextInputHandle {
   focus(): void;
@@ -26,44 +27,34 @@ export interface LabelledTextInputProps extends Pick<
   | 'autoCorrect'
   | 'testID'
   | 'accessibilityLabel'
+  | 'autoComplete'
+  | 'textContentType'
 > {
   /** Message key of the label. */
   label: string;
   style?: StyleProp<ViewStyle>;
 }
 
-// Sizes of the log-in screen's fields.
-const inputFontSize = 18;
-const labelFontSize = 15;
-
 export const LabelledTextInput = forwardRef<LabelledTextInputHandle, LabelledTextInputProps>(
   function LabelledTextInput({ label, style, ...field }, ref) {
     const input = useRef<ComponentRef<typeof TextInput>>(null);
     useImperativeHandle(ref, () => ({ focus: () => input.current?.focus() }), []);
     return (
-      <View style={[LabelledTextInputStyles.container, style]}>
-        <Text label={label} style={LabelledTextInputStyles.label} />
-        <TextInput ref={input} style={LabelledTextInputStyles.input} {...field} />
+      <View style={[TextInputStyles.inputWrapper, style]}>
+        <Text label={label} style={[LabelledTextInputStyles.label, TextInputStyles.inputLabel]} />
+        <View style={TextInputStyles.inputContainer}>
+          <TextInput
+            ref={input}
+            style={[LabelledTextInputStyles.input, TextInputStyles.inputField]}
+            {...field}
+          />
+        </View>
       </View>
     );
   },
 );
 
 const LabelledTextInputStyles = StyleSheet.create({
-  container: { alignSelf: 'stretch' },
-  label: {
-    fontFamily: Theme.fontFamily.secondary,
-    fontSize: labelFontSize,
-    color: Theme.colors.darkGray,
-    marginBottom: Theme.distance.xs,
-  },
-  input: {
-    backgroundColor: Theme.colors.white,
-    borderWidth: 1,
-    borderColor: Theme.colors.black,
-    fontFamily: Theme.fontFamily.secondary,
-    fontSize: inputFontSize,
-    color: Theme.colors.darkGray,
-    padding: Theme.distance.small,
-  },
+  label: { fontFamily: Theme.fontFamily.secondary },
+  input: { fontFamily: Theme.fontFamily.secondary },
 });

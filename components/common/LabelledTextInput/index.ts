@@ -3,3 +3,4 @@ export {
   type LabelledTextInputHandle,
   type LabelledTextInputProps,
 } from './LabelledTextInput';
+export { TextInputStyles } from './TextInputStyles';
