@@ -20,7 +20,7 @@ import { LabelledTextInput, type LabelledTextInputHandle } from '../common/Label
 import { Text, textOf } from '../common/Text';
 import type { BoundTemplateProps } from '../Presenter/templateTypes';
 import { ButtonTypes, TextSizes, Theme } from '../Theme';
-import { CUSTOM_NAVBAR_HEIGHT, CustomNavbar } from './CustomNavbar';
+import { CustomNavbar } from './CustomNavbar';
 
 /** Space above the fields, where the top bar lies. */
 const FIELDS_TOP = 64;
