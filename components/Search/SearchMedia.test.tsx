@@ -83,7 +83,7 @@ describe('search screen', () => {
     await world.wait(200);
     act(() => {
       world.store.dispatch(
-        ViewUiActions.setViewComponentItems('search', 'search-result', [], undefined, 'Ingen resultater'),
+        ViewUiActions.setViewComponentItems('search', 'search-result', [], 'h', 'Ingen resultater'),
       );
     });
     await world.wait(100);

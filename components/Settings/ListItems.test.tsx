@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { TranslationService } from 'platform/textServices';
+import type { ComponentData } from '../Presenter/templateTypes';
 import { OptionList } from './OptionList';
 import { SettingListItem, type SettingItem } from './ListItems';
 import { SettingListSection } from './SettingListSection';
@@ -110,7 +111,12 @@ describe('setting rows', () => {
 
 describe('settings section', () => {
   afterEach(cleanup);
-  const section = { id: 'PREFERENCES', providerId: 'settings', type: 'SECTIONS', contentType: 'ACTION' };
+  const section = {
+    id: 'PREFERENCES',
+    providerId: 'settings',
+    type: 'SECTIONS',
+    contentType: 'ACTION',
+  } as ComponentData;
 
   function mount(items: unknown, onPress = vi.fn(), onRowVisible = vi.fn()) {
     const listeners: (() => void)[] = [];
@@ -172,7 +178,7 @@ describe('option list', () => {
     { value: 'da', message: 'Dansk' },
     { value: 'en', message: 'Engelsk' },
   ];
-  const data = { id: 'audio', providerId: 'p', type: 'LIST', contentType: 'ACTION' };
+  const data = { id: 'audio', providerId: 'p', type: 'LIST', contentType: 'ACTION' } as ComponentData;
   const checked = () => ['da', 'en'].filter((value) => screen.queryByTestId(`option-${value}-row-check`));
 
   it('draws nothing until the entry exists', () => {

@@ -43,7 +43,7 @@ describe('settings templates', () => {
 
     act(() => {
       world.store.dispatch(
-        ViewUiActions.setViewComponentItems('settings', 'PREFERENCES', [audioRow], undefined, undefined),
+        ViewUiActions.setViewComponentItems('settings', 'PREFERENCES', [audioRow], 'h', undefined),
       );
     });
     // The rows arriving ask for nothing more; the group without rows stays invisible.
@@ -77,7 +77,7 @@ describe('settings templates', () => {
           'options-audio',
           'audio',
           { options: [{ value: 'da', message: 'Dansk' }], selected: 'da' },
-          undefined,
+          'h',
           undefined,
         ),
       );
@@ -99,7 +99,7 @@ describe('settings templates', () => {
           'plain-text-about',
           'about',
           { html: '<h3>Om tjenesten</h3><p>Tekst</p>' },
-          undefined,
+          'h',
           undefined,
         ),
       );
