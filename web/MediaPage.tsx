@@ -1,4 +1,4 @@
-// The media kit outside the app: `?view=shelf|plain|grid&count=N&run=R`. Posters come from the
+// The media kit outside the app: `?view=shelf|watched|plain|grid&count=N&run=R`. Posters come from the
 // image scaler of the serving origin; `run` makes their addresses new, so nothing is cached.
 import { useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
@@ -43,6 +43,14 @@ const titles = Array.from({ length: count }, (_, index) => ({
   title: `Titel ${index + 1}`,
   portraitImages: [`/posters/titles/${run}-${index}.jpg`],
   assets: index % 4 === 0 ? [{ price: 29, currency: 'DKK' }] : [],
+}));
+
+// Continue-watching entries at 10 %, 40 %, 70 % ... of their length.
+const watched = titles.map((title, index) => ({
+  mediaId: title.titleId,
+  position: ((index * 3) % 10) + 1,
+  duration: 10,
+  mediaObject: title,
 }));
 
 declare global {
@@ -95,6 +103,9 @@ export function MediaPage() {
       <View testID="media-page" style={styles.page}>
         {view === 'plain' && <PlainShelf />}
         {view === 'shelf' && <MediaTitleBox testID="bench-shelf" title="Populære" items={titles} />}
+        {view === 'watched' && (
+          <MediaTitleBox testID="watched-row" title="Fortsæt" items={watched} showPlayButton />
+        )}
         {view === 'grid' && <Grid />}
       </View>
     </MediaHelpersContext.Provider>

@@ -184,3 +184,44 @@ describe.each(sizes)('the media kit on a %s', (name, viewport, columns, storeTil
     expect(errors.filter((line) => !line.includes('404'))).toEqual([]);
   });
 });
+
+describe('animations of the media kit', () => {
+  // The page's continue-watching entries stand at 1, 4, 7, 10, 3 ... tenths of their length.
+  const expectedFill = (index: number) => (((index * 3) % 10) + 1) / 10;
+
+  it('fades each poster in once its picture has loaded, and fills the progress bars over time', async () => {
+    const { page, errors } = await openApp(
+      browser,
+      `${inject('appUrl')}/media.html?view=watched&count=6&run=fade`,
+    );
+    const opacities = () =>
+      page
+        .locator('[data-testid="poster"]')
+        .evaluateAll((nodes) => nodes.map((node) => Number(getComputedStyle(node).opacity)));
+    const widths = () =>
+      page
+        .getByTestId('indicator')
+        .evaluateAll((nodes) =>
+          nodes.map(
+            (node) => node.getBoundingClientRect().width / node.parentElement!.getBoundingClientRect().width,
+          ),
+        );
+    // Sampled while moving: some poster part-way through its fade, some bar part-way to its value.
+    const seen = { fading: false, filling: false };
+    const started = Date.now();
+    while (Date.now() - started < 3000 && !(seen.fading && seen.filling)) {
+      if ((await opacities()).some((value) => value > 0 && value < 1)) seen.fading = true;
+      if ((await widths()).some((value, index) => value > 0.02 && value < expectedFill(index) - 0.02))
+        seen.filling = true;
+      await page.waitForTimeout(30);
+    }
+    expect(seen).toEqual({ fading: true, filling: true });
+    await page.waitForTimeout(1200);
+    expect((await opacities()).every((value) => value === 1)).toBe(true);
+    const settled = await widths();
+    settled.forEach((value, index) => expect(value).toBeCloseTo(expectedFill(index), 2));
+    expect(await page.getByTestId('play-icon').count()).toBeGreaterThan(0);
+    await page.screenshot({ path: 'test-output/media-kit-watched-phone.png' });
+    expect(errors.filter((line) => !line.includes('404'))).toEqual([]);
+  });
+});
