@@ -11,6 +11,7 @@ import { TVTemplate } from '../TV/TVTemplate';
 import { Options, PlainText, Settings } from '../Settings';
 import { Action } from '../Action/Action';
 import { SearchMedia } from '../Search/SearchMedia';
+import { InitInformation } from '../InitInformation';
 import { PlainTemplate } from './PlainTemplate';
 import type { BoundTemplateProps, HostedTemplateProps } from './templateTypes';
 import { withPresenterView } from './withPresenterView';
@@ -46,7 +47,7 @@ const templates: Record<TemplateName, ComponentType<BoundTemplateProps>> = {
   TV: TVTemplate,
   Rows: RowsTemplate,
   Home: HomeTemplate,
-  InitInformation: PlainTemplate,
+  InitInformation,
   SearchMedia,
   Settings,
   Options,

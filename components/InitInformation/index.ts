@@ -1,0 +1,3 @@
+export { InitInformation } from './InitInformation';
+export { InitInformationSlides } from './InitInformationSlides';
+export { OnboardingSwiper, slideButtonOf } from './OnboardingSwiper';
