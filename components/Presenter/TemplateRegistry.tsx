@@ -12,6 +12,7 @@ import { Options, PlainText, Settings } from '../Settings';
 import { Action } from '../Action/Action';
 import { SearchMedia } from '../Search/SearchMedia';
 import { InitInformation } from '../InitInformation';
+import { Title } from '../Title/Title';
 import { PlainTemplate } from './PlainTemplate';
 import type { BoundTemplateProps, HostedTemplateProps } from './templateTypes';
 import { withPresenterView } from './withPresenterView';
@@ -43,7 +44,7 @@ const templates: Record<TemplateName, ComponentType<BoundTemplateProps>> = {
   ForgottenPasswordDialog: PlainTemplate,
   RentAction: PlainTemplate,
   Login: PlainTemplate,
-  Title: PlainTemplate,
+  Title,
   TV: TVTemplate,
   Rows: RowsTemplate,
   Home: HomeTemplate,

@@ -20,6 +20,8 @@ import { SettingListSection } from '../Settings/SettingListSection';
 import { InfoSwiperContainer } from '../Home/InfoSwiperContainer';
 import { TVChannelList } from '../TV/TVChannelList';
 import { TVChannels } from '../TV/TVChannels';
+import { SeasonsShelf } from '../Title/SeasonsShelf';
+import { TitleHeaderContainer } from '../Title/TitleHeaderContainer';
 import { PlainRowRenderer } from './PlainRowRenderer';
 import type { ComponentData, RendererProps } from './templateTypes';
 
@@ -115,7 +117,9 @@ export const rendererTable: Record<string, RendererRow> = {
     }),
   },
   [rendererKey(T.GRID, C.TITLE_WITH_DECORATION)]: {
-    renderer: plain((entry) => ({ item: Array.isArray(entry.items) ? entry.items[0] : undefined })),
+    renderer: media(TitleHeaderContainer, (entry) => ({
+      item: Array.isArray(entry.items) ? entry.items[0] : undefined,
+    })),
     inverted: false,
     handlers: (send, d) => ({
       onSelectAction: (action: unknown, item: unknown, watchedItem: unknown) =>
@@ -158,7 +162,7 @@ export const rendererTable: Record<string, RendererRow> = {
     }),
   },
   [rendererKey(T.TAB, C.SEASON)]: {
-    renderer: plain(withHash),
+    renderer: media(SeasonsShelf, withHash),
     inverted: true,
     handlers: (send, d) => ({
       onPressItem: ({ item, watchedItem }: { item: unknown; watchedItem: unknown }) =>

@@ -1,0 +1,122 @@
+// The episodes of one season as rows, each with its price or rented badge, watched progress and
+// meta text (episode, duration, airing date, availability).
+import { FlatList, View, type StyleProp, type ViewStyle } from 'react-native';
+import { TranslationService } from 'platform/textServices';
+import { Theme } from '../../Theme';
+import { useMediaHelpers } from '../mediaHelpers';
+import { MediaTitleListItem } from './MediaTitleListItem';
+
+export interface Episode {
+  titleId?: string;
+  title?: string;
+  portraitImages?: string[];
+  episodeNumber?: number;
+  duration?: number;
+  assets?: { price?: number; currency?: string }[];
+  currency?: string;
+  startTime?: number;
+  validTo?: number;
+  mediaType?: string;
+  [field: string]: unknown;
+}
+
+export interface WatchedRecord {
+  position?: number;
+  duration?: number;
+}
+
+export interface EpisodePress {
+  item: Episode;
+  watchedItem: WatchedRecord | undefined;
+}
+
+export interface MediaTitleListProps {
+  data?: readonly Episode[];
+  watchedItems?: Readonly<Record<string, WatchedRecord>>;
+  inverted?: boolean;
+  onPressItem: (press: EpisodePress) => void;
+  onLongPressItem?: (press: EpisodePress) => void;
+  style?: StyleProp<ViewStyle>;
+}
+
+interface EpisodeFormatter {
+  formatDate(date: number): string;
+  validToDays(validTo: number): string;
+  getMediaProgress(watched: WatchedRecord | undefined): number | null;
+}
+
+const noWatched: Readonly<Record<string, WatchedRecord>> = {};
+const ignore = () => undefined;
+const t = (key: string, values?: Record<string, unknown>) =>
+  TranslationService.getTranslation(key, values) ?? '';
+
+/** Episode and duration, then the airing date of a broadcast and the availability, each on its line. */
+export function episodeMetaText(
+  episode: Episode,
+  format: Pick<EpisodeFormatter, 'formatDate' | 'validToDays'>,
+): string {
+  const first = [
+    typeof episode.episodeNumber === 'number' && episode.episodeNumber > 0
+      ? t('EPISODE_X', { episodeNumber: episode.episodeNumber })
+      : '',
+    typeof episode.duration === 'number' && episode.duration
+      ? t(episode.duration > 1 ? 'X_MINUTES' : 'X_MINUTE', { min: episode.duration })
+      : '',
+  ]
+    .filter((part) => part !== '')
+    .join(' · ');
+  const aired =
+    episode.mediaType === 'PROGRAM' && typeof episode.startTime === 'number'
+      ? `\n${t('AIRED_X_DATE', { date: format.formatDate(episode.startTime) })}`
+      : '';
+  const available = episode.validTo ? `\n${format.validToDays(episode.validTo)}` : '';
+  return `${first} ${aired} ${available}`;
+}
+
+export function MediaTitleList({
+  data,
+  watchedItems = noWatched,
+  inverted = false,
+  onPressItem,
+  onLongPressItem = ignore,
+  style,
+}: MediaTitleListProps) {
+  const helpers = useMediaHelpers();
+  if (!data || data.length === 0 || !helpers) return null;
+  const format = helpers.StringFormatter as unknown as EpisodeFormatter;
+  const { height, width } = Theme.posterSize;
+  return (
+    <View testID="media-title-list-container" style={style}>
+      <FlatList
+        testID="list"
+        data={data}
+        scrollEnabled={false}
+        initialNumToRender={data.length}
+        keyExtractor={(_episode, index) => String(index)}
+        ListEmptyComponent={<View />}
+        renderItem={({ item: episode }) => {
+          const rented = !!helpers.Decorations.getDecorationsForTitle(episode as never)?.purchase?.TVOD;
+          const watched = episode.titleId ? watchedItems[episode.titleId] : undefined;
+          const asset = episode.assets?.[0];
+          const press = { item: episode, watchedItem: watched };
+          const image = episode.portraitImages?.[0];
+          const meta = episodeMetaText(episode, format);
+          return (
+            <MediaTitleListItem
+              title={episode.title ?? ''}
+              imageUrl={image ? helpers.UrlUtils.getPosterUrl(image, height, width) : ''}
+              price={asset?.price}
+              currency={episode.currency ?? asset?.currency}
+              isRented={rented}
+              progress={watched ? format.getMediaProgress(watched) : undefined}
+              metaInfo={meta.trim() ? meta : undefined}
+              inverted={inverted}
+              onPress={() => onPressItem(press)}
+              onLongPress={() => onLongPressItem(press)}
+            />
+          );
+        }}
+      />
+    </View>
+  );
+}

@@ -1,0 +1,34 @@
+// The title page's header renderer: reads the header record (the component's first item, else
+// the one its descriptor carries) and splits the actions into the primary and the others.
+import { memo } from 'react';
+import type { RendererProps } from '../Presenter/templateTypes';
+import { TitleHeader, type MediaDecorationShape, type TitleHeaderProps } from './TitleHeader';
+import type { HeaderTitle, TitleActionShape } from './titleHeaderContent';
+
+export interface TitleHeaderRecord {
+  mediaObject?: HeaderTitle;
+  mediaDecoration?: MediaDecorationShape;
+  titleActions?: TitleActionShape[];
+}
+
+export interface TitleHeaderContainerProps extends RendererProps {
+  item?: TitleHeaderRecord;
+  onSelectAction: TitleHeaderProps['onSelectAction'];
+}
+
+function TitleHeaderContainerView({ componentData, item, onSelectAction }: TitleHeaderContainerProps) {
+  const record = item ?? (componentData.reference as { item?: TitleHeaderRecord } | undefined)?.item;
+  if (!record?.mediaObject) return null;
+  const actions = Array.isArray(record.titleActions) ? record.titleActions : [];
+  return (
+    <TitleHeader
+      onSelectAction={onSelectAction}
+      mediaObject={record.mediaObject}
+      mediaDecoration={record.mediaDecoration}
+      primaryAction={actions[0]}
+      secondaryActions={actions.length > 1 ? actions.slice(1) : undefined}
+    />
+  );
+}
+
+export const TitleHeaderContainer = memo(TitleHeaderContainerView);

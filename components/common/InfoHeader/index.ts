@@ -1,0 +1,7 @@
+export {
+  InfoHeader,
+  InfoHeaderStyles,
+  infoHeaderTitle,
+  INFO_HEADER_FADE_DISTANCE,
+  type InfoHeaderProps,
+} from './InfoHeader';
