@@ -11,7 +11,6 @@ export interface RadioOption {
   name: string;
   /** Drawn at the right end of the row. */
   hint?: ReactNode;
-  [field: string]: unknown;
 }
 
 export interface RadioButtonGroupProps<Option extends RadioOption> {
