@@ -13,6 +13,11 @@ import { Action } from '../Action/Action';
 import { SearchMedia } from '../Search/SearchMedia';
 import { InitInformation } from '../InitInformation';
 import { Title } from '../Title/Title';
+import { ForgottenPasswordDialog } from '../Dialogs/ForgottenPasswordDialog';
+import { PinCodeDialog } from '../Dialogs/PinCodeDialog';
+import { TitleRentedDialog } from '../Dialogs/TitleRentedDialog';
+import { Login } from '../Login/Login';
+import { RentAction } from '../Rent/RentAction';
 import { PlainTemplate } from './PlainTemplate';
 import type { BoundTemplateProps, HostedTemplateProps } from './templateTypes';
 import { withPresenterView } from './withPresenterView';
@@ -39,11 +44,11 @@ export type TemplateName = (typeof TemplateNames)[number];
 
 const templates: Record<TemplateName, ComponentType<BoundTemplateProps>> = {
   Action,
-  PinCodeDialog: PlainTemplate,
-  TitleRentedDialog: PlainTemplate,
-  ForgottenPasswordDialog: PlainTemplate,
-  RentAction: PlainTemplate,
-  Login: PlainTemplate,
+  PinCodeDialog,
+  TitleRentedDialog,
+  ForgottenPasswordDialog,
+  RentAction,
+  Login,
   Title,
   TV: TVTemplate,
   Rows: RowsTemplate,
