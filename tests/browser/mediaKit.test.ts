@@ -117,8 +117,8 @@ describe.each(sizes)('the media kit on a %s', (name, viewport, columns, storeTil
 
   it("shows the store tiles, and a store's category shelves", async () => {
     const { page, otherErrors } = await openHome(viewport);
-    await page.getByRole('button', { name: 'Show navigation menu' }).click();
-    await page.getByRole('button', { name: 'TV Arkiv', exact: true }).first().click();
+    await page.getByTestId('navbar-menu-button').first().click();
+    await page.getByText('TV Arkiv', { exact: true }).first().click();
     const tiles = page.getByTestId('store-item-container');
     await tiles.first().waitFor({ timeout: 15_000 });
     await postersSettled(page);
