@@ -105,6 +105,7 @@ export function HomeTemplate({
         ListHeaderComponent={listHeader}
         onScroll={onScroll}
         scrollEventThrottle={16}
+        testID="home-list"
         style={HomeTemplateStyles.list}
       />
     </BaseView>

@@ -1,0 +1,166 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import type { ReactElement } from 'react';
+import { TranslationService } from 'platform/textServices';
+import { messages } from 'tv-locale-common-da/Messages';
+import { MediaHelpersContext } from '../Media/mediaHelpers';
+import { testHelpers } from '../Media/mediaTestHelpers';
+import { InfoSwiper } from './InfoSwiper';
+import { backgroundAddress, logoPressOf, textAreaHeight, type PromotionItem } from './promotionLayout';
+
+beforeEach(() => TranslationService.setTranslations(messages));
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+  TranslationService.setTranslations({});
+});
+
+const picture = vi.fn((url: string, width: number, height: number) => `/scaled/${width}x${height}/${url}`);
+function withHelpers(element: ReactElement) {
+  const helpers = testHelpers();
+  const UrlUtils = {
+    ...helpers.UrlUtils,
+    getPromotionImageUrl: picture,
+    // The logo exists for what the real helper gives one: a store, a channel, or a referenced title.
+    getPromotionLogoUrl: (item: PromotionItem | undefined) =>
+      item?.promotionType === 'STORE' || item?.promotionType === 'CHANNEL' || item?.promotionReference
+        ? '/logo.png'
+        : undefined,
+  };
+  return render(
+    <MediaHelpersContext.Provider value={{ ...helpers, UrlUtils } as never}>
+      {element}
+    </MediaHelpersContext.Provider>,
+  );
+}
+
+const large = { size: 'LARGE', url: 'https%3A%2F%2Fimg.example.dk%2Flarge.jpg' };
+const titlePromotion: PromotionItem = {
+  title: 'Havnen',
+  description: 'Ny sæson',
+  byline: 'Se nu',
+  images: [large],
+  promotionType: 'TITLE',
+  promotion: { id: 't1' },
+  promotionReference: { type: 'CATEGORY', id: 'cat-9', storeId: 'store-3' },
+};
+const storePromotion: PromotionItem = {
+  title: 'Filmbutikken',
+  byline: 'Til butikken',
+  images: [large],
+  promotionType: 'STORE',
+  promotion: { id: 'store-7', name: 'Film' },
+};
+
+describe('the promotion carousel', () => {
+  it('a referenced title shows its store logo, which opens a store holding only that store id', () => {
+    const onPressStore = vi.fn();
+    withHelpers(<InfoSwiper items={[titlePromotion]} onPressStore={onPressStore} />);
+    fireEvent.click(screen.getByTestId('swiper-view-logo'));
+    expect(onPressStore).toHaveBeenCalledWith({ id: 'store-3' });
+  });
+
+  it('a title without a reference has no logo', () => {
+    withHelpers(<InfoSwiper items={[{ ...titlePromotion, promotionReference: undefined }]} />);
+    expect(screen.queryByTestId('swiper-view-logo')).toBeNull();
+  });
+
+  it('a store promotion opens its store from the logo and sends itself from the button', () => {
+    const onPressStore = vi.fn();
+    const onPressButton = vi.fn();
+    withHelpers(
+      <InfoSwiper items={[storePromotion]} onPressStore={onPressStore} onPressButton={onPressButton} />,
+    );
+    fireEvent.click(screen.getByTestId('swiper-view-logo'));
+    expect(onPressStore).toHaveBeenCalledWith(storePromotion.promotion);
+    fireEvent.click(screen.getByTestId('swiper-view-button'));
+    expect(onPressButton).toHaveBeenCalledWith(storePromotion);
+    expect(within(screen.getByTestId('swiper-view-button')).getByText('TIL BUTIKKEN')).toBeTruthy();
+  });
+
+  it('asks for the decoded picture at the phone size, and shows none for a broken address', () => {
+    withHelpers(
+      <InfoSwiper
+        items={[titlePromotion, { ...titlePromotion, images: [{ size: 'LARGE', url: '%E0%A4%A' }] }]}
+      />,
+    );
+    expect(picture).toHaveBeenCalledWith('https://img.example.dk/large.jpg', 600, 900);
+    expect(screen.getAllByTestId('swiper-view')).toHaveLength(2);
+    expect(screen.getAllByTestId('swiper-view-picture')).toHaveLength(1);
+  });
+
+  it('turns every 30 s and starts again at the first slide when the number of promotions changes', () => {
+    vi.useFakeTimers();
+    const three = [titlePromotion, storePromotion, titlePromotion];
+    const view = withHelpers(<InfoSwiper items={three} />);
+    const active = () =>
+      screen
+        .getAllByTestId(/^info-swiper-dot(-active)?$/)
+        .findIndex((dot) => dot.dataset.testid === 'info-swiper-dot-active');
+    expect(active()).toBe(0);
+    act(() => vi.advanceTimersByTime(29_999));
+    expect(active()).toBe(0);
+    act(() => vi.advanceTimersByTime(1));
+    expect(active()).toBe(1);
+    view.rerender(
+      <MediaHelpersContext.Provider value={testHelpers() as never}>
+        <InfoSwiper items={[...three, storePromotion]} />
+      </MediaHelpersContext.Provider>,
+    );
+    expect(screen.getAllByTestId(/^info-swiper-dot(-active)?$/)).toHaveLength(4);
+    expect(active()).toBe(0);
+  });
+});
+
+describe('promotion slide rules', () => {
+  it.each([
+    ['only a SMALL image', [{ size: 'SMALL', url: 's.jpg' }], 's.jpg'],
+    [
+      'SMALL, MEDIUM and LARGE',
+      [
+        { size: 'SMALL', url: 's.jpg' },
+        { size: 'MEDIUM', url: 'm.jpg' },
+        { size: 'LARGE', url: 'l.jpg' },
+      ],
+      'l.jpg',
+    ],
+    ['no images', [], ''],
+  ])('background of %s', (_case, images, expected) => {
+    expect(backgroundAddress({ images })).toBe(expected);
+  });
+
+  it('a malformed address shows no picture and is reported', () => {
+    const reported = vi.fn();
+    expect(backgroundAddress({ images: [{ url: '%zz' }] }, reported)).toBe('');
+    expect(reported).toHaveBeenCalledWith('%zz');
+  });
+
+  it.each([
+    [true, 600, true, '80%'],
+    [true, 1024, true, '65%'],
+    [true, 1024, false, '55%'],
+    [true, 600, false, '55%'],
+    [false, 412, true, undefined],
+  ])('text area of a tablet %s, window %d, title %s: %s', (tablet, width, title, expected) => {
+    expect(textAreaHeight(tablet, width, title)).toBe(expected);
+  });
+
+  it.each([
+    ['a title under a category', titlePromotion, { kind: 'store', store: { id: 'store-3' } }],
+    [
+      'a title under a store',
+      { promotionType: 'TITLE', promotionReference: { type: 'STORE', id: 's1' } },
+      { kind: 'store', store: { id: 's1' } },
+    ],
+    ['a title alone', { promotionType: 'TITLE' }, { kind: 'none' }],
+    [
+      'a channel',
+      { promotionType: 'CHANNEL', promotion: { id: 'c1' } },
+      { kind: 'channel', channel: { id: 'c1' } },
+    ],
+    ['a store', storePromotion, { kind: 'store', store: storePromotion.promotion }],
+    ['anything else', { promotionType: 'APP' }, { kind: 'none' }],
+  ])('logo press of %s', (_case, item, expected) => {
+    expect(logoPressOf(item as PromotionItem)).toEqual(expected);
+  });
+});
