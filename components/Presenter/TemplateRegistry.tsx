@@ -18,7 +18,6 @@ import { PinCodeDialog } from '../Dialogs/PinCodeDialog';
 import { TitleRentedDialog } from '../Dialogs/TitleRentedDialog';
 import { Login } from '../Login/Login';
 import { RentAction } from '../Rent/RentAction';
-import { PlainTemplate } from './PlainTemplate';
 import type { BoundTemplateProps, HostedTemplateProps } from './templateTypes';
 import { withPresenterView } from './withPresenterView';
 
