@@ -7,7 +7,7 @@ import { messages } from 'tv-locale-common-da/Messages';
 import { NavbarLeftHeader, NavbarRightHeader, NavbarTitle } from './index';
 
 vi.mock('app/CoreBridge', async (original) => ({
-  ...(await original<typeof import('app/CoreBridge')>()),
+  ...(await original<Record<string, unknown>>()),
   showPresenter: vi.fn(),
 }));
 
