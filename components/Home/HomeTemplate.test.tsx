@@ -53,8 +53,9 @@ describe('the home template', () => {
     redraw();
     redraw({ components: [hotspot, channels] });
     const headerReports = () =>
-      props.onRowVisible.mock.calls.filter(([row]) => (row as { item: ComponentData }).item === hotspot)
-        .length;
+      vi
+        .mocked(props.onRowVisible)
+        .mock.calls.filter(([row]) => (row as { item: ComponentData }).item === hotspot).length;
     expect(headerReports()).toBe(1);
     act(() => props.templateRef.current?.listRef?.resetViewedRows());
     redraw({ components: [hotspot, channels] });

@@ -19,7 +19,7 @@ const props = (overrides: Partial<BoundTemplateProps>) =>
     ...overrides,
   });
 const reported = (given: ReturnType<typeof props>) =>
-  given.onRowVisible.mock.calls.map(([row]) => (row as { item: ComponentData }).item.id);
+  vi.mocked(given.onRowVisible).mock.calls.map(([row]) => (row as { item: ComponentData }).item.id);
 
 describe('the TV template', () => {
   it('shows a tab per component, each reported and drawn when first shown and kept afterwards', () => {
