@@ -1,11 +1,8 @@
-// Test hooks of the casting journey: what a subscriber would do on screens that are not in the
-// web build yet (log in, start a channel, the player screen's mount), done through the core, and
-// the device player's state read back. Present only on pages opened with `?testHooks`.
+// Test hooks of the casting journey: logging in and starting a channel through the core, as the
+// login screen and a channel row end up doing, and the device player's state read back. Present only on pages opened with `?testHooks`.
 import type { CoreBridge } from 'app/createCoreBridge';
 import type { AuthenticationLogic } from 'orvan-core/logic/AuthenticationLogic';
 import type { PlaybackSpec } from 'orvan-core/records';
-import { webCastSender } from 'platform/cast/relayCastSender';
-import type { PlayerService } from 'platform/player/playerService';
 import { webNativePlayer } from 'platform/player/webPlayer';
 
 export function castTestHooks(bridge: CoreBridge) {
@@ -27,11 +24,9 @@ export function castTestHooks(bridge: CoreBridge) {
         ),
       );
     },
-    /** Starts the spec through the UI player, standing in for the player screen's mount. */
-    async play(spec: PlaybackSpec): Promise<void> {
-      const service = await module<PlayerService>('platform-player-service');
+    /** Starts the spec through the UI player, which shows the player screen. */
+    play(spec: PlaybackSpec): void {
       bridge.exports.UIPlayerLogic?.startPlayer(spec);
-      service.setComponentDidMount();
     },
     player() {
       const logic = bridge.exports.PlayerLogic;
@@ -46,12 +41,5 @@ export function castTestHooks(bridge: CoreBridge) {
       const video = webNativePlayer().videoElement();
       return video && { time: video.currentTime, paused: video.paused };
     },
-    castTo(name: string): void {
-      const sender = webCastSender();
-      const receiver = sender.receivers().find((offered) => offered.name === name);
-      if (!receiver) throw new Error(`No receiver named ${name}`);
-      sender.requestSession(receiver.id);
-    },
-    receivers: () => webCastSender().receivers(),
   };
 }

@@ -3,8 +3,9 @@
 // device player lets go), pauses and seeks through the cast layer's expanded controls, and ends
 // the session, which brings the playback back to the device near the receiver's position.
 //
-// The app's side goes through its test hooks (`window.castTestHooks`) for what the TV and player
-// screens would do: logging in, starting the channel and the player screen's mount.
+// Logging in and starting the channel go through the app's test hooks (`window.castTestHooks`),
+// as the login screen and a channel row end up doing; casting starts from the player screen's
+// cast button, and the navigation bar's button shows the session.
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { loadSeed } from '../../demo-server/context';
@@ -96,15 +97,19 @@ describe('casting to the receiver page and back', () => {
       (player) => player.playing,
       'the device playing',
     );
+    const playerScreen = page.getByTestId('player');
+    await playerScreen.waitFor();
     await page.waitForTimeout(1500);
 
-    // Casting: the receiver plays the channel with what the app sent along.
-    await until(
-      () => hooks(page, (h) => h.receivers()),
-      (list) => list.some((offered) => offered.name === receiverName),
-      'the receiver',
-    );
-    await hooks(page, (h, name) => h.castTo(name as string), receiverName);
+    // Casting from the player screen's cast button: the player screen closes, and the receiver
+    // plays the channel with what the app sent along.
+    await showPlayerControls(page);
+    await screenshots(page, 'casting-player');
+    await showPlayerControls(page);
+    await page.getByTestId('player-cast-button').click();
+    const choice = page.getByRole('dialog', { name: 'Cast' });
+    await choice.getByRole('button', { name: receiverName }).click();
+    await playerScreen.waitFor({ state: 'detached' });
     await until(
       () => receiverState(receiver),
       (state) => state === 'PLAYING',
@@ -125,6 +130,13 @@ describe('casting to the receiver page and back', () => {
     });
     const device = await hooks(page, (h) => h.player());
     expect(device).toMatchObject({ playerId: 'GOOGLE_CAST', playing: false });
+    // The navigation bar's cast button shows the session.
+    await page
+      .getByTestId('navbar-cast-button')
+      .getByRole('button', { name: `Caster til ${receiverName}` })
+      .filter({ visible: true })
+      .first()
+      .waitFor();
     return { receiver, receiverErrors, page, errors, missingPosters };
   }
 
@@ -135,11 +147,7 @@ describe('casting to the receiver page and back', () => {
     // The expanded controls: pause, then seek back and forth; the receiver follows.
     const controls = page.getByRole('dialog', { name: 'Cast-betjening' });
     await controls.waitFor();
-    for (const [name, viewport] of sizes) {
-      await page.setViewportSize(viewport);
-      await page.waitForTimeout(200);
-      await page.screenshot({ path: `test-output/casting-controls-${name}.png` });
-    }
+    await screenshots(page, 'casting-controls');
     await controls.getByRole('button', { name: 'Pause' }).click();
     await until(
       () => receiverVideo(receiver),
@@ -174,6 +182,8 @@ describe('casting to the receiver page and back', () => {
     );
     expect(returned.video?.paused).toBe(true);
     expect(Math.abs((returned.video?.time ?? 0) - back.time)).toBeLessThan(2);
+    await page.getByTestId('player').waitFor();
+    await screenshots(page, 'casting-back');
     expect(withoutMissingPosters(errors, missingPosters)).toEqual([]);
     expect(receiverErrors).toEqual([]);
     await Promise.all([page.close(), receiver.close()]);
@@ -193,6 +203,30 @@ describe('casting to the receiver page and back', () => {
     await page.close();
   });
 });
+
+/** A tap on the video brings the player's controls (and its cast button) back when they have faded. */
+async function showPlayerControls(page: Page): Promise<void> {
+  const castButton = page.getByTestId('player-cast-button');
+  for (let tries = 0; tries < 3; tries += 1) {
+    // A click that would land on the video means the controls are hidden.
+    const hidden = await castButton.click({ trial: true, timeout: 1000 }).then(
+      () => false,
+      () => true,
+    );
+    if (!hidden) return;
+    await page.getByTestId('player-touch-area').click();
+    await page.waitForTimeout(400);
+  }
+}
+
+/** The page at phone and at tablet width, ending at phone width. */
+async function screenshots(page: Page, name: string): Promise<void> {
+  for (const [size, viewport] of [...sizes].reverse()) {
+    await page.setViewportSize(viewport);
+    await page.waitForTimeout(200);
+    await page.screenshot({ path: `test-output/${name}-${size}.png` });
+  }
+}
 
 /** Poster addresses the image scaler answered 404 for. */
 function watchMissingPosters(page: Page): string[] {
