@@ -150,13 +150,14 @@ async function main(): Promise<void> {
     const bareUrl = `${server.url}/echo/plain`;
     // Each pair alternates on its own, so collecting the garbage of larger answers is not
     // charged to smaller ones.
-    const figures = await repeat(ROUNDS, async () => {
+    type SizedKey = `network${(typeof SIZES)[number]}` | `cached${(typeof SIZES)[number]}`;
+    const figures = await repeat<'bare' | 'abortable' | 'pipeline' | SizedKey>(ROUNDS, async () => {
       const small = await medians({
         bare: () => viaFetch(bareUrl),
         abortable: () => viaFetch(bareUrl, new AbortController().signal),
         pipeline: () => viaPipeline(rest, '/loop54/plain'),
       });
-      const sized: Record<string, number> = {};
+      const sized = {} as Record<SizedKey, number>;
       for (const kB of SIZES) {
         const { network, cached } = await medians({
           network: () => viaPipeline(rest, `${payloads.url}/payload/${kB}`),
