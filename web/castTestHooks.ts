@@ -1,8 +1,7 @@
-// Test hooks of the casting journey: logging in and starting a channel through the core, as the
-// login screen and a channel row end up doing, and the device player's state read back. Present only on pages opened with `?testHooks`.
+// Test hooks of the casting journey: logging in through the core, as the login screen ends up
+// doing, and the device player's state read back. Present only on pages opened with `?testHooks`.
 import type { CoreBridge } from 'app/createCoreBridge';
 import type { AuthenticationLogic } from 'orvan-core/logic/AuthenticationLogic';
-import type { PlaybackSpec } from 'orvan-core/records';
 import { webNativePlayer } from 'platform/player/webPlayer';
 
 export function castTestHooks(bridge: CoreBridge) {
@@ -23,10 +22,6 @@ export function castTestHooks(bridge: CoreBridge) {
           { username, password },
         ),
       );
-    },
-    /** Starts the spec through the UI player, which shows the player screen. */
-    play(spec: PlaybackSpec): void {
-      bridge.exports.UIPlayerLogic?.startPlayer(spec);
     },
     player() {
       const logic = bridge.exports.PlayerLogic;

@@ -3,13 +3,11 @@
 // device player lets go), pauses and seeks through the cast layer's expanded controls, and ends
 // the session, which brings the playback back to the device near the receiver's position.
 //
-// Logging in and starting the channel go through the app's test hooks (`window.castTestHooks`),
-// as the login screen and a channel row end up doing; casting starts from the player screen's
-// cast button, and the navigation bar's button shows the session.
+// Logging in goes through the app's test hook (`window.castTestHooks`), as the login screen ends
+// up doing; the channel starts from the TV screen, casting from the player screen's cast button,
+// and the navigation bar's button shows the session.
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { loadSeed } from '../../demo-server/context';
-import type { PlaybackSpec } from '../../orvan-core/records';
 import type { castTestHooks } from '../../web/castTestHooks';
 import type { PlayedEntry } from '../../demo-server/cast/receiver/receiverStatus';
 import { launchBrowser, openApp } from './harness';
@@ -20,15 +18,6 @@ const sizes = [
   ['phone', { width: 412, height: 915 }],
   ['tablet', { width: 1024, height: 1366 }],
 ] as const;
-
-/** The first channel of the account that is not blocked for the stand-in's region. */
-function firstChannel(): PlaybackSpec {
-  const { accounts } = loadSeed<{ accounts: { username: string; liveChannels: number[] }[] }>('accounts');
-  const channels = loadSeed<{ id: number; name: string }[]>('channels');
-  const own = accounts.find((entry) => entry.username === account.username)?.liveChannels ?? [];
-  const channel = channels.find((entry) => own.includes(entry.id) && entry.id !== 2018) ?? channels[0];
-  return { type: 'CHANNEL', id: String(channel.id), item: { id: String(channel.id), name: channel.name } };
-}
 
 const hooks = <R>(page: Page, run: (hooks: Hooks, arg: unknown) => R | Promise<R>, arg?: unknown) =>
   page.evaluate(
@@ -90,8 +79,10 @@ describe('casting to the receiver page and back', () => {
       account,
     );
 
-    const spec = firstChannel();
-    await hooks(page, (h, given) => h.play(given as PlaybackSpec), spec);
+    // The TV screen: a press on the first channel's row plays it.
+    await page.getByTestId('navbar-menu-button').first().click();
+    await page.getByTestId('menu-safe-area-view').getByText('TV', { exact: true }).click();
+    await page.getByTestId('tv-channel-title').first().click();
     await until(
       () => hooks(page, (h) => h.player()),
       (player) => player.playing,
@@ -120,12 +111,13 @@ describe('casting to the receiver page and back', () => {
       deviceId: expect.stringMatching(/^CC_/),
       audioLang: expect.any(Array),
       subtitleLang: expect.any(Array),
-      nowPlaying: { type: 'live', channelId: Number(spec.id) },
+      nowPlaying: { type: 'live', channelId: expect.any(Number) },
     });
+    const channelId = String((entry.customData.nowPlaying as { channelId: number }).channelId);
     expect(entry.statistics).toMatchObject({
       ACCOUNTID: expect.anything(),
       DEVICE_ID: entry.customData.deviceId,
-      PLAYBACKSPEC: { type: 'CHANNEL', id: spec.id },
+      PLAYBACKSPEC: { type: 'CHANNEL', id: channelId },
       PROTOCOL: expect.any(String),
     });
     const device = await hooks(page, (h) => h.player());
