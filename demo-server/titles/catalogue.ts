@@ -223,7 +223,7 @@ function generateFilm(group: TitleGroup, index: number, id: string, generator: G
     object: {
       titleId: id,
       title,
-      type: 'MOVIE',
+      type: 'VIDEO',
       ...fields,
       length: between(random, 75, 140),
       cast,
@@ -280,7 +280,7 @@ function generateSeries(group: TitleGroup, index: number, id: string, generator:
         object: {
           titleId: episodeId,
           title: `${title} – ${pick(words.episodeTitles, random)}`,
-          type: 'EPISODE',
+          type: 'VIDEO',
           ...fields,
           length,
           portraitImages: [`/posters/titles/${episodeId}.jpg`],
