@@ -87,6 +87,14 @@ describe('cast relay sessions', () => {
     expect(await phone.next('status')).toEqual({ type: 'status', sessionId, status });
   });
 
+  it('passes a command on with only the fields of its type', async () => {
+    const { tv, phone } = await session();
+    phone.send({ type: 'seek', position: 3, sessionId: 'forged', extra: { x: 1 } });
+    expect(await tv.next('seek')).toEqual({ type: 'seek', position: 3 });
+    phone.send({ type: 'load', media: { ...media, script: 'x' }, receiverId: 'other' });
+    expect(await tv.next('load')).toEqual({ type: 'load', media });
+  });
+
   it('ends the session for both sides when the sender ends it', async () => {
     const { tv, phone, sessionId } = await session();
     phone.send({ type: 'endSession' });

@@ -10,6 +10,7 @@ import { WebSocketServer, type WebSocket } from 'ws';
 import { isLoopback } from '../http';
 import {
   MAX_MESSAGE_BYTES,
+  plainCommand,
   RELAY_PATH,
   readReceiverMessage,
   readSenderMessage,
@@ -164,7 +165,7 @@ export function attachCastRelay(server: Server): CastRelay {
       default: {
         const session = sessionOf(sender);
         if (!session) return refuse(sender.socket, 'No cast session', message.type);
-        send(session.receiver.socket, message);
+        send(session.receiver.socket, plainCommand(message));
       }
     }
   }

@@ -222,6 +222,20 @@ export const readReceiverMessage = (text: unknown) => check<ReceiverMessage>(tex
 export const readRelayToSender = (text: unknown) => check<RelayToSender>(text, fromRelayToSenderShapes);
 export const readRelayToReceiver = (text: unknown) => check<RelayToReceiver>(text, fromRelayToReceiverShapes);
 
+/** A checked command with only the fields its type has, as the relay passes it on. */
+export function plainCommand(command: MediaCommand): MediaCommand {
+  switch (command.type) {
+    case 'load': {
+      const { mediaUrl, imageUrl, title, studio, playPosition, customData } = command.media;
+      return { type: 'load', media: { mediaUrl, imageUrl, title, studio, playPosition, customData } };
+    }
+    case 'seek':
+      return { type: 'seek', position: command.position };
+    default:
+      return { type: command.type };
+  }
+}
+
 /** The relay's address on the page's own origin. */
 export function relayAddress(location: { protocol: string; host: string }): string {
   return `${location.protocol === 'https:' ? 'wss:' : 'ws:'}//${location.host}${RELAY_PATH}`;
