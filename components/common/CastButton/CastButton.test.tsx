@@ -31,6 +31,17 @@ describe('CastButton', () => {
     expect(screen.queryByTestId('cast-device-choice')).toBeNull();
   });
 
+  it('stays open on a tap inside its box and closes on one beside it', () => {
+    const cast = castUiFake({ receivers: [LIVING_ROOM] });
+    render(<CastButton sender={cast.sender} hostsExpandedControls={false} />);
+    fireEvent.click(screen.getByRole('button', { name: 'Cast' }));
+    fireEvent.click(screen.getByText('Cast til en enhed'));
+    expect(screen.getByTestId('cast-device-choice')).toBeTruthy();
+    fireEvent.click(screen.getByTestId('cast-device-choice-backdrop'));
+    expect(screen.queryByTestId('cast-device-choice')).toBeNull();
+    expect(cast.sender.requestSession).not.toHaveBeenCalled();
+  });
+
   it('shows the session it casts to, and opens the expanded controls or ends the session', () => {
     const cast = castUiFake({ receivers: [LIVING_ROOM] });
     render(<CastButton sender={cast.sender} hostsExpandedControls={false} />);

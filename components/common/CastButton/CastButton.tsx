@@ -65,7 +65,14 @@ export function CastButton({
         />
       </Pressable>
       <Modal transparent visible={choosing} animationType="none" onRequestClose={close}>
-        <Pressable style={styles.backdrop} onPress={close} aria-label={castText('CLOSE')}>
+        <View style={styles.backdrop}>
+          {/* Beside the box, not around it, so a tap inside the box leaves it open. */}
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            onPress={close}
+            aria-label={castText('CLOSE')}
+            testID="cast-device-choice-backdrop"
+          />
           <View style={styles.box} role="dialog" aria-label={label} testID="cast-device-choice">
             {state === 'Connected' ? (
               <>
@@ -132,7 +139,7 @@ export function CastButton({
             )}
             <Button type={ButtonTypes.FLAT} title={castText('CLOSE')} uppercase={false} onPress={close} />
           </View>
-        </Pressable>
+        </View>
       </Modal>
     </View>
   );
