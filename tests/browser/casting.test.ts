@@ -99,6 +99,8 @@ describe('casting to the receiver page and back', () => {
     await showPlayerControls(page);
     await page.getByTestId('player-cast-button').click();
     const choice = page.getByRole('dialog', { name: 'Cast' });
+    await choice.waitFor();
+    await screenshots(page, 'casting-choice');
     await choice.getByRole('button', { name: receiverName }).click();
     await playerScreen.waitFor({ state: 'detached' });
     await until(
