@@ -21,6 +21,9 @@ export function ActionHeader({
   progressValue,
   rentalTimeLeft,
 }: ActionHeaderProps) {
+  // A choice list has no header: no empty band above its rows.
+  if (!title && !subtitle && !description && typeof progressValue !== 'number' && !rentalTimeLeft)
+    return null;
   return (
     <View style={ActionHeaderStyles.container} testID="action-header">
       {title ? (

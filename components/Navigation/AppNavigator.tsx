@@ -147,7 +147,8 @@ function buildTree(menuItems: readonly MenuItem[]) {
         }}
       >
         <RootStack.Screen name="Main" component={MainScreen} options={{ gestureResponseDistance: 100 }} />
-        <RootStack.Screen name="Modal">
+        {/* Sheets and dialogs show the screen below through their backdrop. */}
+        <RootStack.Screen name="Modal" options={{ detachPreviousScreen: false }}>
           {(props) => <PresenterScreen {...asScreenProps(props)} />}
         </RootStack.Screen>
         <RootStack.Screen name="ComponentGallery" component={ComponentGalleryScreen} />

@@ -13,6 +13,7 @@ import { Text } from '../common/Text';
 import { PosterImage } from '../Media/PosterImage';
 import { useMediaHelpers } from '../Media/mediaHelpers';
 import { useWindowWidth } from '../Media/useWindowWidth';
+import { PosterImages } from '../../src/resources/images/posterImages';
 import { TitleDetails } from './TitleDetails';
 import { TitleOptions } from './TitleOptions';
 import {
@@ -108,6 +109,7 @@ export function TitleHeader({
         <PosterImage
           testID="poster"
           source={{ uri: posterUrl }}
+          fallbackSource={PosterImages['poster-placeholder-portrait']}
           resizeMode="cover"
           style={TitleHeaderStyles.poster}
         />

@@ -10,6 +10,7 @@ import { PlayButton } from '../../common/PlayButton';
 import { ProgressBar } from '../../common/ProgressBar';
 import { Text } from '../../common/Text';
 import { PosterImage } from '../PosterImage';
+import { PosterImages } from '../../../src/resources/images/posterImages';
 
 export interface MediaTitleListItemProps {
   title: string;
@@ -61,6 +62,7 @@ export function MediaTitleListItem({
           testID="poster"
           source={{ uri: imageUrl }}
           resizeMode="cover"
+          fallbackSource={PosterImages['poster-placeholder-landscape']}
           fallbackText={title}
           backgroundColor={Theme.colors.transparent}
           style={MediaTitleListItemStyles.posterImage}

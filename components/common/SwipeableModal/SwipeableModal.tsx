@@ -4,6 +4,7 @@
 import { useContext, useEffect, useRef, type ReactNode } from 'react';
 import {
   Animated,
+  PanResponder,
   ScrollView,
   StyleSheet,
   TouchableWithoutFeedback,
@@ -25,6 +26,8 @@ installBackKeyLayer();
 
 /** The backdrop's fade-out once the sheet hides. */
 export const BACKDROP_FADE_OUT_MS = 600;
+/** How far a downward swipe goes before it asks to close the sheet. */
+export const SWIPE_CLOSE_DISTANCE = 100;
 /** The header image's height when the owner gives none. */
 export const DEFAULT_PARALLAX_IMAGE_HEIGHT = 200;
 
@@ -80,9 +83,46 @@ export function SwipeableModal({
     return () => AppStatusBar.setBackgroundColor(Theme.colors.transparent);
   }, [isVisible]);
 
+  const offset = useRef(0);
   const onScroll = Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
     useNativeDriver: false,
+    listener: (event: { nativeEvent: { contentOffset: { y: number } } }) => {
+      offset.current = event.nativeEvent.contentOffset.y;
+    },
   });
+  // Swipes go to the content, except a downward one while the content is at its top: the sheet
+  // follows that one, wherever on the sheet it starts. The modal view's own swipe takes the grip;
+  // inside the content the scroll view would keep it, so the sheet claims it here first.
+  const downward = (gesture: { dx: number; dy: number }) =>
+    offset.current <= 0 && gesture.dy > 0 && Math.abs(gesture.dy) > Math.abs(gesture.dx);
+  const propagateSwipe = (_event: unknown, gesture: { dx: number; dy: number }) => !downward(gesture);
+  const dragY = useRef(new Animated.Value(0)).current;
+  const latest = useRef({ onClose, isVisible });
+  latest.current = { onClose, isVisible };
+  const settle = () => Animated.spring(dragY, { toValue: 0, useNativeDriver: false }).start();
+  const contentSwipe = useRef(
+    PanResponder.create({
+      onMoveShouldSetPanResponderCapture: (_event, gesture) =>
+        gesture.dy > Theme.distance.small && downward(gesture),
+      onPanResponderMove: (_event, gesture) => dragY.setValue(Math.max(0, gesture.dy)),
+      onPanResponderTerminationRequest: () => false,
+      onPanResponderRelease: (_event, gesture) => {
+        if (gesture.dy < SWIPE_CLOSE_DISTANCE) {
+          settle();
+          return;
+        }
+        latest.current.onClose();
+        // An owner that keeps the sheet open gets it back in place.
+        setTimeout(() => {
+          if (latest.current.isVisible) settle();
+        }, 0);
+      },
+      onPanResponderTerminate: settle,
+    }),
+  ).current;
+  useEffect(() => {
+    if (isVisible) dragY.setValue(0);
+  }, [isVisible, dragY]);
 
   const scroller = (
     <ScrollView
@@ -126,17 +166,21 @@ export function SwipeableModal({
       onSwipeComplete={onClose}
       onModalHide={onCloseComplete}
       backdropTransitionOutTiming={BACKDROP_FADE_OUT_MS}
-      propagateSwipe
+      propagateSwipe={propagateSwipe}
       useNativeDriver={false}
       deviceWidth={window.width}
       deviceHeight={window.height}
       style={tablet ? SwipeableModalStyles.frameTablet : SwipeableModalStyles.framePhone}
     >
-      <View
+      <Animated.View
         testID="swipeable-modal"
         role="dialog"
         aria-modal
-        style={[tablet ? SwipeableModalStyles.sheetTablet : SwipeableModalStyles.sheetPhone]}
+        {...contentSwipe.panHandlers}
+        style={[
+          tablet ? SwipeableModalStyles.sheetTablet : SwipeableModalStyles.sheetPhone,
+          { transform: [{ translateY: dragY }] },
+        ]}
       >
         {tablet ? null : (
           <View style={SwipeableModalStyles.gripStrip} testID="swipeable-modal-grip">
@@ -161,7 +205,7 @@ export function SwipeableModal({
         ) : (
           scroller
         )}
-      </View>
+      </Animated.View>
     </Modal>
   );
 }
