@@ -53,6 +53,10 @@ interface Session {
   /** Removes every listener the session added. */
   cleanups: (() => void)[];
   loadStarted: boolean;
+  /** hls.js has read the master playlist; a start position given before would be lost. */
+  manifestParsed: boolean;
+  /** The start asked for before the master playlist was read, seconds (-1: the default start). */
+  deferredStart?: number;
   /** A position asked for before the stream could take it, seconds. */
   pendingPosition?: number;
   speed: number;
@@ -325,7 +329,12 @@ export function createWebNativePlayer(options: WebPlayerOptions = {}): WebNative
       hls.on(name as never, handler as never);
       current.cleanups.push(() => hls.off(name as never, handler as never));
     };
-    on(Hls.Events.MANIFEST_PARSED, () => choosePreferred(current, hls));
+    on(Hls.Events.MANIFEST_PARSED, () => {
+      current.manifestParsed = true;
+      choosePreferred(current, hls);
+      if (current.deferredStart !== undefined) hls.startLoad(current.deferredStart);
+      current.deferredStart = undefined;
+    });
     on(Hls.Events.LEVEL_LOADED, (_event: never, data: { details: LevelDetails }) => {
       current.sliding = data.details.live && data.details.type !== 'EVENT';
     });
@@ -386,6 +395,7 @@ export function createWebNativePlayer(options: WebPlayerOptions = {}): WebNative
         setup,
         cleanups: [],
         loadStarted: false,
+        manifestParsed: false,
         speed: 0,
         sliding: false,
         started: false,
@@ -452,7 +462,9 @@ export function createWebNativePlayer(options: WebPlayerOptions = {}): WebNative
       if (current.hls && !current.loadStarted) {
         current.loadStarted = true;
         current.pendingPosition = position;
-        current.hls.startLoad(position ?? -1);
+        // Before the master playlist is read hls.js would start at its default (the live edge).
+        if (current.manifestParsed) current.hls.startLoad(position ?? -1);
+        else current.deferredStart = position ?? -1;
       } else if (position !== undefined) {
         if (element.readyState >= HTMLMediaElement.HAVE_METADATA) element.currentTime = position;
         else current.pendingPosition = position;
