@@ -134,6 +134,47 @@ describe.each(sizes)('the player screen on a $name', (size) => {
     await page.close();
   });
 
+  it('starts the programme over, skips in it with the seek buttons and goes back to live', async () => {
+    const { page, errors } = await openLoggedIn(browser, size);
+    await startChannel(page);
+    await page.getByTestId('player-message').waitFor();
+    const showControls = () =>
+      page.getByTestId('player-touch-area').click({ position: { x: 40, y: size.height / 2 } });
+    await showControls();
+    await page.getByTestId('N_START_OVER').click();
+    // Start-over plays the programme from its start: the go-live button and the seek buttons appear.
+    await page.getByTestId('N_GO_TO_LIVE').waitFor({ timeout: 20_000 });
+    await page.waitForFunction(
+      () => {
+        const video = document.querySelector(
+          '[data-testid="ov-player-view"] video',
+        ) as HTMLVideoElement | null;
+        return !!video && !video.paused && video.currentTime > 0.2;
+      },
+      undefined,
+      { timeout: 20_000 },
+    );
+    const before = await videoTime(page);
+    expect(before).toBeLessThan(60);
+    if (!(await page.getByTestId('player-seek-button-forward').isVisible())) await showControls();
+    await page.getByTestId('player-seek-button-forward').click();
+    await page.waitForFunction(
+      (from) =>
+        ((document.querySelector('[data-testid="ov-player-view"] video') as HTMLVideoElement | null)
+          ?.currentTime ?? 0) >=
+        from + 9,
+      before,
+      { timeout: 20_000 },
+    );
+    await shot(page, `${size.name}-start-over`);
+    if (!(await page.getByTestId('N_GO_TO_LIVE').isVisible())) await showControls();
+    await page.getByTestId('N_GO_TO_LIVE').click();
+    await page.getByTestId('N_START_OVER').waitFor({ state: 'attached', timeout: 20_000 });
+    expect(await page.getByTestId('player-seek-button-forward').count()).toBe(0);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
   it('ends in the error overlay when the stream cannot be reached, and closes from it', async () => {
     const { page, errors } = await openLoggedIn(browser, size);
     await page.route('**/streaming/session/**', (route) => route.abort('connectionrefused'));
