@@ -171,6 +171,9 @@ describe.each(sizes)('the player screen on a $name', (size) => {
     await page.getByTestId('N_GO_TO_LIVE').click();
     await page.getByTestId('N_START_OVER').waitFor({ state: 'attached', timeout: 20_000 });
     expect(await page.getByTestId('player-seek-button-forward').count()).toBe(0);
+    // The browser's back button is the back key too: it closes the player.
+    await page.evaluate(() => history.back());
+    await page.getByTestId('player').waitFor({ state: 'detached' });
     expect(errors).toEqual([]);
     await page.close();
   });
