@@ -8,7 +8,7 @@ import { launchBrowser, openApp } from './harness';
 
 // The market's texts of HOME, TV, PROGRAM_LIBRARY_ORVAN_MENU, VIDEO_STORE, KIDS and SETTINGS.
 const drawerTitles = ['Forside', 'TV', 'TV Arkiv', 'Lejefilm', 'Børn', 'Indstillinger'];
-const channelNames = loadSeed<{ name: string }[]>('channels').map((channel) => channel.name);
+const channelIds = loadSeed<{ id: number | string }[]>('channels').map((channel) => String(channel.id));
 
 const sizes = [
   ['phone', { width: 412, height: 915 }],
@@ -45,11 +45,17 @@ function watchErrors(page: Page, errors: string[]): () => string[] {
   };
 }
 
-/** Waits until the home view shows the channels shelf's items: names of the stand-in's channels. */
+/** Waits until the home view's channels shelf shows tiles of the stand-in's channels. */
 async function homeShown(page: Page): Promise<string[]> {
+  const shelf = page.getByTestId('tv-channels-horizontal-list-container');
   const shown = async () => {
-    const text = await page.getByTestId('navigation-view').first().innerText();
-    return channelNames.filter((channel) => text.split('\n').some((line) => line.trim() === channel));
+    // A tile shows the channel's logo, whose picture carries the channel id in its address.
+    const ids = await shelf
+      .getByTestId(/^media-title-/)
+      .evaluateAll((tiles) =>
+        tiles.map((tile) => tile.getAttribute('data-testid')!.replace('media-title-', '')),
+      );
+    return channelIds.filter((id) => ids.includes(id));
   };
   await expect.poll(async () => (await shown()).length, { timeout: 20_000 }).toBeGreaterThanOrEqual(3);
   return shown();
