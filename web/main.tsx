@@ -5,6 +5,7 @@ import type { PlaybackSpec } from 'orvan-core/records';
 import { ensureCastExpandedControls } from 'components/common/CastButton';
 import { webCastSender } from 'platform/cast/relayCastSender';
 import { castTestHooks } from './castTestHooks';
+import { journeyTestHooks } from './journeyTestHooks';
 
 // Browser tests drive what only the service would cause (an error alert) through the core's own
 // alert path; the hook exists only when the address asks for it.
@@ -17,6 +18,15 @@ if (new URLSearchParams(window.location.search).has('testHooks')) {
       startPlayer: (spec: PlaybackSpec) => CoreBridge.exports.UIPlayerLogic?.startPlayer(spec),
     },
   });
+}
+
+// The journey tests' hooks; `requestTimeout` gives the fault sweep its short request time-out,
+// set before the first request goes out.
+if (new URLSearchParams(window.location.search).has('testHooks')) {
+  const journey = journeyTestHooks(CoreBridge);
+  const requestTimeout = Number(new URLSearchParams(window.location.search).get('requestTimeout'));
+  if (requestTimeout > 0) void journey.configure('orvan-core/HttpRequest/timeout', requestTimeout);
+  Object.assign(window, { journeyTestHooks: journey });
 }
 
 // In the browser the root tag is the host element; a web page has no stored launch credentials.

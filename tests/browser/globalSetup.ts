@@ -22,6 +22,8 @@ export async function setup(project: TestProject): Promise<void> {
   }
   demo = await startDemoServer({ staticDir: outDir, port: 0 });
   project.provide('appUrl', demo.url);
+  // Tests that need stand-in servers of their own (the fault sweep's lanes) serve the same build.
+  project.provide('webOutDir', outDir);
 }
 
 export async function teardown(): Promise<void> {
@@ -32,5 +34,6 @@ export async function teardown(): Promise<void> {
 declare module 'vitest' {
   export interface ProvidedContext {
     appUrl: string;
+    webOutDir: string;
   }
 }

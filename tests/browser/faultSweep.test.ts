@@ -1,0 +1,371 @@
+// The fault sweep: every route of the stand-in server that the screens call gets each of six faults
+// while the screen that calls it is open. Nothing may throw or reject unhandled, no spinner may
+// stay up once nothing is loading, and the screen must work again once the fault is lifted.
+// Each lane has a stand-in server of its own, since a fault rule holds for the whole server.
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Browser } from 'playwright-core';
+import type { FaultSpec } from '../../demo-server/faults';
+import { startDemoServer, type DemoServer } from '../../demo-server/server';
+import { launchBrowser } from './harness';
+import {
+  homeShown,
+  loginByHook,
+  openJourney,
+  openMenuRoute,
+  standIn,
+  startChannelByHook,
+  videoRunning,
+  visible,
+  visibleSpinners,
+  failureShown,
+  type JourneyPage,
+} from './journeys/app';
+import { standInRoutes } from './journeys/routes';
+
+/** The short request time-out of the sweep; the delay fault holds each request well past it. */
+const REQUEST_TIMEOUT_MS = 3000;
+const LANES = 8;
+
+const faults: Record<string, FaultSpec> = {
+  '500': { kind: 'status', status: 500 },
+  '503': { kind: 'status', status: 503 },
+  malformed: { kind: 'malformed' },
+  'time-out': { kind: 'delay', delayMs: REQUEST_TIMEOUT_MS + 2500 },
+  drop: { kind: 'drop' },
+  '401 storm': { kind: 'status', status: 401, body: { errorCode: 'UNAUTHORIZED', message: 'Not logged in' } },
+};
+
+/**
+ * Failures found by the sweep in screens still being finished, reported to their owners, by route
+ * (every fault) or by "route x fault": each with what stays wrong. A listed failure that no longer
+ * happens is printed as mended.
+ */
+const knownFaults: Record<string, string> = {
+  // The home presenter publishes no shelf at all when the channel list fails; the channels shelf
+  // keeps its loading indicator and no alert shows.
+  'GET /api/tab/dk/contentsourcegateway/rest/v1/channels': 'home shelves never published',
+  // A failed guide request at the start leaves the channels shelf loading (not on every run).
+  'GET /rest/v2/epg/:channelIds/map': 'channels shelf spinner after a failed guide request',
+};
+
+interface Scenario {
+  name: string;
+  /** The fault is on before the page loads: the route belongs to the start. */
+  atStart?: boolean;
+  login?: boolean;
+  /** Opens the screen that calls the route; it may fail under the fault. */
+  open(journey: JourneyPage): Promise<void>;
+  /** Throws unless the screen works. */
+  ready(journey: JourneyPage): Promise<void>;
+  /** After the fault is lifted: back to the screen, working. */
+  recover(journey: JourneyPage): Promise<void>;
+}
+
+const titlesIn = async (journey: JourneyPage, screen: string, minimum: number) => {
+  await expect
+    .poll(() => visible(journey.page, screen).locator('[data-testid^="media-title-"]').count(), {
+      timeout: 10_000,
+    })
+    .toBeGreaterThanOrEqual(minimum);
+};
+
+function menuScenario(name: string, key: string, screen: string, login = false): Scenario {
+  const scenario: Scenario = {
+    name,
+    login,
+    open: (journey) => openMenuRoute(journey.page, key),
+    ready: (journey) => titlesIn(journey, screen, 1),
+    async recover(journey) {
+      await openMenuRoute(journey.page, 'home', 'home');
+      await scenario.open(journey);
+      await scenario.ready(journey);
+    },
+  };
+  return scenario;
+}
+
+const tvScenario = (name: string, login: boolean): Scenario => ({
+  ...menuScenario(name, 'tv', 'tv', login),
+  ready: async (journey) => {
+    await expect
+      .poll(() => visible(journey.page, 'tv').locator('[data-testid="tv-channel-title"]').count(), {
+        timeout: 10_000,
+      })
+      .toBeGreaterThanOrEqual(3);
+  },
+});
+
+const scenarios: Scenario[] = [
+  {
+    name: 'start and home',
+    atStart: true,
+    open: async () => {},
+    ready: (journey) => homeShown(journey.page, 10_000),
+    async recover(journey) {
+      await journey.page.reload();
+      await homeShown(journey.page);
+    },
+  },
+  {
+    name: 'log in',
+    open: (journey) => loginByHook(journey.page).catch(() => {}),
+    ready: (journey) => loginByHook(journey.page),
+    recover: (journey) => loginByHook(journey.page),
+  },
+  tvScenario('TV', false),
+  menuScenario('TV archive', 'program_library_orvan_menu', 'play'),
+  menuScenario('video store', 'video_store', 'vod-store'),
+  menuScenario('kids', 'kids', 'kids'),
+  tvScenario('TV, logged in', true),
+  menuScenario('video store, logged in', 'video_store', 'vod-store', true),
+  {
+    name: 'search',
+    async open(journey) {
+      await visible(journey.page, 'navbar-search-button').click();
+      await visible(journey.page, 'search-input').fill('ha');
+    },
+    ready: async (journey) => {
+      await visible(journey.page, 'search-result-list-container').waitFor({ timeout: 10_000 });
+    },
+    async recover(journey) {
+      await visible(journey.page, 'search-input').fill('');
+      await visible(journey.page, 'search-input').fill('ha');
+      await visible(journey.page, 'search-result-list-container').waitFor({ timeout: 10_000 });
+    },
+  },
+  {
+    name: 'player, a channel',
+    login: true,
+    open: (journey) => startChannelByHook(journey.page),
+    ready: (journey) => videoRunning(journey.page, 0.3, 15_000),
+    async recover(journey) {
+      const { page } = journey;
+      const closeOverlay = visible(page, 'player-error-close');
+      if (await closeOverlay.isVisible()) await closeOverlay.click();
+      else if (await visible(page, 'player').isVisible()) {
+        await visible(page, 'player-touch-area').click({ position: { x: 40, y: 300 } });
+        await visible(page, 'close-no-bg').click();
+      }
+      await page.getByTestId('player').waitFor({ state: 'detached', timeout: 10_000 });
+      await startChannelByHook(page);
+      await videoRunning(page, 0.3, 15_000);
+    },
+  },
+];
+
+const routes = standInRoutes();
+const keyOf = (request: { method: string; path: string }) => routes.keyOf(request.method, request.path);
+
+interface Lane {
+  server: DemoServer;
+}
+
+interface Run {
+  route: string;
+  scenario: Scenario;
+  paths: string[];
+  fault: string;
+}
+
+type Outcome = { status: 'passed' } | { status: 'failed'; why: string } | { status: 'not reached' };
+
+let browser: Browser;
+const lanes: Lane[] = [];
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+  for (let index = 0; index < LANES; index += 1)
+    lanes.push({ server: await startDemoServer({ staticDir: inject('webOutDir'), port: 0 }) });
+});
+afterAll(async () => {
+  await browser?.close();
+  await Promise.all(lanes.map((lane) => lane.server.close()));
+});
+
+const query = `requestTimeout=${REQUEST_TIMEOUT_MS}`;
+
+/** The routes each scenario calls, with the paths seen, on a server without faults. */
+async function discover(lane: Lane, scenario: Scenario): Promise<Map<string, Set<string>>> {
+  const appUrl = lane.server.url;
+  await standIn.reset(appUrl);
+  const journey = await openJourney(browser, appUrl, { query });
+  try {
+    let mark = 0;
+    if (!scenario.atStart) {
+      await homeShown(journey.page);
+      if (scenario.login) await loginByHook(journey.page);
+      await journey.page.waitForTimeout(500);
+      mark = journey.requests.length;
+    }
+    await scenario.open(journey);
+    await scenario.ready(journey);
+    await journey.page.waitForTimeout(1000);
+    const found = new Map<string, Set<string>>();
+    for (const request of journey.requests.slice(mark)) {
+      const key = keyOf(request);
+      if (key) found.set(key, (found.get(key) ?? new Set()).add(request.path));
+    }
+    const errors = journey.errors();
+    if (errors.length > 0) throw new Error(`${scenario.name} without faults: ${errors.join('; ')}`);
+    return found;
+  } finally {
+    await journey.close();
+  }
+}
+
+async function sweepOne(lane: Lane, run: Run): Promise<Outcome> {
+  const appUrl = lane.server.url;
+  const { scenario } = run;
+  await standIn.reset(appUrl);
+  const setFaults = async () => {
+    const method = run.route.split(' ')[0];
+    for (const path of run.paths) await standIn.fault(appUrl, { path, method, fault: faults[run.fault] });
+  };
+  const journey = await openJourney(browser, appUrl, {
+    query,
+    before: scenario.atStart ? setFaults : undefined,
+  });
+  const { page } = journey;
+  try {
+    let mark = 0;
+    if (!scenario.atStart) {
+      await homeShown(page);
+      if (scenario.login) await loginByHook(page);
+      mark = journey.requests.length;
+      await setFaults();
+    }
+    await scenario.open(journey).catch(() => {});
+    const hit = () =>
+      journey.requests.slice(mark).some((request) => keyOf(request) === run.route && request.outcome);
+    const reached = await expect
+      .poll(hit, { timeout: 10_000 })
+      .toBe(true)
+      .then(
+        () => true,
+        () => false,
+      );
+    if (!reached) return { status: 'not reached' };
+
+    // A spinner may stay only while a request is still running.
+    let spinners: string[] = [];
+    const settled = await expect
+      .poll(
+        async () => {
+          spinners = await visibleSpinners(page);
+          return spinners.length === 0 || journey.inFlight() > 0 ? spinners.length : 0;
+        },
+        { timeout: 8000, interval: 250 },
+      )
+      .toBe(0)
+      .then(
+        () => true,
+        () => false,
+      );
+    // The poll above passes as soon as nothing is visible; give late spinners one more look.
+    await page.waitForTimeout(600);
+    spinners = await visibleSpinners(page);
+    if (!settled || (spinners.length > 0 && journey.inFlight() === 0)) {
+      const shown = await failureShown(page);
+      return {
+        status: 'failed',
+        why: `spinner left up after the failure (${spinners.join(', ')}; shown: ${shown.join(', ') || 'nothing'})`,
+      };
+    }
+    const during = journey.errors();
+    if (during.length > 0) return { status: 'failed', why: during.join('; ') };
+
+    await standIn.lift(appUrl);
+    const recovered = await scenario.recover(journey).then(
+      () => undefined,
+      (error: Error) => error.message.split('\n')[0],
+    );
+    if (recovered) return { status: 'failed', why: `no recovery once lifted: ${recovered}` };
+    const after = journey.errors();
+    if (after.length > 0) return { status: 'failed', why: after.join('; ') };
+    return { status: 'passed' };
+  } catch (error) {
+    return { status: 'failed', why: `sweep step: ${(error as Error).message.split('\n')[0]}` };
+  } finally {
+    await journey.close();
+  }
+}
+
+/** Runs the jobs over the lanes, one at a time per lane. */
+async function overLanes<T, R>(jobs: T[], work: (lane: Lane, job: T) => Promise<R>): Promise<R[]> {
+  const results: R[] = new Array(jobs.length);
+  let next = 0;
+  await Promise.all(
+    lanes.map(async (lane) => {
+      while (next < jobs.length) {
+        const index = next++;
+        results[index] = await work(lane, jobs[index]);
+      }
+    }),
+  );
+  return results;
+}
+
+function printTable(runs: Run[], outcomes: Outcome[], uncalled: string[]): void {
+  const names = Object.keys(faults);
+  const byRoute = new Map<string, { scenario: string; cells: Record<string, string> }>();
+  runs.forEach((run, index) => {
+    const row = byRoute.get(run.route) ?? { scenario: run.scenario.name, cells: {} };
+    const outcome = outcomes[index];
+    row.cells[run.fault] = outcome.status === 'passed' ? 'ok' : outcome.status === 'failed' ? 'FAIL' : 'n/r';
+    byRoute.set(run.route, row);
+  });
+  const width = Math.max(...[...byRoute.keys()].map((route) => route.length));
+  const lines = [
+    `${'route'.padEnd(width)}  ${names.map((name) => name.padEnd(9)).join(' ')} screen`,
+    ...[...byRoute].map(
+      ([route, row]) =>
+        `${route.padEnd(width)}  ${names.map((name) => (row.cells[name] ?? '-').padEnd(9)).join(' ')} ${row.scenario}`,
+    ),
+  ];
+  const count = (status: Outcome['status']) => outcomes.filter((outcome) => outcome.status === status).length;
+  lines.push(
+    `tried ${outcomes.length - count('not reached')}, passed ${count('passed')}, failed ${count('failed')}, ` +
+      `not reached ${count('not reached')} (routes ${byRoute.size}; not called by the swept screens: ${uncalled.length})`,
+  );
+  runs.forEach((run, index) => {
+    const outcome = outcomes[index];
+    if (outcome.status === 'failed')
+      lines.push(`  FAIL ${run.route} x ${run.fault} (${run.scenario.name}): ${outcome.why}`);
+  });
+  if (uncalled.length > 0) lines.push(`not called: ${uncalled.join(', ')}`);
+  console.log(`\nFault sweep, routes x faults\n${lines.join('\n')}`);
+}
+
+describe('the fault sweep', () => {
+  it('survives each fault on every route the screens call, and works again once it is lifted', async () => {
+    const found = await overLanes(scenarios, discover);
+    // Each route is swept on the first screen that calls it.
+    const runs: Run[] = [];
+    const owner = new Map<string, number>();
+    found.forEach((calls, index) => {
+      for (const [route, paths] of calls) {
+        if (owner.has(route)) continue;
+        owner.set(route, index);
+        for (const fault of Object.keys(faults))
+          runs.push({ route, scenario: scenarios[index], paths: [...paths], fault });
+      }
+    });
+    const outcomes = await overLanes(runs, sweepOne);
+    const uncalled = routes.all.filter((route) => !owner.has(route));
+    printTable(runs, outcomes, uncalled);
+    const named = runs.map((run, index) => ({
+      name: `${run.route} x ${run.fault}`,
+      outcome: outcomes[index],
+    }));
+    const known = (name: string) => knownFaults[name] ?? knownFaults[name.split(' x ')[0]];
+    const mended = named.filter(({ name, outcome }) => known(name) && outcome.status === 'passed');
+    if (mended.length > 0)
+      console.log(`Known faults now mended: ${mended.map(({ name }) => name).join(', ')}`);
+    const failed = named
+      .filter(({ name, outcome }) => outcome.status === 'failed' && !known(name))
+      .map(({ name, outcome }) => `${name}: ${(outcome as { why: string }).why}`);
+    expect(failed).toEqual([]);
+    // A route every screen reaches, swept in full: the sweep itself works.
+    expect(outcomes.filter((outcome) => outcome.status === 'passed').length).toBeGreaterThan(runs.length / 2);
+  }, 900_000);
+});
