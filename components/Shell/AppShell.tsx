@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import type { AlertMessage, ViewStoreState } from 'platform/viewStore/viewState';
 import { ViewUiActions } from 'platform/viewStore/viewUiActions';
-import { Player } from 'player/Player';
+import { LazyPlayer } from 'player/LazyPlayer';
 import { Dialog } from '../common/Dialog';
 
 export interface AppShellViewProps {
@@ -85,7 +85,7 @@ export function AppShell({ children }: { children: ReactNode }) {
   );
 }
 
-const renderPlayer = () => <Player />;
+const renderPlayer = () => <LazyPlayer />;
 
 const styles = StyleSheet.create({
   container: { flex: 1, alignSelf: 'stretch' },
