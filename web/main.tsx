@@ -4,6 +4,8 @@ import { CoreBridge } from 'app/CoreBridge';
 import type { PlaybackSpec } from 'orvan-core/records';
 import { ensureCastExpandedControls } from 'components/common/CastButton';
 import { webCastSender } from 'platform/cast/relayCastSender';
+import { NavigationService } from 'platform/navigation/appNavigationService';
+import { appTestHooks } from './appTestHooks';
 import { castTestHooks } from './castTestHooks';
 import { journeyTestHooks } from './journeyTestHooks';
 
@@ -37,5 +39,11 @@ AppRegistry.runApplication(AppIdentity, {
 
 // The cast layer's expanded controls sit beside the app, as a platform's own cast interface does.
 ensureCastExpandedControls(webCastSender());
+// A development build opens the component gallery from its address (`?gallery`).
+if (import.meta.env?.DEV && new URLSearchParams(window.location.search).has('gallery'))
+  NavigationService.push('ComponentGallery');
 if (new URLSearchParams(window.location.search).has('testHooks'))
-  Object.assign(window, { castTestHooks: castTestHooks(CoreBridge) });
+  Object.assign(window, {
+    castTestHooks: castTestHooks(CoreBridge),
+    appTestHooks: appTestHooks(CoreBridge),
+  });

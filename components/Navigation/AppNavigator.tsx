@@ -1,7 +1,7 @@
 // The route tree of the app, built once when the view store first says the app is ready: a root
 // modal stack holding the main stack (a drawer with one stack per menu item), the pushed modal
 // presenter screens and the component gallery. Before that, a blank splash.
-import { useMemo, useRef, type ReactElement } from 'react';
+import { lazy, Suspense, useMemo, useRef, type ReactElement } from 'react';
 import { View } from 'react-native';
 import { useSelector } from 'react-redux';
 import {
@@ -28,6 +28,17 @@ import { Theme } from '../Theme';
 import { isAndroid, NavbarStyles, navBarHeaderStyle } from './NavbarStyles';
 
 export const DEFAULT_HEADER_TITLE = 'Orvan Play';
+
+// The developer's gallery, loaded only when its route first opens.
+const ComponentGalleryScreen = lazy(() => import('stories/ComponentGalleryScreen'));
+
+function ComponentGalleryRoute() {
+  return (
+    <Suspense fallback={<View style={{ flex: 1, backgroundColor: Theme.colors.white }} />}>
+      <ComponentGalleryScreen />
+    </Suspense>
+  );
+}
 
 const RootStack = createStackNavigator();
 const MainStack = createStackNavigator();
@@ -134,10 +145,6 @@ function buildTree(menuItems: readonly MenuItem[]) {
     );
   }
 
-  function ComponentGalleryScreen() {
-    return <View style={{ flex: 1, backgroundColor: Theme.colors.white }} testID="component-gallery" />;
-  }
-
   return function RootNavigator() {
     return (
       <RootStack.Navigator
@@ -154,7 +161,7 @@ function buildTree(menuItems: readonly MenuItem[]) {
         <RootStack.Screen name="Modal" options={{ detachPreviousScreen: false }}>
           {(props) => <PresenterScreen {...asScreenProps(props)} />}
         </RootStack.Screen>
-        <RootStack.Screen name="ComponentGallery" component={ComponentGalleryScreen} />
+        <RootStack.Screen name="ComponentGallery" component={ComponentGalleryRoute} />
       </RootStack.Navigator>
     );
   };

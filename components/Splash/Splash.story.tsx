@@ -1,0 +1,6 @@
+import { storiesOf } from 'stories/storyKit';
+import { Splash } from './Splash';
+
+export function register() {
+  storiesOf('Splash').add('default', () => <Splash isReady={false} />);
+}

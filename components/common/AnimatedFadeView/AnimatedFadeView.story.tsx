@@ -1,0 +1,14 @@
+import { storiesOf } from 'stories/storyKit';
+import { Centered } from 'stories/storyFrames';
+import { Text } from '../Text';
+import { AnimatedFadeView } from './AnimatedFadeView';
+
+export function register() {
+  storiesOf('Animated Fade View').add('default', (knobs) => (
+    <Centered>
+      <AnimatedFadeView isVisible={knobs.boolean('isVisible', true)} duration={knobs.number('duration', 200)}>
+        <Text label="HELLO" translated={false} size="Large" />
+      </AnimatedFadeView>
+    </Centered>
+  ));
+}

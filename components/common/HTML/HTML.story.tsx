@@ -1,0 +1,14 @@
+import { storiesOf } from 'stories/storyKit';
+import { YellowBox } from 'stories/storyFrames';
+import { HTML } from './HTML';
+
+export function register() {
+  storiesOf('HTML').add('default', (knobs) => (
+    <YellowBox>
+      <HTML
+        html={knobs.text('html', '<h3>This is a title</h3><p>This is a simple paragraph</p>')}
+        contentWidth={128}
+      />
+    </YellowBox>
+  ));
+}

@@ -1,0 +1,15 @@
+import { storiesOf } from 'stories/storyKit';
+import { Centered } from 'stories/storyFrames';
+import { Text } from './Text';
+
+export function register() {
+  storiesOf('Text').add('default', (knobs) => (
+    <Centered>
+      <Text
+        label={knobs.text('label', 'USERNAME')}
+        translated={knobs.boolean('translated', true)}
+        uppercase={knobs.boolean('uppercase', false)}
+      />
+    </Centered>
+  ));
+}
