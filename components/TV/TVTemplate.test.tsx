@@ -25,7 +25,7 @@ describe('the TV template', () => {
   it('shows a tab per component, each reported and drawn when first shown and kept afterwards', () => {
     const given = props({ components: [now, evening] });
     render(<TVTemplate {...given} />);
-    expect(screen.getAllByRole('tab').map((node) => node.textContent)).toEqual(['NU OG SNART', 'I AFTEN']);
+    expect(screen.getAllByRole('tab').map((node) => node.textContent)).toEqual(['Nu og snart', 'I aften']);
     expect(reported(given)).toEqual([now.id]);
     expect(screen.queryByText(`scene:${evening.id}`)).toBeNull();
 

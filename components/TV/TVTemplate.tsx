@@ -3,7 +3,7 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { BaseView } from '../common/BaseView';
 import type { BoundTemplateProps, ComponentData } from '../Presenter/templateTypes';
-import { GuideTabs, type GuideTabsHandle } from './GuideTabs';
+import { LazyTabView, type LazyTabViewHandle } from '../common/LazyTabView';
 
 const titleOf = (_place: number, component: ComponentData) =>
   typeof component.title === 'string' ? component.title : '';
@@ -18,7 +18,7 @@ export function TVTemplate({
   templateRef,
   disableHeaderTransparency,
 }: BoundTemplateProps) {
-  const tabs = useRef<GuideTabsHandle>(null);
+  const tabs = useRef<LazyTabViewHandle>(null);
 
   useEffect(() => disableHeaderTransparency(), [disableHeaderTransparency]);
   useEffect(() => {
@@ -41,7 +41,7 @@ export function TVTemplate({
     <BaseView testID={viewId} accessibilityLabel={viewId} isLoading={isLoading} inverted={inverted}>
       {/* The tab set is taken at the first drawing that has one. */}
       {components.length > 0 ? (
-        <GuideTabs
+        <LazyTabView
           ref={tabs}
           tabs={components}
           inverted={inverted}
@@ -49,7 +49,7 @@ export function TVTemplate({
           onRenderScene={onRenderScene}
           renderSceneComponent={renderScene}
           testID="seasons-shelf"
-          accessibilityLabel="seasons-shelf"
+          fill
         />
       ) : null}
     </BaseView>

@@ -167,8 +167,13 @@ describe.each(sizes)('on a %s', (name, viewport, query) => {
       lines.forEach((line) => expect(line.title).not.toBe(''));
     }
     expect(await page.getByTestId('tv').getByTestId('progress-bar').count()).toBeGreaterThan(6);
-    expect(await page.getByRole('tab').allInnerTexts()).toEqual(['NU OG SNART', 'I AFTEN']);
+    expect(await page.getByRole('tab').allInnerTexts()).toEqual(['Nu og snart', 'I aften']);
     await page.screenshot({ path: `test-output/tv-${name}.png` });
+    // The guide scrolls inside the window, under the bar and the tabs.
+    const list = page.getByTestId('scene-route-0').getByTestId('list');
+    const size = await list.evaluate((node) => ({ content: node.scrollHeight, shown: node.clientHeight }));
+    expect(size.shown).toBeLessThan(viewport.height);
+    expect(size.content).toBeGreaterThan(size.shown);
 
     await page.getByRole('tab', { name: 'I aften' }).click();
     await page.getByTestId('scene-route-1').getByTestId('tv-channel-title').first().waitFor();

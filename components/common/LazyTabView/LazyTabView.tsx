@@ -42,6 +42,8 @@ export interface LazyTabViewProps<Tab> {
   calculatedSceneHeight?: (tab: Tab) => number;
   /** Told just before a tab's content is first built. */
   onRenderScene?: (tab: Tab) => void;
+  /** Fill the container's height, each page as high as the pager, so a list in a tab scrolls itself. */
+  fill?: boolean;
   testID?: string;
 }
 
@@ -70,6 +72,7 @@ function LazyTabViewInner<Tab>(
     renderSceneComponent,
     calculatedSceneHeight,
     onRenderScene,
+    fill = false,
     testID,
   }: LazyTabViewProps<Tab>,
   ref: Ref<LazyTabViewHandle>,
@@ -86,6 +89,7 @@ function LazyTabViewInner<Tab>(
   const [current, setCurrent] = useState(firstIndex);
   const [, redraw] = useReducer((count: number) => count + 1, 0);
   const [width, setWidth] = useState(() => Device.responsiveUtils.getCurrentLayout().width);
+  const [pageHeight, setPageHeight] = useState<number | undefined>(undefined);
   const pager = useRef<{ scrollTo(options: { x: number; animated?: boolean }): void } | null>(null);
 
   const prepare = (place: number) => {
@@ -139,7 +143,11 @@ function LazyTabViewInner<Tab>(
     <View
       testID={testID}
       onLayout={handleLayout}
-      style={[LazyTabViewStyles.container, height !== undefined && { height }]}
+      style={[
+        LazyTabViewStyles.container,
+        fill && LazyTabViewStyles.fill,
+        height !== undefined && { height },
+      ]}
     >
       {routes.length > 1 ? (
         <View
@@ -184,11 +192,18 @@ function LazyTabViewInner<Tab>(
         scrollEventThrottle={16}
         contentOffset={{ x: current * width, y: 0 }}
         style={LazyTabViewStyles.pager}
+        onLayout={
+          fill ? (event: LayoutChangeEvent) => setPageHeight(event.nativeEvent.layout.height) : undefined
+        }
       >
         {routes.map(({ route }) => {
           const built = cache.current.get(route.key);
           return (
-            <View key={route.key} style={{ width }} testID={`scene-${route.key}`}>
+            <View
+              key={route.key}
+              style={[{ width }, fill && pageHeight !== undefined && { height: pageHeight }]}
+              testID={`scene-${route.key}`}
+            >
               {built !== undefined ? (
                 built
               ) : (
@@ -239,6 +254,7 @@ export const LazyTabViewStyles = StyleSheet.create({
     height: INDICATOR_HEIGHT,
     backgroundColor: Theme.colors.secondary,
   },
+  fill: { flex: 1 },
   pager: { flex: 1 },
   loader: { padding: Theme.distance.medium, alignItems: 'center', justifyContent: 'center' },
 });
