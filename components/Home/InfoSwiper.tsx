@@ -53,7 +53,7 @@ function usePromotionUrls(): PromotionUrls | undefined {
 }
 
 const logMalformed = (url: string) =>
-  CoreExports.Log?.(LOG_ID).warn('Promotion image address is malformed, no picture shown', url);
+  CoreExports.Log?.(LOG_ID).error('Promotion image address is malformed, no picture shown', url);
 
 export function InfoSwiper({
   items = [],
