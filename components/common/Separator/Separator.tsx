@@ -7,5 +7,10 @@ export function Separator() {
 }
 
 export const SeparatorStyles = StyleSheet.create({
-  separator: { alignSelf: 'stretch', height: 0.5, backgroundColor: Theme.colors.lightGray },
+  // The platform's thinnest line: a half unit falls between device pixels in a browser and vanishes.
+  separator: {
+    alignSelf: 'stretch',
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: Theme.colors.lightGray,
+  },
 });
