@@ -66,6 +66,12 @@ export function headerOptionsOf(params: PresenterRouteParams | undefined): Stack
 
 const asScreenProps = (props: unknown) => props as PresenterScreenProps;
 
+/** The view id a modal route shows, which tells one modal route from another. */
+export function modalViewIdOf(params: object | undefined): string | undefined {
+  const id = (params as PresenterRouteParams | undefined)?.viewProps?.id;
+  return typeof id === 'string' ? id : undefined;
+}
+
 function menuStackOf(item: MenuItem) {
   const initialParams: PresenterRouteParams = { title: item.title, id: item.id };
   if (item.id === 'start') {
@@ -158,7 +164,13 @@ function buildTree(menuItems: readonly MenuItem[]) {
       >
         <RootStack.Screen name="Main" component={MainScreen} options={{ gestureResponseDistance: 100 }} />
         {/* Sheets and dialogs show the screen below through their backdrop. */}
-        <RootStack.Screen name="Modal" options={{ detachPreviousScreen: false }}>
+        {/* One modal route per view id: a modal opened from a modal (a title from the search)
+            is pushed over it instead of taking over the open one's route. */}
+        <RootStack.Screen
+          name="Modal"
+          options={{ detachPreviousScreen: false }}
+          getId={({ params }) => modalViewIdOf(params)}
+        >
           {(props) => <PresenterScreen {...asScreenProps(props)} />}
         </RootStack.Screen>
         <RootStack.Screen name="ComponentGallery" component={ComponentGalleryRoute} />

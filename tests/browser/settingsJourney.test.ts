@@ -232,7 +232,7 @@ describe.each(sizes)('the on-boarding on a $name', (size) => {
 });
 
 describe.each(sizes)('search on a $name', (size) => {
-  it('sends one request per pause and keeps the newer results over a late older answer', async () => {
+  it('sends one request per pause, keeps the newer results over a late older answer and opens a hit', async () => {
     const { page, errors, context } = await open(browser, size);
     const texts: string[] = [];
     page.on('request', (request) => {
@@ -272,6 +272,23 @@ describe.each(sizes)('search on a $name', (size) => {
     await input.pressSequentially('zzzqx', { delay: 30 });
     await page.getByText('Ingen resultater', { exact: false }).first().waitFor();
     await shot(page, `search-none-${size.name}`);
+
+    // A hit opens its title page over the search.
+    await input.fill('sto');
+    await expect.poll(() => rows.count(), { timeout: 10_000 }).toBeGreaterThan(0);
+    const hit = (await page.getByTestId('title-text').first().innerText()).trim();
+    const screens = await page.getByTestId('navigation-view').count();
+    await rows.first().click();
+    await expect.poll(() => page.getByTestId('navigation-view').count()).toBe(screens + 1);
+    await expect
+      .poll(async () =>
+        (await page.getByTestId('navigation-view').last().innerText())
+          .toLowerCase()
+          .includes(hit.toLowerCase()),
+      )
+      .toBe(true);
+    await page.waitForTimeout(1000);
+    await shot(page, `search-hit-${size.name}`);
     expect(errors).toEqual([]);
     await context.close();
   });
