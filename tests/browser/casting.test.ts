@@ -3,9 +3,9 @@
 // device player lets go), pauses and seeks through the cast layer's expanded controls, and ends
 // the session, which brings the playback back to the device near the receiver's position.
 //
-// Logging in goes through the app's test hook (`window.castTestHooks`), as the login screen ends
-// up doing; the channel starts from the TV screen, casting from the player screen's cast button,
-// and the navigation bar's button shows the session.
+// The subscriber logs in from the side menu, starts the channel from the TV screen and casts from
+// the player screen's cast button; the navigation bar's button shows the session. The device
+// player's state is read through the app's test hooks (`window.castTestHooks`).
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import type { castTestHooks } from '../../web/castTestHooks';
@@ -70,17 +70,17 @@ describe('casting to the receiver page and back', () => {
     const { page, errors } = await openApp(browser, `${origin}/?testHooks=1`);
     const missingPosters = watchMissingPosters(page);
     await until(() => hooks(page, (h) => h.ready()), Boolean, 'the core started');
-    await hooks(
-      page,
-      (h, credentials) => {
-        const { username, password } = credentials as typeof account;
-        return h.login(username, password);
-      },
-      account,
-    );
+    // Logging in from the side menu.
+    await page.getByTestId('navbar-menu-button').first().click();
+    await page.getByTestId('login-menu-item').click();
+    await page.getByTestId('username-textinput').fill(account.username);
+    await page.getByTestId('password-textinput').fill(account.password);
+    await page.getByTestId('login-button').click();
+    await page.getByTestId('username-textinput').waitFor({ state: 'detached' });
+    await page.getByTestId('navbar-menu-button').first().click();
+    await page.getByTestId('logout-menu-item').waitFor();
 
     // The TV screen: a press on the first channel's row plays it.
-    await page.getByTestId('navbar-menu-button').first().click();
     await page.getByTestId('menu-safe-area-view').getByText('TV', { exact: true }).click();
     await page.getByTestId('tv-channel-title').first().click();
     await until(
