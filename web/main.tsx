@@ -7,6 +7,7 @@ import { webCastSender } from 'platform/cast/relayCastSender';
 import { NavigationService } from 'platform/navigation/appNavigationService';
 import { appTestHooks } from './appTestHooks';
 import { castTestHooks } from './castTestHooks';
+import { titleTestHooks } from './titleTestHooks';
 import { journeyTestHooks } from './journeyTestHooks';
 
 // Browser tests drive what only the service would cause (an error alert) through the core's own
@@ -47,3 +48,5 @@ if (new URLSearchParams(window.location.search).has('testHooks'))
     castTestHooks: castTestHooks(CoreBridge),
     appTestHooks: appTestHooks(CoreBridge),
   });
+if (new URLSearchParams(window.location.search).has('testHooks'))
+  Object.assign(window, { titleTestHooks: titleTestHooks(CoreBridge) });

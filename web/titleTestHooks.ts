@@ -1,0 +1,44 @@
+// Test hooks of the title page and action sheet journeys: a watched position saved through the
+// core, as the player does when a playback stops, and a presenter shown by name. Present only on
+// pages opened with `?testHooks`.
+import type { CoreBridge } from 'app/createCoreBridge';
+import type { VodLogic } from 'orvan-core/logic/VodLogic';
+import type { WatchedLogic } from 'orvan-core/logic/WatchedLogic';
+import type { WatchedItem } from 'orvan-core/records';
+import type { PresenterManager } from 'tv-ui/helpers/PresenterManager';
+
+export function titleTestHooks(bridge: CoreBridge) {
+  const module = <T>(id: string) =>
+    new Promise<T>((resolve, reject) =>
+      bridge.core.require([id], (value: unknown) => resolve(value as T), reject),
+    );
+  return {
+    async saveWatched(item: WatchedItem): Promise<void> {
+      const logic = await module<WatchedLogic>('orvan-core/logic/WatchedLogic');
+      await new Promise<void>((resolve, reject) =>
+        logic.saveWatchedItem(
+          () => resolve(),
+          (fault: unknown) => reject(new Error(`Saving failed: ${JSON.stringify(fault)}`)),
+          item,
+        ),
+      );
+    },
+    /** Opens a title's page as selecting it on a shelf does. */
+    async openTitle(titleId: string): Promise<void> {
+      const vod = await module<VodLogic>('orvan-core/logic/VodLogic');
+      const titles = await new Promise<Record<string, unknown>>((resolve, reject) =>
+        vod.getTitlesForIds((found) => resolve((found ?? {}) as Record<string, unknown>), reject, {}, [
+          titleId,
+        ]),
+      );
+      const mediaObject = titles[titleId] ?? Object.values(titles)[0];
+      if (!mediaObject) throw new Error(`No title ${titleId}`);
+      const manager = await module<PresenterManager>('tv-ui/helpers/PresenterManager');
+      manager.show(undefined, undefined, 'TITLE_PRESENTER', { mediaObject });
+    },
+    async show(name: string, params?: unknown): Promise<void> {
+      const manager = await module<PresenterManager>('tv-ui/helpers/PresenterManager');
+      manager.show(undefined, undefined, name, params);
+    },
+  };
+}
