@@ -1,0 +1,242 @@
+// Whole journeys of a subscriber in the production build: the first start at both widths and a
+// reload, logging in (a wrong password first) and out through the screens, and the page going to
+// the background and back during a playback. After them, nothing the page kept or sent holds a
+// demo password, PIN, token or cookie value.
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Browser, Page, Request } from 'playwright-core';
+import { launchBrowser } from './harness';
+import {
+  account,
+  homeShown,
+  loginByHook,
+  openJourney,
+  phone,
+  shot,
+  startChannelByHook,
+  tablet,
+  videoRunning,
+  visible,
+  type JourneyPage,
+} from './journeys/app';
+
+/** The demo accounts' clear passwords and PIN (the stand-in's README), never to be seen again. */
+const demoSecrets = ['Havblik2024', 'Vinterbad7', 'Solsort55', 'Fejlkonto1', 'WrongPass99'];
+const demoPin = '1234';
+
+/** Everything the journeys' pages kept or sent, for the secrets check at the end. */
+const seen = {
+  console: [] as string[],
+  addresses: [] as string[],
+  bodies: [] as string[],
+  stored: [] as string[],
+  /** Token and cookie values the server handed out, found in answers and the cookie jar. */
+  tokens: new Set<string>(),
+};
+
+function watch(journey: JourneyPage): void {
+  const { page } = journey;
+  page.on('console', (message) => seen.console.push(message.text()));
+  page.on('framenavigated', (frame) => seen.addresses.push(frame.url()));
+  page.on('request', (request: Request) => {
+    const url = new URL(request.url());
+    // What the log collector and the measurement endpoint receive: bodies and query strings.
+    if (/^\/(log-collector|measurement)\//.test(url.pathname))
+      seen.bodies.push(url.search, request.postData() ?? '');
+  });
+  page.on('response', async (response) => {
+    if (!/authentication|token|login/.test(new URL(response.url()).pathname)) return;
+    const text = await response.text().catch(() => '');
+    for (const match of text.matchAll(/"(?:accessToken|refreshToken|token)"\s*:\s*"([^"]{8,})"/g))
+      seen.tokens.add(match[1]);
+  });
+}
+
+/** What the page keeps: local storage and every IndexedDB record, as text. */
+async function collectStorage(journey: JourneyPage): Promise<void> {
+  const { page, context } = journey;
+  for (const cookie of await context.cookies()) if (cookie.value.length >= 8) seen.tokens.add(cookie.value);
+  const stored = await page.evaluate(async () => {
+    const texts = [JSON.stringify({ ...localStorage }), JSON.stringify({ ...sessionStorage })];
+    for (const { name } of await indexedDB.databases()) {
+      if (!name) continue;
+      const database = await new Promise<IDBDatabase>((resolve, reject) => {
+        const request = indexedDB.open(name);
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      });
+      for (const store of [...database.objectStoreNames]) {
+        const values = await new Promise<unknown[]>((resolve, reject) => {
+          const request = database.transaction(store).objectStore(store).getAll();
+          request.onsuccess = () => resolve(request.result);
+          request.onerror = () => reject(request.error);
+        });
+        // Sealed bytes and keys show as {}: only what is stored in the clear can match.
+        texts.push(JSON.stringify(values));
+      }
+      database.close();
+    }
+    return texts;
+  });
+  seen.stored.push(...stored);
+}
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+async function open(viewport: { width: number; height: number } = phone): Promise<JourneyPage> {
+  const journey = await openJourney(browser, inject('appUrl'), { viewport, noNavigation: true });
+  watch(journey);
+  await journey.page.goto(`${inject('appUrl')}/?testHooks`);
+  return journey;
+}
+
+const loginItem = (page: Page) => page.locator('[data-testid="login-menu-item"]');
+
+async function menuOpen(page: Page): Promise<void> {
+  await visible(page, 'navbar-menu-button').click();
+  await visible(page, 'home-menu-item').waitFor();
+}
+
+describe('journeys of a subscriber', () => {
+  it.each([
+    ['phone', phone],
+    ['tablet', tablet],
+  ] as const)(
+    'first start on a %s: splash, home with its shelves filled; a reload starts the same way',
+    async (name, viewport) => {
+      const journey = await open(viewport);
+      const { page } = journey;
+      await page.getByTestId('splash-product-name').waitFor();
+      await homeShown(page);
+      await page.waitForTimeout(800);
+      await shot(page, `journey-first-start-${name}`);
+      expect(await page.getByTestId('alert-dialog').count()).toBe(0);
+
+      await page.reload();
+      await page.getByTestId('splash-product-name').waitFor();
+      await homeShown(page);
+      // Nothing is asked again: no dialog, no on-boarding, no login screen.
+      expect(await page.getByTestId('alert-dialog').count()).toBe(0);
+      expect(await visible(page, 'login').count()).toBe(0);
+      await collectStorage(journey);
+      expect(journey.errors()).toEqual([]);
+      await journey.close();
+    },
+  );
+
+  it('logs in after a wrong password, the menu changes; logs out and a reload stays logged out', async () => {
+    const journey = await open();
+    const { page } = journey;
+    await homeShown(page);
+    await menuOpen(page);
+    await visible(page, 'login-menu-item').click();
+    await visible(page, 'username-textinput').fill(account.username);
+    await visible(page, 'password-textinput').fill('WrongPass99');
+    await visible(page, 'login-button').click();
+    // The wrong password ends in an alert; the login screen stays.
+    const alert = visible(page, 'alert-dialog');
+    await alert.waitFor({ timeout: 15_000 });
+    await shot(page, 'journey-login-wrong-password');
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await expect.poll(() => page.getByTestId('alert-dialog').count()).toBe(0);
+    await visible(page, 'password-textinput').fill(account.password);
+    await visible(page, 'login-button').click();
+    await visible(page, 'login').waitFor({ state: 'hidden', timeout: 15_000 });
+
+    // Logged in: the menu offers the log-out instead of the log-in.
+    await menuOpen(page);
+    await visible(page, 'logout-menu-item').waitFor();
+    expect(await loginItem(page).count()).toBe(0);
+    await shot(page, 'journey-menu-logged-in');
+    await visible(page, 'logout-menu-item').click();
+    // Logged out, the app offers the login screen again; the subscriber closes it.
+    await visible(page, 'login-close').click();
+    await visible(page, 'login').waitFor({ state: 'hidden' });
+    // A confirmation, when the screen asks for one.
+    const confirm = page.getByTestId('alert-dialog').getByRole('button', { name: /OK|Log ud|Ja/ });
+    if (await confirm.count()) await confirm.first().click();
+    await menuOpen(page);
+    await visible(page, 'login-menu-item').waitFor({ timeout: 10_000 });
+
+    await page.reload();
+    await homeShown(page);
+    await menuOpen(page);
+    await visible(page, 'login-menu-item').waitFor();
+    await collectStorage(journey);
+    expect(journey.errors()).toEqual([]);
+    await journey.close();
+  });
+
+  it('stops the playback in the background, flushes its statistics, and is set up paused on return', async () => {
+    const journey = await open();
+    const { page } = journey;
+    await homeShown(page);
+    await loginByHook(page);
+    await startChannelByHook(page);
+    await videoRunning(page, 1);
+
+    const setVisibility = (state: 'hidden' | 'visible') =>
+      page.evaluate((value) => {
+        Object.defineProperty(document, 'visibilityState', { value, configurable: true });
+        Object.defineProperty(document, 'hidden', { value: value === 'hidden', configurable: true });
+        document.dispatchEvent(new Event('visibilitychange'));
+      }, state);
+    const video = () =>
+      page.evaluate(() => {
+        const element = document.querySelector(
+          '[data-testid="ov-player-view"] video',
+        ) as HTMLVideoElement | null;
+        return element ? { time: element.currentTime, paused: element.paused } : undefined;
+      });
+
+    const sentBefore = seen.bodies.length;
+    await setVisibility('hidden');
+    // In the background the playback stops: no picture runs on.
+    await expect.poll(async () => (await video())?.paused ?? true, { timeout: 10_000 }).toBe(true);
+    // The statistics gathered so far go out as the page leaves the screen.
+    await expect.poll(() => seen.bodies.length, { timeout: 10_000 }).toBeGreaterThan(sentBefore);
+
+    // Back in the foreground the playback is set up again where it stood, paused, for a tap on play.
+    await setVisibility('visible');
+    await expect.poll(async () => (await video()) !== undefined, { timeout: 15_000 }).toBe(true);
+    await page.waitForTimeout(1000);
+    expect((await video())?.paused).toBe(true);
+    await shot(page, 'journey-foreground-paused');
+    // A tap on play runs it on; a channel goes on live, so its own position is the live edge's.
+    await visible(page, 'player-touch-area').click({ position: { x: 40, y: 300 } });
+    await visible(page, 'player-play-pause-control').click();
+    await expect.poll(async () => (await video())?.paused, { timeout: 10_000 }).toBe(false);
+    const resumedAt = (await video())?.time ?? 0;
+    await expect.poll(async () => (await video())?.time ?? 0, { timeout: 10_000 }).toBeGreaterThan(resumedAt);
+    await collectStorage(journey);
+    expect(journey.errors()).toEqual([]);
+    await journey.close();
+  });
+
+  it('leaves no password, PIN, token or cookie value in what the pages kept or sent', () => {
+    const places = {
+      console: seen.console,
+      'page addresses': seen.addresses,
+      'log collector and measurement': seen.bodies,
+      'local storage and IndexedDB': seen.stored,
+    };
+    const secrets = [...demoSecrets, ...seen.tokens];
+    // The journeys saw tokens and sent statistics: the check has something to look at.
+    expect(seen.tokens.size).toBeGreaterThan(0);
+    expect(seen.bodies.length).toBeGreaterThan(0);
+    const found: string[] = [];
+    for (const [place, texts] of Object.entries(places)) {
+      for (const text of texts) {
+        for (const secret of secrets)
+          if (text.includes(secret)) found.push(`${place}: ${secret.slice(0, 4)}…`);
+        if (new RegExp(`(pin|PIN|pinCode)\\W{0,3}${demoPin}`).test(text)) found.push(`${place}: the PIN`);
+      }
+    }
+    expect([...new Set(found)]).toEqual([]);
+  });
+});
