@@ -1,7 +1,7 @@
-// The player screen in the web build: a subscriber logs in, plays a channel, sees the controls come
-// and go, opens the track panel, switches subtitles and closes the player; a stream that cannot be
-// reached ends in the error overlay. The TV screen is not in the web build yet: the channel starts
-// through the UI player from the page's test hook, as the TV screen's channel press does.
+// The player screen in the web build: a subscriber logs in, opens the TV screen, plays a channel,
+// sees the controls come and go, opens the track panel, switches subtitles and closes the player,
+// back on the TV screen; start-over and a stream that cannot be reached start through the UI
+// player from the page's test hook (the login too), as a channel press does.
 import { mkdirSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
@@ -65,9 +65,11 @@ describe.each(sizes)('the player screen on a $name', (size) => {
     await browser?.close();
   });
 
-  it('plays a channel, hides its controls, offers the tracks and closes', async () => {
+  it('plays a channel from the TV screen, hides its controls, offers the tracks and closes', async () => {
     const { page, errors } = await openLoggedIn(browser, size);
-    await startChannel(page);
+    await page.getByTestId('navbar-menu-button').first().click();
+    await page.getByTestId('tv-menu-item').click();
+    await page.locator('[data-testid="tv-channel-channel-icon"]:visible').first().click();
     await page.getByTestId('player').waitFor();
     // Live: the notice shows, and the picture moves.
     await page.getByTestId('player-message').waitFor();
@@ -129,6 +131,8 @@ describe.each(sizes)('the player screen on a $name', (size) => {
     await page.getByTestId('player').waitFor({ state: 'detached' });
     expect(await page.locator('video').count()).toBe(0);
     await page.waitForFunction(() => !(globalThis as unknown as PageHooks).castTestHooks.player().playing);
+    // Back on the TV screen.
+    await page.locator('[data-testid="tv-channel-channel-icon"]:visible').first().waitFor();
     await shot(page, `${size.name}-closed`);
     expect(errors).toEqual([]);
     await page.close();
