@@ -10,6 +10,7 @@ import {
   homeShown,
   loginByHook,
   openJourney,
+  openMenuRoute,
   phone,
   shot,
   startChannelByHook,
@@ -141,6 +142,7 @@ describe('journeys of a subscriber', () => {
     // The wrong password ends in an alert; the login screen stays.
     const alert = visible(page, 'alert-dialog');
     await alert.waitFor({ timeout: 15_000 });
+    await page.waitForTimeout(300);
     await shot(page, 'journey-login-wrong-password');
     await alert.getByRole('button', { name: 'OK' }).click();
     await expect.poll(() => page.getByTestId('alert-dialog').count()).toBe(0);
@@ -177,8 +179,14 @@ describe('journeys of a subscriber', () => {
     const { page } = journey;
     await homeShown(page);
     await loginByHook(page);
+    await openMenuRoute(page, 'tv', 'tv');
+    await page.waitForTimeout(800);
+    await shot(page, 'journey-tv-guide-phone');
     await startChannelByHook(page);
     await videoRunning(page, 1);
+    await visible(page, 'player-touch-area').click({ position: { x: 40, y: 300 } });
+    await page.waitForTimeout(600);
+    await shot(page, 'journey-player-phone');
 
     const setVisibility = (state: 'hidden' | 'visible') =>
       page.evaluate((value) => {
@@ -208,8 +216,16 @@ describe('journeys of a subscriber', () => {
     expect((await video())?.paused).toBe(true);
     await shot(page, 'journey-foreground-paused');
     // A tap on play runs it on; a channel goes on live, so its own position is the live edge's.
-    await visible(page, 'player-touch-area').click({ position: { x: 40, y: 300 } });
-    await visible(page, 'player-play-pause-control').click();
+    // A tap shows the controls (a second one would hide them again).
+    const play = visible(page, 'player-play-pause-control');
+    await expect
+      .poll(async () => {
+        if (await play.isVisible()) return true;
+        await visible(page, 'player-touch-area').click({ position: { x: 40, y: 300 } });
+        return false;
+      })
+      .toBe(true);
+    await play.click();
     await expect.poll(async () => (await video())?.paused, { timeout: 10_000 }).toBe(false);
     const resumedAt = (await video())?.time ?? 0;
     await expect.poll(async () => (await video())?.time ?? 0, { timeout: 10_000 }).toBeGreaterThan(resumedAt);
