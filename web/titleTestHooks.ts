@@ -2,10 +2,12 @@
 // core, as the player does when a playback stops, and a presenter shown by name. Present only on
 // pages opened with `?testHooks`.
 import type { CoreBridge } from 'app/createCoreBridge';
+import type { EpgLogic } from 'orvan-core/logic/EpgLogic';
 import type { VodLogic } from 'orvan-core/logic/VodLogic';
 import type { WatchedLogic } from 'orvan-core/logic/WatchedLogic';
-import type { WatchedItem } from 'orvan-core/records';
+import type { Channel, WatchedItem } from 'orvan-core/records';
 import type { PresenterManager } from 'tv-ui/helpers/PresenterManager';
+import type { ProgramHelper } from 'tv-ui/helpers/ProgramHelper';
 
 export function titleTestHooks(bridge: CoreBridge) {
   const module = <T>(id: string) =>
@@ -35,6 +37,26 @@ export function titleTestHooks(bridge: CoreBridge) {
       if (!mediaObject) throw new Error(`No title ${titleId}`);
       const manager = await module<PresenterManager>('tv-ui/helpers/PresenterManager');
       manager.show(undefined, undefined, 'TITLE_PRESENTER', { mediaObject });
+    },
+    /**
+     * Plays the first channel's programme of a few hours ahead, as a guide entry that has not
+     * started does (the TV screen's rows start the channel itself); gives the programme's id.
+     */
+    async playUpcomingProgramme(hoursAhead: number): Promise<string> {
+      const epg = await module<EpgLogic>('orvan-core/logic/EpgLogic');
+      const helper = await module<ProgramHelper>('tv-ui/helpers/ProgramHelper');
+      const channels = await new Promise<Channel[]>((resolve, reject) =>
+        epg.getChannels((found) => resolve(found ?? []), reject, {}),
+      );
+      const channel = channels[0];
+      const atTime = await new Promise<Record<string, { program?: { programId: string } }>>(
+        (resolve, reject) =>
+          epg.getProgramsAtTime(resolve as never, reject, undefined, Date.now() + hoursAhead * 3_600_000),
+      );
+      const programme = atTime[channel.id]?.program;
+      if (!programme) throw new Error('No programme ahead');
+      helper.play(undefined, programme as never, channel, undefined);
+      return programme.programId;
     },
     async show(name: string, params?: unknown): Promise<void> {
       const manager = await module<PresenterManager>('tv-ui/helpers/PresenterManager');

@@ -1,6 +1,6 @@
 // The title page and the action sheet in the web build against the stand-in server: a film from a
 // store shelf, a series with its seasons and watched progress, a programme's sheet on the TV
-// screen (start over, swiping the sheet closed).
+// screen (start over, the record offer, swiping the sheet closed).
 import { mkdirSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
@@ -197,6 +197,30 @@ describe.each(sizes)('action sheet on a $name', (size) => {
     await page.getByRole('button', { name: 'Se fra start' }).click();
     await sheet.waitFor({ state: 'detached' });
     await expect.poll(() => posts.some((path) => path.includes('/streamingticket/'))).toBe(true);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('the record offer of a programme that has not started schedules it at the stand-in', async () => {
+    const { page, errors, posts, context } = await open(browser, size);
+    await login(page);
+    await openMenu(page, 'tv');
+    await page.locator('[data-testid="tv-channel-title"]:visible').first().waitFor();
+    // The TV screen's rows start the channel itself, so the guide entry of a programme that has
+    // not started is played through the core, as a guide entry's press does.
+    await page.evaluate(
+      (hours) => (globalThis as unknown as PageHooks).titleTestHooks.playUpcomingProgramme(hours),
+      size.name === 'phone' ? 3 : 4,
+    );
+    const sheet = page.getByTestId('swipeable-modal');
+    await sheet.waitFor();
+    await page.waitForTimeout(900);
+    await shot(page, `action-sheet-record-offer-${size.name}`);
+    // A choice list: the offer's row only, no header.
+    expect(await page.getByTestId('action-header').count()).toBe(0);
+    await page.getByRole('button', { name: 'Optag' }).click();
+    await sheet.waitFor({ state: 'detached' });
+    await expect.poll(() => posts.includes('/npvr/rest/v1/recordings')).toBe(true);
     expect(errors).toEqual([]);
     await context.close();
   });
