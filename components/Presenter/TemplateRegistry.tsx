@@ -1,9 +1,9 @@
 // The template registry: the screen each presenter's template name stands for, wrapped by the
 // presenter view binding.
 //
-// Adding a template: write it as a component taking `BoundTemplateProps`, and put it in place of
-// `PlainTemplate` in its entry below; the binding is added here, so the template reads its view
-// only through its properties. Names outside this table draw an empty view.
+// Adding a template: write it as a component taking `BoundTemplateProps` and give it an entry
+// below under its name; the binding is added here, so the template reads its view only through
+// its properties. Names outside this table draw an empty view.
 import type { ComponentType } from 'react';
 import { HomeTemplate } from '../Home/HomeTemplate';
 import { RowsTemplate } from '../Rows/RowsTemplate';

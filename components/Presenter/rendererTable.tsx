@@ -1,9 +1,9 @@
 // The renderer table: which renderer draws a component, by its component type and content type,
 // and what its callbacks send to the presenter.
 //
-// Adding a renderer: replace the `renderer` of its row below with the real component, connected to
-// its items with `connectComponentItems(<mapping>)`; the row's `handlers` already give it the
-// callback properties its screen expects. Pairs without a row draw nothing.
+// Adding a renderer: add a row keyed by `rendererKey(type, contentType)` whose `renderer` is the
+// component connected to its items with `connectComponentItems(<mapping>)`, and whose `handlers`
+// turn its callback properties into presenter events. Pairs without a row draw nothing.
 import type { ComponentType, ReactNode } from 'react';
 import { GlobalAlerts } from 'platform/host/globalAlert';
 import { HapticFeedback } from 'platform/host/haptics';
@@ -22,7 +22,6 @@ import { TVChannelList } from '../TV/TVChannelList';
 import { TVChannels } from '../TV/TVChannels';
 import { SeasonsShelf } from '../Title/SeasonsShelf';
 import { TitleHeaderContainer } from '../Title/TitleHeaderContainer';
-import { PlainRowRenderer } from './PlainRowRenderer';
 import type { ComponentData, RendererProps } from './templateTypes';
 
 /** The event senders of one template; each reads the template's current `onEvent`. */
@@ -55,8 +54,6 @@ function withHaptic<Args extends unknown[]>(send: (...args: Args) => unknown) {
   };
 }
 
-const plain = (mapping: ItemsMapping = itemsOnly) =>
-  connectComponentItems<RendererProps>(mapping)(PlainRowRenderer);
 const media = (Renderer: ComponentType<never>, mapping: ItemsMapping = itemsOnly) =>
   connectComponentItems<RendererProps>(mapping)(Renderer as ComponentType<RendererProps>);
 const withHash: ItemsMapping = (entry) => ({ items: entry.items, lastUpdatedHash: entry.lastUpdatedHash });
