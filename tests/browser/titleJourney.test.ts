@@ -172,6 +172,15 @@ describe.each(sizes)('title page on a $name', (size) => {
     await page.waitForTimeout(700);
     await shot(page, `title-series-season2-${size.name}`);
 
+    // Back on the first season, "more" on an episode opens its action sheet.
+    await tabs.first().click();
+    await page.waitForTimeout(700);
+    await firstRow.getByTestId('media-title-list-item-more').click();
+    await page.getByTestId('swipeable-modal').waitFor();
+    expect(await page.getByTestId('action-title').innerText()).not.toBe('');
+    await page.waitForTimeout(700);
+    await shot(page, `title-episode-sheet-${size.name}`);
+
     expect(errors).toEqual([]);
     await context.close();
   });
