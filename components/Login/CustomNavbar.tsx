@@ -43,5 +43,11 @@ export const CustomNavbarStyles = StyleSheet.create({
   },
   center: { alignItems: 'center', justifyContent: 'center' },
   left: { position: 'absolute', left: 0, top: 0, bottom: 0, justifyContent: 'center' },
-  right: { position: 'absolute', right: 0, top: 0, bottom: 0, justifyContent: 'center' },
+  right: {
+    position: 'absolute',
+    right: Theme.distance.xs,
+    top: 0,
+    bottom: 0,
+    justifyContent: 'center',
+  },
 });
