@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { Provider } from 'react-redux';
 import { HapticFeedback } from 'platform/host/haptics';
@@ -154,6 +154,27 @@ describe('guide renderers in the renderer table', () => {
       enableVibrateFallback: true,
       ignoreAndroidSystemSettings: false,
     });
+  });
+
+  it('the channels shelf loads until its items come, and an empty answer shows no loader', () => {
+    const store = createViewStore();
+    store.dispatch(ViewUiActions.initView('home', {}));
+    const send: EventSenders = { select: vi.fn(), holdSelect: vi.fn(), play: vi.fn(), endReached: vi.fn() };
+    const draw = () =>
+      render(
+        <Provider store={store}>
+          <MediaHelpersContext.Provider value={testHelpers()}>
+            {renderComponent(shelf, undefined, { viewId: 'home', send })}
+          </MediaHelpersContext.Provider>
+        </Provider>,
+      );
+    draw();
+    expect(screen.queryByTestId('tv-channels-horizontal-list-loader')).not.toBeNull();
+    act(() => {
+      store.dispatch(ViewUiActions.setViewComponentItems('home', shelf.id, [], 'h', undefined));
+    });
+    expect(screen.queryByTestId('tv-channels-horizontal-list-loader')).toBeNull();
+    expect(screen.getByTestId('tv-channels')).toBeTruthy();
   });
 
   it('draws the channels shelf and opens the TV stack from its header', () => {

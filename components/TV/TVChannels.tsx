@@ -29,6 +29,9 @@ function TVChannelsView({ componentData, items, inverted, ...handlers }: TVChann
       onPressItemTitle={handlers.onPressItemTitle}
       onLongPressItem={handlers.onLongPressItem}
       onLongPressItemTitle={handlers.onLongPressItemTitle}
+      // Published and empty (a failed guide request): a thin strip until the retry fills it,
+      // never a loading indicator that nothing will end.
+      renderPlaceHolderIfEmpty={items !== undefined}
     />
   );
 }
