@@ -25,6 +25,8 @@ export interface TitleEntry {
   validToDays: number;
   /** From 0 to 1; orders the top lists. */
   popularity: number;
+  /** The names of `object.categories`, which the wire form gives instead of the ids. */
+  categoryNames?: string[];
   object: WireObject & {
     titleId: string;
     title: string;
@@ -323,6 +325,16 @@ function countEpisodes(entries: readonly TitleEntry[]): void {
   }
 }
 
+function nameCategories(entries: readonly TitleEntry[], catalogue: Catalogue): void {
+  const names = new Map(
+    Object.values(catalogue.categories)
+      .flatMap(flattenCategories)
+      .map((category) => [category.id, category.name]),
+  );
+  for (const entry of entries)
+    entry.categoryNames = entry.object.categories.flatMap((id) => names.get(id) ?? []);
+}
+
 export function buildTitleCatalogue(catalogue: Catalogue): TitleCatalogue {
   const fixed = loadSeed<TitleEntry[]>('titles');
   const words = loadSeed<TitleWords>('title-words');
@@ -338,6 +350,7 @@ export function buildTitleCatalogue(catalogue: Catalogue): TitleCatalogue {
     for (let index = 0; index < group.count; index += 1)
       entries.push(...generateSeries(group, index, `s-${seriesNumber++}`, generator));
   countEpisodes(entries);
+  nameCategories(entries, catalogue);
   return { entries, categoryScopes: categoryScopes(catalogue) };
 }
 

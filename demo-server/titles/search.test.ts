@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { loadCatalogue } from '../catalogue/data';
 import { buildTitleCatalogue, type TitleEntry } from './catalogue';
-import { replyOf, sortViews, visible, type TitleFilter } from './search';
+import { hitOf, replyOf, sortViews, visible, type TitleFilter } from './search';
 
 function entry(
   titleId: string,
@@ -104,6 +104,20 @@ describe('generated titles', () => {
     const series = titles.entries.filter((title) => title.kind === 'series').length;
     expect(films + series).toBeGreaterThan(200);
     expect(series).toBeGreaterThan(10);
+  });
+
+  it('name their categories on the wire, as genres are shown, not by id', () => {
+    const film = titles.entries.find((entry) => entry.kind === 'film' && entry.object.categories.length > 0);
+    const [view] = visible(film ? [film] : [], all);
+    type Node = { id: number; name: string; categories?: Node[] };
+    const names = new Map<number, string>();
+    const add = (nodes: readonly Node[] = []) =>
+      nodes.forEach((node) => (names.set(node.id, node.name), add(node.categories)));
+    Object.values(catalogue.categories).forEach((nodes) => add(nodes));
+    expect(hitOf(view, Date.now()).object.categories).toEqual(
+      film?.object.categories.map((id) => names.get(id)),
+    );
+    expect(film?.object.categories.every((id) => names.has(id))).toBe(true);
   });
 
   it('use only the stores and categories of the catalogue, and episodes only seasons of their series', () => {

@@ -134,7 +134,12 @@ export function wireObject(view: TitleView, now: number): WireObject {
   const today = Math.floor(now / dayMs) * dayMs;
   const { entry } = view;
   const validFrom = iso(today + entry.validFromDays * dayMs);
-  const object: WireObject = { ...entry.object, validFrom, validTo: iso(today + entry.validToDays * dayMs) };
+  const object: WireObject = {
+    ...entry.object,
+    categories: entry.categoryNames ?? [],
+    validFrom,
+    validTo: iso(today + entry.validToDays * dayMs),
+  };
   if (entry.kind === 'series') delete object.assets;
   else object.assets = view.assets;
   if (entry.kind === 'episode') object.start = validFrom;
