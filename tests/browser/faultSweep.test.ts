@@ -4,8 +4,10 @@
 // Each lane has a stand-in server of its own, since a fault rule holds for the whole server.
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser } from 'playwright-core';
+import { loadCatalogue } from '../../demo-server/catalogue/data';
 import type { FaultSpec } from '../../demo-server/faults';
 import { startDemoServer, type DemoServer } from '../../demo-server/server';
+import { buildTitleCatalogue } from '../../demo-server/titles/catalogue';
 import { launchBrowser } from './harness';
 import {
   homeShown,
@@ -46,6 +48,9 @@ const knownFaults: Record<string, string> = {
   'GET /api/tab/dk/contentsourcegateway/rest/v1/channels': 'home shelves never published',
   // A failed guide request at the start leaves the channels shelf loading (not on every run).
   'GET /rest/v2/epg/:channelIds/map': 'channels shelf spinner after a failed guide request',
+  // A store shelf whose category answer failed keeps its loading indicator: nothing is published
+  // for it, so the shelf cannot tell a failed answer from one still to come (not on every run).
+  'GET /loop54/v1/categories/:categoryId/titles': 'store shelf spinner after a failed category answer',
 };
 
 interface Scenario {
@@ -95,6 +100,30 @@ const tvScenario = (name: string, login: boolean): Scenario => ({
   },
 });
 
+// A series of the stand-in's catalogue with more than one season: its title page has the seasons shelf.
+const seriesId = buildTitleCatalogue(loadCatalogue())
+  .entries.filter(
+    (entry) => entry.kind === 'series' && ((entry.object.seasons as unknown[]) ?? []).length > 1,
+  )
+  .map((entry) => String(entry.object.titleId))[0];
+
+const seasonRows = (journey: JourneyPage) =>
+  journey.page
+    .locator('[data-testid="seasons-shelf"]:visible')
+    .last()
+    .getByTestId('scene-route-0')
+    .getByTestId('media-title-list-item')
+    .first();
+
+const openSeries = (journey: JourneyPage) =>
+  journey.page.evaluate(
+    (id) =>
+      (
+        globalThis as unknown as { titleTestHooks: { openTitle(id: string): Promise<void> } }
+      ).titleTestHooks.openTitle(id),
+    seriesId,
+  );
+
 const scenarios: Scenario[] = [
   {
     name: 'start and home',
@@ -131,6 +160,17 @@ const scenarios: Scenario[] = [
       await visible(journey.page, 'search-input').fill('');
       await visible(journey.page, 'search-input').fill('ha');
       await visible(journey.page, 'search-result-list-container').waitFor({ timeout: 10_000 });
+    },
+  },
+  {
+    name: 'title page, a series',
+    open: (journey) => openSeries(journey).catch(() => {}),
+    ready: (journey) => seasonRows(journey).waitFor({ timeout: 10_000 }),
+    async recover(journey) {
+      await journey.page.reload();
+      await homeShown(journey.page);
+      await openSeries(journey);
+      await seasonRows(journey).waitFor({ timeout: 10_000 });
     },
   },
   {

@@ -94,8 +94,12 @@ export function homeTiles(page: Page): Promise<number> {
   return visible(page, 'home').locator('[data-testid^="media-title-"]').count();
 }
 
-/** Waits until the home view shows its shelves filled. */
+/** Waits until the splash has ended and the home view shows its shelves filled. */
 export async function homeShown(page: Page, timeout = 20_000): Promise<void> {
+  // The home mounts under the running splash: shown means the splash is gone.
+  await page.waitForFunction(() => performance.getEntriesByName('splash-end').length > 0, undefined, {
+    timeout,
+  });
   await expect.poll(() => homeTiles(page), { timeout }).toBeGreaterThanOrEqual(3);
 }
 
