@@ -210,7 +210,7 @@ describe('ChannelsProvider while shown', () => {
     expect(controller.updates).toEqual([]);
   });
 
-  it('publishes nothing when the channels cannot be read', () => {
+  it('publishes one empty list when the channels cannot be read, so the shelf stops loading', () => {
     const { provider, controller, epgLogic } = world();
     epgLogic.getChannels = fails(createAsync(), { id: 'FAULT_SERVER_INTERNAL' });
 
@@ -218,7 +218,7 @@ describe('ChannelsProvider while shown', () => {
     vi.advanceTimersByTime(60000);
 
     expect(epgLogic.getProgramsAtTime).not.toHaveBeenCalled();
-    expect(controller.updates).toEqual([]);
+    expect(controller.updates).toEqual([[{ id: expect.any(String), items: [], recordingStatus: {} }]]);
   });
 
   it('re-publishes the list with the stored marks every 30 s and the next programmes at each change', () => {

@@ -107,7 +107,10 @@ export function createChannelsProvider(
                 );
               });
             },
-            undefined,
+            // An empty list ends the shelf's loading state; the backend has logged the fault.
+            () => {
+              if (run.active) publish(controller, [], {});
+            },
             { subscribed: loggedIn, flags },
           );
         },
