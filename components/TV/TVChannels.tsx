@@ -3,6 +3,7 @@
 import { memo } from 'react';
 import type { RendererProps } from '../Presenter/templateTypes';
 import { MediaTitleBox } from '../Media/MediaTitleBox/MediaTitleBox';
+import { answeredEmpty } from '../Media/Shelves/Shelves';
 
 type ItemHandler = (item: unknown) => void;
 
@@ -29,9 +30,8 @@ function TVChannelsView({ componentData, items, inverted, ...handlers }: TVChann
       onPressItemTitle={handlers.onPressItemTitle}
       onLongPressItem={handlers.onLongPressItem}
       onLongPressItemTitle={handlers.onLongPressItemTitle}
-      // Published and empty (a failed guide request): a thin strip until the retry fills it,
-      // never a loading indicator that nothing will end.
-      renderPlaceHolderIfEmpty={items !== undefined}
+      // Published and empty (a failed guide request): a thin strip until the retry fills it.
+      renderPlaceHolderIfEmpty={answeredEmpty(items)}
     />
   );
 }

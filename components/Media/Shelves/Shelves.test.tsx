@@ -50,6 +50,23 @@ describe('shelf renderers', () => {
     expect(getComputedStyle(screen.getByTestId('watched-row')).height).toBe('1px');
   });
 
+  it.each([
+    ['title-row', TitleShelf, 'TITLE'],
+    ['media-row', MediaRow, 'MEDIA'],
+    ['watched-row', WatchedRow, 'WATCHED'],
+  ] as const)(
+    '%s loads until its provider publishes, and an empty answer (a failed load) ends the loading',
+    (testID, Shelf, contentType) => {
+      const componentData = { id: 's', type: 'SHELF', contentType, title: 'Hylde' } as never;
+      withHelpers(<Shelf viewId="home" componentData={componentData} />);
+      expect(screen.queryByTestId(`${testID}-horizontal-list-loader`)).not.toBeNull();
+      cleanup();
+      withHelpers(<Shelf viewId="home" componentData={componentData} items={[]} />);
+      expect(screen.queryByTestId(`${testID}-horizontal-list-loader`)).toBeNull();
+      expect(getComputedStyle(screen.getByTestId(testID)).height).toBe('1px');
+    },
+  );
+
   it('a title shelf of a store context opens the store from its header', () => {
     const onSelectStore = vi.fn();
     const componentData = {

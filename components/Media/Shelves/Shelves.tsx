@@ -6,6 +6,11 @@ import { mediaRowPosterType, shelfHeaderHandler } from './shelfHeader';
 
 type ItemHandler = (item: unknown) => void;
 
+// Items are undefined until the provider publishes; a published empty list (also a failed
+// load) draws the empty strip, so the loading indicator stays only while an answer is due.
+export const answeredEmpty = (items: readonly unknown[] | undefined, canBeEmpty?: boolean) =>
+  !!canBeEmpty || items !== undefined;
+
 export interface ShelfProps extends RendererProps {
   items?: readonly unknown[];
   onPressItem?: ItemHandler;
@@ -38,7 +43,7 @@ export function TitleShelf({
       onPressItemTitle={handlers.onPressItemTitle}
       onLongPressItem={handlers.onLongPressItem}
       onLongPressItemTitle={handlers.onLongPressItemTitle}
-      renderPlaceHolderIfEmpty={componentData.canBeEmpty}
+      renderPlaceHolderIfEmpty={answeredEmpty(items, componentData.canBeEmpty)}
       onPressHeader={shelfHeaderHandler(componentData, { onSelectStore, onSelectCategory })}
       posterType="PORTRAIT"
     />
@@ -66,6 +71,7 @@ export function MediaRow({
       title={componentData.title}
       items={items ?? []}
       inverted={inverted}
+      renderPlaceHolderIfEmpty={answeredEmpty(items)}
       onPressItem={onPressItem}
       onPressItemTitle={onPressItemTitle}
       onLongPressItem={onLongPressItem}
@@ -83,7 +89,7 @@ function WatchedRowView({ componentData, items, inverted, ...handlers }: ShelfPr
       inverted={inverted}
       contentType={componentData.contentType}
       showPlayButton
-      renderPlaceHolderIfEmpty={componentData.canBeEmpty}
+      renderPlaceHolderIfEmpty={answeredEmpty(items, componentData.canBeEmpty)}
       onPressItem={handlers.onPressItem}
       onPressItemTitle={handlers.onPressItemTitle}
       onLongPressItem={handlers.onLongPressItem}
