@@ -43,14 +43,15 @@ const faults: Record<string, FaultSpec> = {
  * happens is printed as mended.
  */
 const knownFaults: Record<string, string> = {
-  // The home presenter publishes no shelf at all when the channel list fails; the channels shelf
-  // keeps its loading indicator and no alert shows.
-  'GET /api/tab/dk/contentsourcegateway/rest/v1/channels': 'home shelves never published',
-  // A failed guide request at the start leaves the channels shelf loading (not on every run).
+  // A failed guide request at the start left the channels shelf loading (not on every run).
   'GET /rest/v2/epg/:channelIds/map': 'channels shelf spinner after a failed guide request',
-  // A store shelf whose category answer failed keeps its loading indicator: nothing is published
-  // for it, so the shelf cannot tell a failed answer from one still to come (not on every run).
+  // A store shelf whose category answer failed kept its loading indicator (not on every run).
   'GET /loop54/v1/categories/:categoryId/titles': 'store shelf spinner after a failed category answer',
+  // The catch-up library's shelves are not asked again when the screen opens again after a failed
+  // load: their rows were already reported as seen.
+  'GET /loop54/v1/videos': 'catch-up library shelves stay empty after the fault is lifted',
+  // A dropped or refused store answer can leave the video store's view loading (not on every run).
+  'GET /rest/v2/stores/:storeId': 'video store spinner after a failed store answer',
 };
 
 interface Scenario {
