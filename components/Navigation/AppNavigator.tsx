@@ -66,8 +66,8 @@ export function headerOptionsOf(params: PresenterRouteParams | undefined): Stack
 
 const asScreenProps = (props: unknown) => props as PresenterScreenProps;
 
-/** The view id a modal route shows, which tells one modal route from another. */
-export function modalViewIdOf(params: object | undefined): string | undefined {
+/** The view id a pushed or modal route shows, which tells one such route from another. */
+export function viewIdOf(params: object | undefined): string | undefined {
   const id = (params as PresenterRouteParams | undefined)?.viewProps?.id;
   return typeof id === 'string' ? id : undefined;
 }
@@ -103,7 +103,9 @@ function menuStackOf(item: MenuItem) {
             <PresenterScreen {...asScreenProps(props)} screenProps={{ presenter: item.presenter }} />
           )}
         </MenuStack.Screen>
-        <MenuStack.Screen name="View">
+        {/* One pushed route per view id: a category opened from a store's page is pushed over it
+            instead of taking over the page's route with new parameters. */}
+        <MenuStack.Screen name="View" getId={({ params }) => viewIdOf(params)}>
           {(props) => <PresenterScreen {...asScreenProps(props)} />}
         </MenuStack.Screen>
       </MenuStack.Navigator>
@@ -164,12 +166,11 @@ function buildTree(menuItems: readonly MenuItem[]) {
       >
         <RootStack.Screen name="Main" component={MainScreen} options={{ gestureResponseDistance: 100 }} />
         {/* Sheets and dialogs show the screen below through their backdrop. */}
-        {/* One modal route per view id: a modal opened from a modal (a title from the search)
-            is pushed over it instead of taking over the open one's route. */}
+        {/* One modal route per view id as well: a title opened from the search is pushed over it. */}
         <RootStack.Screen
           name="Modal"
           options={{ detachPreviousScreen: false }}
-          getId={({ params }) => modalViewIdOf(params)}
+          getId={({ params }) => viewIdOf(params)}
         >
           {(props) => <PresenterScreen {...asScreenProps(props)} />}
         </RootStack.Screen>
