@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { PLATFORM_SERVICE_IDS } from 'app/createCoreBridge';
 import { moduleRegistry } from 'app/ModuleRegistry';
 import { createNameMap, pluginModules } from 'app/config/nameMap';
 import { implementTable, interceptTable, overrideTable, provideTable } from 'app/config/wiring';
@@ -28,30 +29,6 @@ const CHUNK_SIZE = 40;
 /** A chunk is over when every id has answered, or when no answer came for this long. */
 const QUIET_MS = 1000;
 const POLL_MS = 10;
-
-/** The platform services that the core bridge defines by value. */
-const PLATFORM_SERVICES = [
-  'platform-view-store',
-  'platform-view-ui-actions',
-  'platform-view-main-actions',
-  'platform-os',
-  'platform-key-value-storage',
-  'platform-secure-storage',
-  'platform-navigation-service',
-  'platform-translations-service',
-  'platform-branding-service',
-  'platform-player',
-  'platform-google-cast-player',
-  'platform-player-event-emitter',
-  'platform-device-event-emitter',
-  'platform-player-service',
-  'platform-http-client',
-  'platform-responsive-utils',
-  'platform-app-state',
-  'platform-device-info',
-  'platform-version-number',
-  'platform-legacy-credentials',
-];
 
 const SCREEN_HALF = 'tv-platform-ui/';
 
@@ -103,7 +80,7 @@ function screenHalfStandIns(defined: ReadonlySet<string>): ModuleDefinition[] {
     .map(([collectionId, moduleId]) =>
       define(moduleId, [`provide!${collectionId}`], (handle: ProviderHandle) => handle.provide()),
     );
-  const services = PLATFORM_SERVICES.filter((id) => !defined.has(id)).map((id) =>
+  const services = PLATFORM_SERVICE_IDS.filter((id) => !defined.has(id)).map((id) =>
     defineValue(id, inertService()),
   );
   return [...implementing, ...providing, ...services];
