@@ -11,6 +11,7 @@ export default defineConfig({
   test: {
     include: ['tests/browser/**/*.test.ts'],
     globalSetup: ['tests/browser/globalSetup.ts'],
+    setupFiles: ['tests/browser/freshStandIn.ts'],
     environment: 'node',
     testTimeout: 60_000,
     hookTimeout: 60_000,

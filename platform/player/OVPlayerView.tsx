@@ -22,7 +22,9 @@ export function OVPlayerView({ style }: OVPlayerViewProps) {
       if (video.parentNode === node) node.removeChild(video);
     };
   }, []);
-  return <View ref={host as never} style={[styles.video, style]} pointerEvents="none" testID="ov-player-view" />;
+  return (
+    <View ref={host as never} style={[styles.video, style]} pointerEvents="none" testID="ov-player-view" />
+  );
 }
 
 const styles = StyleSheet.create({

@@ -7,6 +7,7 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import type { castTestHooks } from '../../web/castTestHooks';
 import { launchBrowser } from './harness';
+import { startOverChannel } from './support/streams';
 
 type Hooks = ReturnType<typeof castTestHooks>;
 interface PageHooks {
@@ -15,7 +16,6 @@ interface PageHooks {
 }
 
 const account = { username: 'mette.jensen@example.dk', password: 'Havblik2024' };
-const channel = { type: 'CHANNEL', id: '1', item: { id: '1', name: 'Kanal 1' } };
 
 const sizes = [
   { name: 'phone', width: 412, height: 915 },
@@ -41,8 +41,13 @@ async function openLoggedIn(browser: Browser, size: { width: number; height: num
   return { page, errors };
 }
 
-const startChannel = (page: Page) =>
-  page.evaluate((spec) => (globalThis as unknown as PageHooks).tvTestHooks.startPlayer(spec), channel);
+/** Plays a channel through the core, as a channel press does: the first one unless told. */
+const startChannel = (page: Page, { channelId, name } = { channelId: '1', name: 'Havblik 1' }) =>
+  page.evaluate((spec) => (globalThis as unknown as PageHooks).tvTestHooks.startPlayer(spec), {
+    type: 'CHANNEL',
+    id: channelId,
+    item: { id: channelId, name },
+  });
 
 const videoTime = (page: Page) =>
   page.evaluate(
@@ -140,7 +145,7 @@ describe.each(sizes)('the player screen on a $name', (size) => {
 
   it('starts the programme over, skips in it with the seek buttons and goes back to live', async () => {
     const { page, errors } = await openLoggedIn(browser, size);
-    await startChannel(page);
+    await startChannel(page, startOverChannel());
     await page.getByTestId('player-message').waitFor();
     const showControls = () =>
       page.getByTestId('player-touch-area').click({ position: { x: 40, y: size.height / 2 } });

@@ -9,6 +9,7 @@ import { buildTitleCatalogue } from '../../demo-server/titles/catalogue';
 import type { castTestHooks } from '../../web/castTestHooks';
 import type { titleTestHooks } from '../../web/titleTestHooks';
 import { launchBrowser } from './harness';
+import { startOverChannel } from './support/streams';
 
 interface PageHooks {
   castTestHooks: ReturnType<typeof castTestHooks>;
@@ -86,7 +87,6 @@ const titlePage = (page: Page) =>
 let browser: Browser;
 beforeAll(async () => {
   browser = await launchBrowser();
-  await fetch(`${inject('appUrl')}/__reset`, { method: 'POST' });
 });
 afterAll(async () => {
   await browser?.close();
@@ -191,7 +191,11 @@ describe.each(sizes)('action sheet on a $name', (size) => {
     const { page, errors, posts, context } = await open(browser, size);
     await login(page);
     await openMenu(page, 'tv');
-    await page.locator('[data-testid="tv-channel-title-more-button"]:visible').first().click();
+    const { name } = startOverChannel();
+    await page
+      .locator(`[data-testid="tv-channel-title"]:visible:has([aria-label="${name}"])`)
+      .getByTestId('tv-channel-title-more-button')
+      .click();
     const sheet = page.getByTestId('swipeable-modal');
     await sheet.waitFor();
     expect(await page.getByTestId('action-title').innerText()).not.toBe('');
@@ -237,7 +241,11 @@ describe.each(sizes)('action sheet on a $name', (size) => {
   it('a swipe down closes the sheet; a short drag leaves it open', async () => {
     const { page, errors, context } = await open(browser, size);
     await openMenu(page, 'tv');
-    await page.locator('[data-testid="tv-channel-title-more-button"]:visible').first().click();
+    const { name } = startOverChannel();
+    await page
+      .locator(`[data-testid="tv-channel-title"]:visible:has([aria-label="${name}"])`)
+      .getByTestId('tv-channel-title-more-button')
+      .click();
     const sheet = page.getByTestId('swipeable-modal');
     await sheet.waitFor();
     await page.waitForTimeout(900);

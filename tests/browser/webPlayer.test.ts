@@ -6,7 +6,7 @@ import type { Browser, Page } from 'playwright-core';
 import type { createWebNativePlayer, WebNativePlayer } from '../../platform/player/webPlayer';
 import { launchBrowser } from './harness';
 import { openPlayerPage } from './support/webPlayerPage';
-import { accessToken, programmesOfFirstChannel, streamUrl } from './support/streams';
+import { accessToken, programmesOfFirstChannel, startOverChannel, streamUrl } from './support/streams';
 
 interface Recorded {
   name: string;
@@ -190,9 +190,8 @@ describe('web player module', () => {
   });
 
   it('starts a programme over from its start, though its playlist is still growing', async () => {
-    const { airing } = programmesOfFirstChannel();
-    expect(airing?.serviceFlags.startOver).toBe(true);
-    await setUp(page, await streamUrl(origin, token, 'STARTOVER', airing?.id as string));
+    const { programmeId } = startOverChannel();
+    await setUp(page, await streamUrl(origin, token, 'STARTOVER', programmeId));
     await call(page, 'play', { speed: 1, position: 0 });
     const first = await waitForEvent(page, isReport, 'position report');
     expect(first.payload.event?.data?.position).toBeLessThan(5);

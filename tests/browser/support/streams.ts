@@ -56,3 +56,23 @@ export function programmesOfFirstChannel(now = Date.now()) {
     airing,
   };
 }
+
+/** Channels near the top of the TV screen, where a test finds their rows without scrolling. */
+const topChannels = 5;
+
+/**
+ * The first of the top channels whose programme airing now can be started over and runs on for
+ * a few minutes more: about one programme in seven offers no start-over, so the first channel's
+ * may not.
+ */
+export function startOverChannel(now = Date.now()): { channelId: string; name: string; programmeId: string } {
+  const { channels, pools } = loadCatalogue();
+  const horizon = guideHorizon(now);
+  for (const channel of channels.slice(0, topChannels)) {
+    const [airing] = airingsBetween(channel, pools, horizon, now, now + 1);
+    const programme = airing?.programme;
+    if (programme?.serviceFlags.startOver && programme.endTime > now + 3 * 60_000)
+      return { channelId: String(channel.id), name: channel.name, programmeId: programme.programId };
+  }
+  throw new Error(`None of the first ${topChannels} channels airs a programme that can be started over now`);
+}
