@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { createViewStore } from 'platform/viewStore/createViewStore';
@@ -32,6 +32,8 @@ function mount(name: 'Settings' | 'Options' | 'PlainText', viewId: string, compo
 }
 
 describe('settings templates', () => {
+  // The HTML renderer's first load takes longer than a query waits.
+  beforeAll(() => import('../common/HTML/HTMLDocument'));
   afterEach(cleanup);
 
   it('asks every section for its rows, shows a section once its rows arrive and sends a row press as select', () => {
@@ -89,7 +91,7 @@ describe('settings templates', () => {
     expect(empty.view.container.querySelector('[data-testid="options-screen"]')?.childElementCount).toBe(0);
   });
 
-  it('draws an HTML text and nothing for a text of another content type', () => {
+  it('draws an HTML text and nothing for a text of another content type', async () => {
     const html = { id: 'about', providerId: 'p', type: 'TEXT', contentType: 'HTML' } as ComponentData;
     const other = { id: 'plain', providerId: 'p', type: 'TEXT', contentType: 'TITLE' } as ComponentData;
     const world = mount('PlainText', 'plain-text-about', [html, other]);
@@ -104,7 +106,7 @@ describe('settings templates', () => {
         ),
       );
     });
-    expect(screen.getByText('Om tjenesten')).toBeTruthy();
+    expect(await screen.findByText('Om tjenesten')).toBeTruthy();
     expect(screen.getAllByTestId('html-view')).toHaveLength(1);
     expect(world.appeared()).toEqual(['about', 'plain']);
   });

@@ -6,7 +6,10 @@
 // There is no DRM client in a browser: clear streams play whatever protection the set-up names,
 // and a stream whose playlist carries keys of a protection the browser cannot give ends at once
 // in "playingStopped" with ERROR and a message that says so, never in a silent black screen.
-import Hls, { type ErrorData, type HlsConfig, type LevelDetails } from 'hls.js';
+//
+// hls.js is most of the player's code, so it is loaded at the first playback, not with the page.
+import type Hls from 'hls.js';
+import type { ErrorData, HlsConfig, LevelDetails } from 'hls.js';
 import { createEventHub } from './eventHub';
 import type {
   NativePlayCommand,
@@ -42,13 +45,41 @@ export const WebPlayerErrors = {
   noMediaSupport: 'noMediaSupport',
   drmUnsupported: 'drmUnsupported',
   mediaError: 'mediaError',
+  playerUnavailable: 'playerUnavailable',
 } as const;
+
+type HlsClass = typeof Hls;
+let hlsLoading: Promise<HlsClass> | undefined;
+
+/** hls.js, loaded once; a failed load is tried again at the next playback. */
+function loadHls(): Promise<HlsClass> {
+  hlsLoading ??= import('hls.js').then(
+    (module) => module.default,
+    (error: unknown) => {
+      hlsLoading = undefined;
+      throw error;
+    },
+  );
+  return hlsLoading;
+}
+
+/** What hls.js needs of the browser: Media Source Extensions that take H.264 video and AAC. */
+function mediaSourceSupported(): boolean {
+  const scope = globalThis as { MediaSource?: typeof MediaSource; ManagedMediaSource?: typeof MediaSource };
+  const source = scope.MediaSource ?? scope.ManagedMediaSource;
+  return (
+    typeof source?.isTypeSupported === 'function' &&
+    source.isTypeSupported('video/mp4; codecs="avc1.42E01E,mp4a.40.2"')
+  );
+}
 
 const DEVICE_ID_KEY = 'ov-player-device-id';
 
 /** A playback between `setup` and `teardown`. */
 interface Session {
   setup: NativePlayerSetup;
+  /** Played through hls.js; `hls` is set once hls.js has loaded. */
+  usesHls: boolean;
   hls?: Hls;
   /** Removes every listener the session added. */
   cleanups: (() => void)[];
@@ -89,8 +120,8 @@ export function unplayableProtection(playlist: string): string | undefined {
 type LoaderClass = NonNullable<HlsConfig['pLoader']>;
 
 /** The playlist loader of hls.js, refusing a playlist that needs a protection it cannot give. */
-function protectionCheckingLoader(refuse: (protection: string) => void): LoaderClass {
-  const Base = Hls.DefaultConfig.loader as unknown as LoaderClass;
+function protectionCheckingLoader(HlsPlayer: HlsClass, refuse: (protection: string) => void): LoaderClass {
+  const Base = HlsPlayer.DefaultConfig.loader as unknown as LoaderClass;
   class ProtectionCheckingLoader extends Base {
     override load(...[context, config, callbacks]: Parameters<InstanceType<LoaderClass>['load']>): void {
       super.load(context, config, {
@@ -158,7 +189,7 @@ export function createWebNativePlayer(options: WebPlayerOptions = {}): WebNative
   }
 
   const canPlayHls = () =>
-    Hls.isSupported() || !!videoElement()?.canPlayType('application/vnd.apple.mpegurl');
+    mediaSourceSupported() || !!videoElement()?.canPlayType('application/vnd.apple.mpegurl');
 
   // Track lists, from hls.js or from the element's own lists (native HLS).
   function audioTracks(current: Session): NativeTrack[] {
@@ -324,37 +355,37 @@ export function createWebNativePlayer(options: WebPlayerOptions = {}): WebNative
     hls.subtitleTrack = subtitleIndex;
   }
 
-  function watchHls(current: Session, hls: Hls): void {
+  function watchHls(current: Session, hls: Hls, HlsPlayer: HlsClass): void {
     const on = (name: string, handler: (...args: never[]) => void) => {
       hls.on(name as never, handler as never);
       current.cleanups.push(() => hls.off(name as never, handler as never));
     };
-    on(Hls.Events.MANIFEST_PARSED, () => {
+    on(HlsPlayer.Events.MANIFEST_PARSED, () => {
       current.manifestParsed = true;
       choosePreferred(current, hls);
       if (current.deferredStart !== undefined) hls.startLoad(current.deferredStart);
       current.deferredStart = undefined;
     });
-    on(Hls.Events.LEVEL_LOADED, (_event: never, data: { details: LevelDetails }) => {
+    on(HlsPlayer.Events.LEVEL_LOADED, (_event: never, data: { details: LevelDetails }) => {
       current.sliding = data.details.live && data.details.type !== 'EVENT';
     });
-    on(Hls.Events.AUDIO_TRACK_SWITCHED, () => {
+    on(HlsPlayer.Events.AUDIO_TRACK_SWITCHED, () => {
       if (current.started) trackInfo(current);
     });
-    on(Hls.Events.SUBTITLE_TRACK_SWITCH, () => {
+    on(HlsPlayer.Events.SUBTITLE_TRACK_SWITCH, () => {
       if (current.started) trackInfo(current);
     });
     let recoveredMedia = false;
-    on(Hls.Events.ERROR, (_event: never, data: ErrorData) => {
+    on(HlsPlayer.Events.ERROR, (_event: never, data: ErrorData) => {
       if (!data.fatal || session !== current) return;
-      if (data.type === Hls.ErrorTypes.MEDIA_ERROR && !recoveredMedia) {
+      if (data.type === HlsPlayer.ErrorTypes.MEDIA_ERROR && !recoveredMedia) {
         // One decoder hiccup is recovered from; a second ends the playback.
         recoveredMedia = true;
         hls.recoverMediaError();
         return;
       }
       const status = data.response?.code ? ` (HTTP ${data.response.code})` : '';
-      const protection = data.type === Hls.ErrorTypes.KEY_SYSTEM_ERROR;
+      const protection = data.type === HlsPlayer.ErrorTypes.KEY_SYSTEM_ERROR;
       fail(
         current,
         protection ? WebPlayerErrors.drmUnsupported : data.details,
@@ -363,6 +394,42 @@ export function createWebNativePlayer(options: WebPlayerOptions = {}): WebNative
           : `The stream could not be played: ${data.details}${status}`,
       );
     });
+  }
+
+  /** A start position asked for before the stream had its length is taken once it has. */
+  function takePendingPosition(current: Session, element: HTMLVideoElement): void {
+    // After hls.js's own listeners, which seek to the start they were given first.
+    listen(current, element, 'loadedmetadata', () => {
+      const pending = current.pendingPosition;
+      current.pendingPosition = undefined;
+      if (pending !== undefined && Math.abs(element.currentTime - pending) > 0.5)
+        element.currentTime = pending;
+    });
+  }
+
+  function attachHls(current: Session, element: HTMLVideoElement, url: string, HlsPlayer: HlsClass): void {
+    const { setup } = current;
+    const refuse = (protection: string) => {
+      const named = setup.drm?.type ? `${setup.drm.type} (${protection})` : protection;
+      fail(
+        current,
+        WebPlayerErrors.drmUnsupported,
+        `This stream is protected with ${named}, which this browser cannot play`,
+      );
+    };
+    const hls = new HlsPlayer({
+      autoStartLoad: false,
+      renderTextTracksNatively: true,
+      pLoader: protectionCheckingLoader(HlsPlayer, refuse),
+      ...options.hlsConfig,
+    });
+    current.hls = hls;
+    watchHls(current, hls, HlsPlayer);
+    hls.attachMedia(element);
+    hls.loadSource(url);
+    takePendingPosition(current, element);
+    // A play asked for while hls.js was loading: its start waits for the master playlist.
+    if (current.speed === 1) startPlaying(current, element);
   }
 
   function endSession(): void {
@@ -393,6 +460,7 @@ export function createWebNativePlayer(options: WebPlayerOptions = {}): WebNative
       endSession();
       const current: Session = {
         setup,
+        usesHls: false,
         cleanups: [],
         loadStarted: false,
         manifestParsed: false,
@@ -417,39 +485,27 @@ export function createWebNativePlayer(options: WebPlayerOptions = {}): WebNative
       }
       element.muted = false;
       watchElement(current, element);
-      if (Hls.isSupported()) {
-        const refuse = (protection: string) => {
-          const named = setup.drm?.type ? `${setup.drm.type} (${protection})` : protection;
-          fail(
-            current,
-            WebPlayerErrors.drmUnsupported,
-            `This stream is protected with ${named}, which this browser cannot play`,
-          );
-        };
-        const hls = new Hls({
-          autoStartLoad: false,
-          renderTextTracksNatively: true,
-          pLoader: protectionCheckingLoader(refuse),
-          ...options.hlsConfig,
-        });
-        current.hls = hls;
-        watchHls(current, hls);
-        hls.attachMedia(element);
-        hls.loadSource(url);
+      if (mediaSourceSupported()) {
+        current.usesHls = true;
+        loadHls().then(
+          (HlsPlayer) => {
+            if (session === current && !current.stopped) attachHls(current, element, url, HlsPlayer);
+          },
+          (error: unknown) => {
+            if (session !== current) return;
+            const cause = error instanceof Error ? error.message : String(error);
+            fail(current, WebPlayerErrors.playerUnavailable, `The player could not be loaded: ${cause}`);
+          },
+        );
       } else {
         element.src = url;
         current.loadStarted = true;
         listen(current, element, 'loadedmetadata', () => {
           current.sliding = !Number.isFinite(element.duration);
         });
+        takePendingPosition(current, element);
       }
-      // A start position asked for before the stream had its length is taken once it has.
-      listen(current, element, 'loadedmetadata', () => {
-        const pending = current.pendingPosition;
-        current.pendingPosition = undefined;
-        if (pending !== undefined && Math.abs(element.currentTime - pending) > 0.5)
-          element.currentTime = pending;
-      });
+      takePendingPosition(current, element);
     },
     play(command: NativePlayCommand) {
       const current = session;
@@ -459,18 +515,20 @@ export function createWebNativePlayer(options: WebPlayerOptions = {}): WebNative
         ? Math.max(0, (command.position as number) / 1000)
         : undefined;
       current.speed = command?.speed === 0 ? 0 : 1;
-      if (current.hls && !current.loadStarted) {
+      if (current.usesHls && !current.loadStarted) {
         current.loadStarted = true;
         current.pendingPosition = position;
         // Before the master playlist is read hls.js would start at its default (the live edge).
-        if (current.manifestParsed) current.hls.startLoad(position ?? -1);
+        if (current.hls && current.manifestParsed) current.hls.startLoad(position ?? -1);
         else current.deferredStart = position ?? -1;
       } else if (position !== undefined) {
         if (element.readyState >= HTMLMediaElement.HAVE_METADATA) element.currentTime = position;
         else current.pendingPosition = position;
       }
-      if (current.speed === 1) startPlaying(current, element);
-      else {
+      // While hls.js loads there is nothing to play yet; attaching it starts the element.
+      if (current.speed === 1) {
+        if (!current.usesHls || current.hls) startPlaying(current, element);
+      } else {
         element.pause();
         later(() => report(current));
       }
@@ -489,7 +547,8 @@ export function createWebNativePlayer(options: WebPlayerOptions = {}): WebNative
     },
     setAudioTrack(isoCode) {
       const current = session;
-      if (!current) return;
+      // Before hls.js has read the stream there are no tracks to switch to.
+      if (!current || (current.usesHls && !current.hls)) return;
       if (current.hls) {
         const index = current.hls.audioTracks.findIndex(
           (track) => codeOf(track.lang, track.name) === isoCode,
@@ -507,7 +566,7 @@ export function createWebNativePlayer(options: WebPlayerOptions = {}): WebNative
     },
     setSubtitleTrack(isoCode) {
       const current = session;
-      if (!current) return;
+      if (!current || (current.usesHls && !current.hls)) return;
       const { hls } = current;
       if (hls) {
         const index =
@@ -544,6 +603,6 @@ export function webNativePlayer(): WebNativePlayer {
 /** Whether this page can run the web player (a document and MSE or native HLS). */
 export function canUseWebPlayer(): boolean {
   if (typeof document === 'undefined') return false;
-  if (Hls.isSupported()) return true;
+  if (mediaSourceSupported()) return true;
   return !!document.createElement('video').canPlayType?.('application/vnd.apple.mpegurl');
 }

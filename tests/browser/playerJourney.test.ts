@@ -205,4 +205,28 @@ describe.each(sizes)('the player screen on a $name', (size) => {
     );
     await page.close();
   });
+
+  it('says so when the stream code cannot be loaded, and plays once it can', async () => {
+    const { page, errors } = await openLoggedIn(browser, size);
+    const streamCode = '**/assets/hls-*.js';
+    await page.route(streamCode, (route) => route.abort('connectionrefused'));
+    await startChannel(page);
+    await page.getByTestId('player-error-overlay').waitFor({ timeout: 20_000 });
+    await page.getByTestId('player-error-close').click();
+    await page.getByTestId('player').waitFor({ state: 'detached' });
+
+    await page.unroute(streamCode);
+    await startChannel(page);
+    await page.waitForFunction(
+      () =>
+        ((document.querySelector('[data-testid="ov-player-view"] video') as HTMLVideoElement | null)
+          ?.currentTime ?? 0) > 0.5,
+      undefined,
+      { timeout: 20_000 },
+    );
+    expect(
+      errors.filter((error) => !/ERR_CONNECTION_REFUSED|Failed to load resource|hls-/.test(error)),
+    ).toEqual([]);
+    await page.close();
+  });
 });

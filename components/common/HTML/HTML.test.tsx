@@ -1,18 +1,24 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Linking } from 'react-native';
 import { HTML, HTMLText, isOpenableLink } from './index';
 
 describe('HTML', () => {
+  // The renderer's first load takes longer than a query waits.
+  beforeAll(() => import('./HTMLDocument'));
   afterEach(() => {
     cleanup();
     vi.restoreAllMocks();
   });
 
   const styleOf = (text: string) => screen.getByText(text).style;
+  /** The renderer loads with the first document, so its text shows a moment after the mount. */
+  const documentText = (text: string) =>
+    waitFor(() => expect(screen.getByTestId('html-view').textContent).toBe(text));
 
-  it('draws an h3 heading exactly like an h2 heading', () => {
+  it('draws an h3 heading exactly like an h2 heading', async () => {
     render(<HTML html="<h2>Om tjenesten</h2><h3>Privatliv</h3><h1>Vilkår</h1><p>Tekst</p>" />);
+    await screen.findByText('Privatliv');
     expect(styleOf('Privatliv').cssText).toBe(styleOf('Om tjenesten').cssText);
     expect(getComputedStyle(screen.getByText('Vilkår')).fontSize).toBe('24px');
   });
@@ -40,20 +46,20 @@ describe('HTML', () => {
     expect(isOpenableLink(href)).toBe(openable);
   });
 
-  it('opens a safe link on a press and leaves a script link inert', () => {
+  it('opens a safe link on a press and leaves a script link inert', async () => {
     const open = vi.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     render(
       <HTML
         html={'<p><a href="https://example.dk/hjaelp">Hjælp</a> <a href="javascript:alert(1)">Farlig</a></p>'}
       />,
     );
-    fireEvent.click(screen.getByText('Farlig'));
+    fireEvent.click(await screen.findByText('Farlig'));
     expect(open).not.toHaveBeenCalled();
     fireEvent.click(screen.getByText('Hjælp'));
     expect(open).toHaveBeenCalledWith('https://example.dk/hjaelp');
   });
 
-  it('leaves out scripts, styles and embedded frames as text and as elements', () => {
+  it('leaves out scripts, styles and embedded frames as text and as elements', async () => {
     render(
       <HTML
         html={
@@ -62,14 +68,14 @@ describe('HTML', () => {
         }
       />,
     );
-    expect(screen.getByTestId('html-view').textContent).toBe('FørEfter');
+    await documentText('FørEfter');
     expect(document.querySelector('script, iframe, style:not([id])')).toBeNull();
   });
 
-  it('fills in the document of the component items once they arrive', () => {
+  it('fills in the document of the component items once they arrive', async () => {
     const { rerender } = render(<HTMLText viewId="plain-text-about" />);
-    expect(screen.getByTestId('html-view').textContent).toBe('');
+    await documentText('');
     rerender(<HTMLText viewId="plain-text-about" items={{ html: '<p>Om os</p>' }} />);
-    expect(screen.getByTestId('html-view').textContent).toBe('Om os');
+    await documentText('Om os');
   });
 });

@@ -1,9 +1,11 @@
 // The app's HTML view: long texts of the market (about, privacy, ads policy) drawn natively by the
 // HTML renderer with the app's type styles. Nothing is ever set into the page as markup, so
 // scripts and event attributes of a document are inert (the renderer drops script, style and
-// frame elements); links open only for safe schemes.
-import { Linking, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { defaultSystemFonts, RenderHTML, type RenderHTMLProps } from 'react-native-render-html';
+// frame elements); links open only for safe schemes. The renderer is a large part of the app's
+// code and only these pages need it, so it loads when the first of them opens.
+import { lazy, Suspense } from 'react';
+import { StyleSheet, View } from 'react-native';
+import type { RenderHTMLProps } from 'react-native-render-html';
 import { Theme } from '../../Theme';
 
 export interface HTMLProps extends Partial<Omit<RenderHTMLProps, 'source'>> {
@@ -22,30 +24,16 @@ export function isOpenableLink(href: string | undefined): boolean {
   }
 }
 
-function handleLinkPress(_event: unknown, href: string) {
-  if (isOpenableLink(href)) void Linking.openURL(href).catch(() => undefined);
-}
+const HTMLDocument = lazy(() =>
+  import('./HTMLDocument').then((module) => ({ default: module.HTMLDocument })),
+);
 
-const systemFonts = [
-  Theme.fontFamily.primary,
-  Theme.fontFamily.secondary,
-  Theme.fontFamily.secondaryMedium,
-  ...defaultSystemFonts,
-];
-
-export function HTML({ html = '', ...other }: HTMLProps) {
-  const { width } = useWindowDimensions();
+export function HTML(props: HTMLProps) {
   return (
     <View testID="html-view" style={HTMLStyles.container}>
-      <RenderHTML
-        source={{ html }}
-        contentWidth={width}
-        baseStyle={HTMLStyles.baseFontStyle}
-        tagsStyles={tagsStyles}
-        systemFonts={systemFonts}
-        renderersProps={{ a: { onPress: handleLinkPress }, img: { enableExperimentalPercentWidth: false } }}
-        {...other}
-      />
+      <Suspense fallback={null}>
+        <HTMLDocument {...props} />
+      </Suspense>
     </View>
   );
 }
@@ -70,11 +58,3 @@ export const HTMLStyles = StyleSheet.create({
   },
   p: { marginBottom: Theme.distance.medium, lineHeight: Theme.lineHeight.large },
 });
-
-const tagsStyles = {
-  h1: HTMLStyles.h1,
-  h2: HTMLStyles.h2,
-  h3: HTMLStyles.h2,
-  h4: HTMLStyles.h2,
-  p: HTMLStyles.p,
-} as RenderHTMLProps['tagsStyles'];

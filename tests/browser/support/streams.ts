@@ -40,7 +40,13 @@ export async function streamUrl(origin: string, token: string, type: string, id:
   return routed.location;
 }
 
-/** A programme of the first channel that has aired and can be caught up on, and one airing now. */
+/** Long enough for the seeks the tests make in a caught-up programme. */
+const catchUpMinutes = 25;
+
+/**
+ * A programme of the first channel that has aired, can be caught up on and runs at least
+ * `catchUpMinutes`.
+ */
 export function programmesOfFirstChannel(now = Date.now()) {
   const { channels, pools } = loadCatalogue();
   const horizon = guideHorizon(now);
@@ -48,12 +54,15 @@ export function programmesOfFirstChannel(now = Date.now()) {
     ...airing.programme,
     id: programId(airing.programme.channelId, airing.programme.startTime),
   }));
-  const caughtUp = airings.filter((programme) => programme.endTime < now && programme.serviceFlags.catchUp);
-  const airing = airings.find((programme) => programme.startTime <= now && programme.endTime > now);
+  const caughtUp = airings.filter(
+    (programme) =>
+      programme.endTime < now &&
+      programme.serviceFlags.catchUp &&
+      programme.endTime - programme.startTime >= catchUpMinutes * 60_000,
+  );
   return {
     channelId: String(channels[0].id),
     catchUpAssetId: caughtUp.length ? catchUpAssetId(caughtUp[caughtUp.length - 1].id) : undefined,
-    airing,
   };
 }
 
