@@ -7,14 +7,29 @@ const runs = [
   // Integration tests run in the unit run; they are told apart by their folder.
   {
     report: 'unit.json',
+    log: 'unit.log',
     check: 'tests',
     parts: {
       unit: (file) => !file.includes('/tests/integration/'),
       integration: (file) => file.includes('/tests/integration/'),
     },
   },
-  { report: 'browser.json', check: 'browser tests', parts: { browser: () => true } },
+  { report: 'browser.json', log: 'browser.log', check: 'browser tests', parts: { browser: () => true } },
 ];
+
+/** The first lines of the run's report of an error outside the tests (unhandled, time-out), indented. */
+function errorQuote(logPath) {
+  if (!existsSync(logPath)) return '';
+  const lines = readFileSync(logPath, 'utf8')
+    .replace(/\x1b\[[0-9;]*m/g, '')
+    .split('\n');
+  const start = lines.findIndex((line) => /Unhandled (Error|Rejection)|timed out|⎯ Errors/.test(line));
+  if (start < 0) return '';
+  return `\n${lines
+    .slice(start, start + 8)
+    .map((line) => `    ${line}`)
+    .join('\n')}`;
+}
 
 const total = { passed: 0, failed: 0, skipped: 0 };
 const problems = failedChecks.filter((name) => name !== 'tests' && name !== 'browser tests');
@@ -50,7 +65,7 @@ for (const run of runs) {
   // An error outside every test (an unhandled rejection, a failed set-up) fails the run alone; a
   // run that ran nothing is counted once, above.
   if (failedChecks.includes(run.check) && runFailed === 0 && runRan > 0)
-    problems.push(`${run.check}: failed outside any test`);
+    problems.push(`${run.check}: failed outside any test${errorQuote(`${folder}/${run.log}`)}`);
 }
 
 console.log('');

@@ -19,10 +19,18 @@ check() {
   "$@" || failed_checks+=("$name")
 }
 
+# A test run's output is kept beside its report, so the summary can quote an error outside any test.
+logged() {
+  local log=$1
+  shift
+  "$@" 2>&1 | tee "$results/$log"
+}
+
 check types npm run --silent typecheck
 check lint npm run --silent lint
-check tests npx vitest run --reporter=default --reporter=json --outputFile.json="$results/unit.json"
-check 'browser tests' npx vitest run --config vitest.browser.config.ts \
+check tests logged unit.log npx vitest run --reporter=default --reporter=json \
+  --outputFile.json="$results/unit.json"
+check 'browser tests' logged browser.log npx vitest run --config vitest.browser.config.ts \
   --reporter=default --reporter=json --outputFile.json="$results/browser.json"
 
 node scripts/test-summary.mjs "$results" "${failed_checks[@]}"
