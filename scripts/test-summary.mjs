@@ -21,6 +21,7 @@ const runs = [
 function errorQuote(logPath) {
   if (!existsSync(logPath)) return '';
   const lines = readFileSync(logPath, 'utf8')
+    // eslint-disable-next-line no-control-regex -- the terminal's colour codes
     .replace(/\x1b\[[0-9;]*m/g, '')
     .split('\n');
   const start = lines.findIndex((line) => /Unhandled (Error|Rejection)|timed out|⎯ Errors/.test(line));
