@@ -63,6 +63,8 @@ export interface ComponentItemsUpdate<Items = ComponentItems> {
   items: Items;
   /** Shown when the list is empty (the no-results text of a search). */
   message?: string;
+  /** The load failed (the items are empty): the screen asks for the component again when next shown. */
+  failed?: boolean;
   /** Further fields (a title, a recording status) are not stored by the view controller. */
   [field: string]: unknown;
 }

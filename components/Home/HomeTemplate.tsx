@@ -33,6 +33,8 @@ export function HomeTemplate({
   // The header component already reported visible: drawing it again (every publication of the
   // view's items draws the template) must not ask its provider again, or the two would loop.
   const reportedHeader = useRef<string | undefined>(undefined);
+  const shownHeader = useRef({ header, onRowVisible });
+  shownHeader.current = { header, onRowVisible };
 
   useEffect(() => {
     templateRef.current = {
@@ -40,6 +42,11 @@ export function HomeTemplate({
         resetViewedRows: () => {
           reportedHeader.current = undefined;
           list.current?.resetViewedRows();
+        },
+        forgetRows: (ids) => {
+          const shown = shownHeader.current;
+          if (shown.header && ids.includes(shown.header.id)) shown.onRowVisible({ item: shown.header });
+          list.current?.forgetRows(ids);
         },
       },
     };

@@ -22,9 +22,12 @@ export interface HostedTemplateProps {
 /** A component descriptor as the renderers read it. */
 export type ComponentData = ViewComponent & { title?: string; canBeEmpty?: boolean; reference?: unknown };
 
-/** What a template can hand the binding so that `refresh` resets its list or tab view. */
+/**
+ * What a template can hand the binding so that `refresh` resets its list or tab view, and a new
+ * showing of the screen asks again for the rows whose load failed.
+ */
 export interface TemplateHandle {
-  listRef?: { resetViewedRows(): void } | null;
+  listRef?: { resetViewedRows(): void; forgetRows?(ids: readonly string[]): void } | null;
   tabRef?: { resetScenes(): void } | null;
 }
 

@@ -2,7 +2,7 @@
 // operations every template needs, the status bar kept in step, and the user's actions turned into
 // the presenter's named events.
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, type ComponentType } from 'react';
-import { useSelector } from 'react-redux';
+import { useSelector, useStore } from 'react-redux';
 import type { StoredViewState, ViewStoreState } from 'platform/viewStore/viewState';
 import { AppStatusBar, type StatusBarStyle } from '../common/statusBar';
 import { isAndroid, NavbarStyles, navBarHeaderStyle } from '../Navigation/NavbarStyles';
@@ -114,14 +114,29 @@ export function withPresenterView(
       }
     }, []);
 
+    // A new showing (focus after blur) asks again for the rows whose load failed; the rest keep
+    // what they show, and each row still reports once per showing.
+    const store = useStore<ViewStoreState>();
     useEffect(() => {
-      const unsubscribe = navigation.addListener('focus', () => AppStatusBar.setBarStyle(styleRef.current));
+      let away = false;
+      const stopBlur = navigation.addListener('blur', () => {
+        away = true;
+      });
+      const stopFocus = navigation.addListener('focus', () => {
+        AppStatusBar.setBarStyle(styleRef.current);
+        if (!away) return;
+        away = false;
+        const entries = store.getState().ui.views[viewId]?.componentItems ?? {};
+        const failed = Object.keys(entries).filter((id) => entries[id]?.failed);
+        if (failed.length > 0) templateRef.current?.listRef?.forgetRows?.(failed);
+      });
       send('presenterAppear');
       return () => {
-        unsubscribe();
+        stopFocus();
+        stopBlur();
         send('presenterDisappear');
       };
-    }, [navigation, send]);
+    }, [navigation, send, store, viewId]);
 
     // The first presentation of the view, as a user-timing mark (read by the start benchmark).
     const presented = useRef(false);

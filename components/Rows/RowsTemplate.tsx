@@ -24,7 +24,12 @@ export function RowsTemplate({
 
   useEffect(() => disableHeaderTransparency(), [disableHeaderTransparency]);
   useEffect(() => {
-    templateRef.current = { listRef: { resetViewedRows: () => list.current?.resetViewedRows() } };
+    templateRef.current = {
+      listRef: {
+        resetViewedRows: () => list.current?.resetViewedRows(),
+        forgetRows: (ids) => list.current?.forgetRows(ids),
+      },
+    };
     return () => {
       templateRef.current = null;
     };

@@ -29,7 +29,12 @@ export function SearchMedia({
   useEffect(() => AppStatusBar.setBarStyle('light-content'), []);
 
   useEffect(() => {
-    templateRef.current = { listRef: { resetViewedRows: () => listRef.current?.resetViewedRows() } };
+    templateRef.current = {
+      listRef: {
+        resetViewedRows: () => listRef.current?.resetViewedRows(),
+        forgetRows: (ids) => listRef.current?.forgetRows(ids),
+      },
+    };
     return () => {
       templateRef.current = null;
     };

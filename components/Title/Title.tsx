@@ -56,7 +56,12 @@ export function Title({
       : undefined;
 
   useEffect(() => {
-    templateRef.current = { listRef: { resetViewedRows: () => list.current?.resetViewedRows() } };
+    templateRef.current = {
+      listRef: {
+        resetViewedRows: () => list.current?.resetViewedRows(),
+        forgetRows: (ids) => list.current?.forgetRows(ids),
+      },
+    };
     return () => {
       templateRef.current = null;
     };

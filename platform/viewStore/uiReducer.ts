@@ -34,10 +34,13 @@ export const UiReducer: Reducer<UiState, ViewAction> = (state = initialUiState, 
     case 'SET_VIEW_COMPONENTS':
       return withView(state, action.id, (view) => ({ ...view, components: action.components }));
     case 'SET_VIEW_COMPONENT_ITEMS': {
-      const { lastUpdatedHash, items, message } = action;
+      const { lastUpdatedHash, items, message, failed } = action;
+      const entry = failed
+        ? { lastUpdatedHash, items, message, failed }
+        : { lastUpdatedHash, items, message };
       return withView(state, action.viewId, (view) => ({
         ...view,
-        componentItems: { ...view.componentItems, [action.componentId]: { lastUpdatedHash, items, message } },
+        componentItems: { ...view.componentItems, [action.componentId]: entry },
       }));
     }
     case 'SET_VIEW_COMPONENT_ITEM':

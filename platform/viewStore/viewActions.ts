@@ -20,6 +20,7 @@ export type SetViewComponentItemsAction = {
   items: unknown;
   lastUpdatedHash: string;
   message: unknown;
+  failed?: true;
 };
 export type SetViewComponentItemAction = { type: 'SET_VIEW_COMPONENT_ITEM'; viewId: string; item: unknown };
 export type SetViewIsLoadingAction = { type: 'SET_VIEW_IS_LOADING'; id: string; value: boolean };

@@ -25,6 +25,8 @@ export interface ComponentItemsEntry {
   readonly lastUpdatedHash: string;
   readonly items: unknown;
   readonly message?: unknown;
+  /** The provider's load failed: the screen asks for the component again on its next showing. */
+  readonly failed?: true;
 }
 
 /** The state of one presenter view, from its initialisation on. */

@@ -25,6 +25,7 @@ export interface ViewUiActionCreators {
     items: unknown,
     lastUpdatedHash: string,
     message: unknown,
+    failed?: boolean,
   ): SetViewComponentItemsAction;
   setViewComponentItem(viewId: string, item: unknown): SetViewComponentItemAction;
   setViewData(id: string, data: unknown): SetViewDataAction;
@@ -39,13 +40,14 @@ export const ViewUiActions: ViewUiActionCreators = {
   setAlertMessage: (title, text) => ({ type: 'SET_ALERT_MESSAGE', title, text }),
   initView: (id, data) => ({ type: 'INIT_VIEW', id, data }),
   setViewComponents: (id, components) => ({ type: 'SET_VIEW_COMPONENTS', id, components }),
-  setViewComponentItems: (viewId, componentId, items, lastUpdatedHash, message) => ({
+  setViewComponentItems: (viewId, componentId, items, lastUpdatedHash, message, failed) => ({
     type: 'SET_VIEW_COMPONENT_ITEMS',
     viewId,
     componentId,
     items,
     lastUpdatedHash,
     message,
+    ...(failed ? { failed: true as const } : {}),
   }),
   setViewComponentItem: (viewId, item) => ({ type: 'SET_VIEW_COMPONENT_ITEM', viewId, item }),
   setViewData: (id, data) => ({ type: 'SET_VIEW_DATA', id, data }),

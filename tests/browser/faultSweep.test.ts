@@ -47,9 +47,6 @@ const knownFaults: Record<string, string> = {
   'GET /rest/v2/epg/:channelIds/map': 'channels shelf spinner after a failed guide request',
   // A store shelf whose category answer failed kept its loading indicator (not on every run).
   'GET /loop54/v1/categories/:categoryId/titles': 'store shelf spinner after a failed category answer',
-  // The catch-up library's shelves are not asked again when the screen opens again after a failed
-  // load: their rows were already reported as seen.
-  'GET /loop54/v1/videos': 'catch-up library shelves stay empty after the fault is lifted',
   // A dropped or refused store answer can leave the video store's view loading (not on every run).
   'GET /rest/v2/stores/:storeId': 'video store spinner after a failed store answer',
 };

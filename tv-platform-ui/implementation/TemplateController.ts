@@ -84,9 +84,9 @@ export function createViewController(
       components.clear();
     },
     updateComponents(updates) {
-      updates?.forEach(({ id, items, message }) => {
+      updates?.forEach(({ id, items, message, failed }) => {
         if (id === undefined || id === null) return;
-        store.dispatch(actions.setViewComponentItems(viewId, id, items, makeUpdateHash(), message));
+        store.dispatch(actions.setViewComponentItems(viewId, id, items, makeUpdateHash(), message, failed));
       });
     },
     updateComponentItem(update) {

@@ -108,7 +108,7 @@ describe('CategoryProvider', () => {
     provider.appear?.(controller, { componentData: shelf });
     vod.calls.getTitles.calls[1].succeed({ totalHits: 0, items: [] });
     expect(controller.updates).toEqual([
-      [{ id: 'category-c1', items: [] }],
+      [{ id: 'category-c1', items: [], failed: true }],
       [{ id: 'category-c1', items: [] }],
     ]);
     // Only the failure is logged, without the token.

@@ -59,12 +59,13 @@ export function createCategoryProvider(
           const component = payload?.componentData;
           const reference = component?.reference?.item as Partial<CategoryReference> | undefined;
           if (!component || !reference?.store || !reference.category) return;
-          const publish = (items: Title[]) => controller.updateComponents([{ id: component.id, items }]);
+          const publish = (items: Title[], failed?: boolean) =>
+            controller.updateComponents([{ id: component.id, items, failed }]);
           return vodLogic.getTitles(
             (result) => publish(listOf(result?.items)),
             (fault) => {
               log.error('getTitles failed', sanitize(fault));
-              publish([]);
+              publish([], true);
             },
             { sortSpec },
             CATEGORY_SHELF_SIZE,

@@ -167,7 +167,7 @@ describe('ContextProvider on appear', () => {
     [
       'an empty list when the content cannot be read',
       (w: World) => (w.contextLogic.getContent = fails(w.Async, serverFault)),
-      [[{ id: 'context-EDITORIAL-0-home-context', items: [] }]],
+      [[{ id: 'context-EDITORIAL-0-home-context', items: [], failed: true }]],
     ],
     ['nothing when the decorations cannot be refreshed', (w: World) => (w.decorations.failing = true), []],
   ])('publishes %s', (_, arrange, expected) => {

@@ -125,7 +125,7 @@ export function createContextProvider(
                   if (context.type === 'TIMELINE') showTimeline(controller, update);
                   else controller.updateComponents([update]);
                 },
-                () => controller.updateComponents([{ id: componentId, items: [] }]),
+                () => controller.updateComponents([{ id: componentId, items: [], failed: true }]),
                 {},
                 context,
               ),

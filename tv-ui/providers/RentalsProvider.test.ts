@@ -131,7 +131,7 @@ describe('RentalsProvider', () => {
       rentalCalls[0].succeed([rental(episode('s-1', 'S'), 1)]);
       seriesCalls[0].fail(fault);
     } else rentalCalls[0].fail(fault);
-    expect(published()).toEqual([{ id: 'rentals', items: [] }]);
+    expect(published()).toEqual([{ id: 'rentals', items: [], failed: true }]);
     expect(log.lines).toEqual([{ level: 'error', message: line, values: [fault] }]);
   });
 

@@ -57,8 +57,8 @@ export function createRentalsProvider(
 
       const load = (controller: ViewController) => {
         const isLatest = nextLoad();
-        const publish = (items: readonly Title[]) => {
-          if (isLatest()) controller.updateComponents([{ id: providerId, items }]);
+        const publish = (items: readonly Title[], failed?: boolean) => {
+          if (isLatest()) controller.updateComponents([{ id: providerId, items, failed }]);
         };
         if (!authentication.isLoggedin()) {
           publish([]);
@@ -83,7 +83,7 @@ export function createRentalsProvider(
               (series) => publish(titles(series ?? {})),
               (fault) => {
                 logFailure('getTitlesForIds')(fault);
-                publish([]);
+                publish([], true);
               },
               {},
               seriesIds,
@@ -91,7 +91,7 @@ export function createRentalsProvider(
           },
           (fault) => {
             logFailure('getRentals')(fault);
-            publish([]);
+            publish([], true);
           },
           {},
         );

@@ -52,7 +52,7 @@ describe('StoresProvider', () => {
       id: 'FAULT_SERVER_INTERNAL',
       details: { response: { responseText: 'Bearer abc.def' } },
     });
-    expect(controller.updates).toEqual([[{ id: 'store-grid', items: [] }]]);
+    expect(controller.updates).toEqual([[{ id: 'store-grid', items: [], failed: true }]]);
     expect(logLines.map((line) => [line.level, line.message])).toEqual([['error', 'getStores failed']]);
     expect(JSON.stringify(logLines)).not.toContain('abc.def');
   });

@@ -29,13 +29,13 @@ export function createStoresProvider(
           success([{ id: STORE_GRID_ID, type: componentType, contentType: contentTypes.STORE, providerId }]);
         },
         appear(controller) {
-          const publish = (items: readonly Store[]) =>
-            controller.updateComponents([{ id: STORE_GRID_ID, items }]);
+          const publish = (items: readonly Store[], failed?: boolean) =>
+            controller.updateComponents([{ id: STORE_GRID_ID, items, failed }]);
           return vodLogic.getStores(
             (stores) => publish(listOf(stores)),
             (fault) => {
               log.error('getStores failed', sanitize(fault));
-              publish([]);
+              publish([], true);
             },
             {
               serviceType: vodLogic.ServiceTypes.SVOD,

@@ -84,7 +84,7 @@ describe('WatchedProvider', () => {
     [
       'publishes an empty shelf when the entries can’t be had, and logs it',
       false,
-      [[{ id: 'watched', items: [] }]],
+      [[{ id: 'watched', items: [], failed: true }]],
       [['error', 'getWatchedItemsWithMedia failed']],
     ],
     ['publishes nothing when the decorations can’t be refreshed', true, [], []],

@@ -34,8 +34,8 @@ export function createWatchedProvider(
 
       const load = (controller: ViewController) => {
         const isLatest = nextLoad();
-        const publish = (items: readonly WatchedItem[]) => {
-          if (isLatest()) controller.updateComponents([{ id: WATCHED_COMPONENT_ID, items }]);
+        const publish = (items: readonly WatchedItem[], failed?: boolean) => {
+          if (isLatest()) controller.updateComponents([{ id: WATCHED_COMPONENT_ID, items, failed }]);
         };
         return watchedLogic.getWatchedItemsWithMedia(
           (items) => {
@@ -45,7 +45,7 @@ export function createWatchedProvider(
           },
           (fault) => {
             log.error('getWatchedItemsWithMedia failed', sanitize(fault));
-            publish([]);
+            publish([], true);
           },
           {},
           WATCHED_PAGE_SIZE,

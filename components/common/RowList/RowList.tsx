@@ -8,6 +8,8 @@ import { Spinner } from '../Spinner';
 export interface RowListHandle {
   /** Forget which rows were reported, so rows are reported again when next seen (those on screen at once). */
   resetViewedRows(): void;
+  /** Forget these rows only (their load failed), so each is reported again when next seen. */
+  forgetRows(keys: readonly string[]): void;
   scrollToOffset(params: { offset: number; animated?: boolean }): void;
 }
 
@@ -75,6 +77,10 @@ function RowListInner<Item>(
     () => ({
       resetViewedRows() {
         reported.current.clear();
+        report(onScreen.current);
+      },
+      forgetRows(keys) {
+        for (const key of keys) reported.current.delete(key);
         report(onScreen.current);
       },
       scrollToOffset(params) {
