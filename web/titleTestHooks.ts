@@ -3,6 +3,7 @@
 // pages opened with `?testHooks`.
 import type { CoreBridge } from 'app/createCoreBridge';
 import type { EpgLogic } from 'orvan-core/logic/EpgLogic';
+import type { ServiceLogic } from 'orvan-core/logic/ServiceLogic';
 import type { VodLogic } from 'orvan-core/logic/VodLogic';
 import type { WatchedLogic } from 'orvan-core/logic/WatchedLogic';
 import type { Channel, WatchedItem } from 'orvan-core/records';
@@ -39,21 +40,26 @@ export function titleTestHooks(bridge: CoreBridge) {
       manager.show(undefined, undefined, 'TITLE_PRESENTER', { mediaObject });
     },
     /**
-     * Plays the first channel's programme of a few hours ahead, as a guide entry that has not
-     * started does (the TV screen's rows start the channel itself); gives the programme's id.
+     * Plays the first channel's programme airing at `atTime` (ms), as a guide entry that has not
+     * started does (the TV screen's rows start the channel itself), once the account's recorder
+     * service is known; gives the programme's id.
      */
-    async playUpcomingProgramme(hoursAhead: number): Promise<string> {
+    async playUpcomingProgramme(atTime: number): Promise<string> {
       const epg = await module<EpgLogic>('orvan-core/logic/EpgLogic');
       const helper = await module<ProgramHelper>('tv-ui/helpers/ProgramHelper');
+      // A guide press comes after the account's services are known; right after a login they
+      // may not be yet, and without the recorder service the press only says it has not aired.
+      const services = await module<ServiceLogic>('orvan-core/logic/ServiceLogic');
+      for (let tries = 0; !services.isServiceEnabled('NPVR') && tries < 100; tries += 1)
+        await new Promise((resolve) => setTimeout(resolve, 100));
       const channels = await new Promise<Channel[]>((resolve, reject) =>
         epg.getChannels((found) => resolve(found ?? []), reject, {}),
       );
       const channel = channels[0];
-      const atTime = await new Promise<Record<string, { program?: { programId: string } }>>(
-        (resolve, reject) =>
-          epg.getProgramsAtTime(resolve as never, reject, undefined, Date.now() + hoursAhead * 3_600_000),
+      const airing = await new Promise<Record<string, { program?: { programId: string } }>>(
+        (resolve, reject) => epg.getProgramsAtTime(resolve as never, reject, undefined, atTime),
       );
-      const programme = atTime[channel.id]?.program;
+      const programme = airing[channel.id]?.program;
       if (!programme) throw new Error('No programme ahead');
       helper.play(undefined, programme as never, channel, undefined);
       return programme.programId;

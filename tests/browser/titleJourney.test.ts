@@ -9,7 +9,7 @@ import { buildTitleCatalogue } from '../../demo-server/titles/catalogue';
 import type { castTestHooks } from '../../web/castTestHooks';
 import type { titleTestHooks } from '../../web/titleTestHooks';
 import { launchBrowser } from './harness';
-import { startOverChannel } from './support/streams';
+import { recordableAiringTime, startOverChannel } from './support/streams';
 
 interface PageHooks {
   castTestHooks: ReturnType<typeof castTestHooks>;
@@ -222,8 +222,8 @@ describe.each(sizes)('action sheet on a $name', (size) => {
     // The TV screen's rows start the channel itself, so the guide entry of a programme that has
     // not started is played through the core, as a guide entry's press does.
     await page.evaluate(
-      (hours) => (globalThis as unknown as PageHooks).titleTestHooks.playUpcomingProgramme(hours),
-      size.name === 'phone' ? 3 : 4,
+      (atTime) => (globalThis as unknown as PageHooks).titleTestHooks.playUpcomingProgramme(atTime),
+      recordableAiringTime(size.name === 'phone' ? 3 : 4),
     );
     const sheet = page.getByTestId('swipeable-modal');
     await sheet.waitFor();

@@ -85,3 +85,20 @@ export function startOverChannel(now = Date.now()): { channelId: string; name: s
   }
   throw new Error(`None of the first ${topChannels} channels airs a programme that can be started over now`);
 }
+
+/**
+ * A time `hoursAhead` from now or a little later at which the first channel airs a programme
+ * that can be recorded: about one programme in ten can't, so the one airing then may not.
+ */
+export function recordableAiringTime(hoursAhead: number, now = Date.now()): number {
+  const { channels, pools } = loadCatalogue();
+  const from = now + hoursAhead * 3_600_000;
+  const found = airingsBetween(channels[0], pools, guideHorizon(now), from, from + 86_400_000)
+    .map((airing) => airing.programme)
+    .find(
+      (programme) =>
+        programme.endTime > from + 2 * 60_000 && programme.serviceFlags.pvr && !programme.blocked,
+    );
+  if (!found) throw new Error(`No programme to record ${hoursAhead} hours ahead`);
+  return Math.max(from, found.startTime) + 60_000;
+}
