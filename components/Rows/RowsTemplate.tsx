@@ -6,6 +6,7 @@ import { BaseView } from '../common/BaseView';
 import { RowList, type RowListHandle } from '../common/RowList';
 import type { BoundTemplateProps, ComponentData } from '../Presenter/templateTypes';
 import { Theme } from '../Theme';
+import { useRowListHandle } from '../Presenter/useRowListHandle';
 
 export const componentKey = (component: ComponentData) => component.id;
 
@@ -23,17 +24,7 @@ export function RowsTemplate({
   const list = useRef<RowListHandle>(null);
 
   useEffect(() => disableHeaderTransparency(), [disableHeaderTransparency]);
-  useEffect(() => {
-    templateRef.current = {
-      listRef: {
-        resetViewedRows: () => list.current?.resetViewedRows(),
-        forgetRows: (ids) => list.current?.forgetRows(ids),
-      },
-    };
-    return () => {
-      templateRef.current = null;
-    };
-  }, [templateRef]);
+  useRowListHandle(templateRef, list);
 
   const renderRow = useCallback(
     ({ item }: { item: ComponentData }) => <>{renderComponent(item)}</>,

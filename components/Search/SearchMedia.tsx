@@ -7,6 +7,7 @@ import { AppStatusBar } from '../common/statusBar';
 import type { BoundTemplateProps, ComponentData } from '../Presenter/templateTypes';
 import { Theme } from '../Theme';
 import { SearchBar } from './SearchBar';
+import { useRowListHandle } from '../Presenter/useRowListHandle';
 
 export const SEARCH_INPUT_ID = 'search-input';
 
@@ -28,17 +29,7 @@ export function SearchMedia({
 
   useEffect(() => AppStatusBar.setBarStyle('light-content'), []);
 
-  useEffect(() => {
-    templateRef.current = {
-      listRef: {
-        resetViewedRows: () => listRef.current?.resetViewedRows(),
-        forgetRows: (ids) => listRef.current?.forgetRows(ids),
-      },
-    };
-    return () => {
-      templateRef.current = null;
-    };
-  }, [templateRef]);
+  useRowListHandle(templateRef, listRef);
 
   const handleSearch = useCallback(
     (searchText: string) => {

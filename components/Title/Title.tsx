@@ -15,6 +15,7 @@ import { useMediaHelpers } from '../Media/mediaHelpers';
 import type { BoundTemplateProps, ComponentData, ScreenNavigation } from '../Presenter/templateTypes';
 import { TitleNavigationButton } from './TitleNavigationButton';
 import { TITLE_POSTER_WIDTH_FACTOR } from './titleHeaderContent';
+import { useRowListHandle } from '../Presenter/useRowListHandle';
 
 export interface TitleViewData {
   images?: string[];
@@ -55,17 +56,7 @@ export function Title({
       ? helpers.UrlUtils.getPosterUrl(firstImage, width, width * TITLE_POSTER_WIDTH_FACTOR)
       : undefined;
 
-  useEffect(() => {
-    templateRef.current = {
-      listRef: {
-        resetViewedRows: () => list.current?.resetViewedRows(),
-        forgetRows: (ids) => list.current?.forgetRows(ids),
-      },
-    };
-    return () => {
-      templateRef.current = null;
-    };
-  }, [templateRef]);
+  useRowListHandle(templateRef, list);
 
   // A title that can't be loaded: one alert per presentation, and an empty page.
   const missing = titleMissing(isLoading, components);
