@@ -77,7 +77,7 @@ describe('rental store presenter', () => {
     expect(failure).not.toHaveBeenCalled();
   });
 
-  it('leaves the view loading and reports nothing when the store cannot be fetched', () => {
+  it('presents the view without the store when the store cannot be fetched, so its loading ends', () => {
     const fakes = vodStorePresenter();
     const success = fakes.callback('success');
     const failure = fakes.callback('failure');
@@ -85,8 +85,13 @@ describe('rental store presenter', () => {
     fakes.presenter.show(success, failure);
     fakes.getStore.calls[0].fail({ id: 'FAULT_SERVER_REQUEST_UNSPECIFIED_ERROR', details: {} });
 
-    expect(fakes.ComponentsPresenterHelper.init).not.toHaveBeenCalled();
-    expect(fakes.steps).toEqual(['create vod-store']);
+    expect(shownComponentsView(fakes, success)).toMatchObject({
+      viewData: [{ store: undefined, categorySpec: { hidden: true } }],
+      helperOnViewController: true,
+      handedBack: ['viewProps'],
+      steps: ['create vod-store', 'init', 'success'],
+    });
+    expect(failure).not.toHaveBeenCalled();
   });
 
   it('starts over with a new view when shown again while the store has not answered', () => {

@@ -1,5 +1,5 @@
 // The rental store: rented titles, the store's rows and its categories, hidden ones included.
-// The view is handed back only once the store record has arrived.
+// The view is handed back once the store record has arrived, or has failed to.
 
 import { define, type ModuleContext } from 'orvan-core-fw/define';
 import type { ConfigStore } from 'orvan-core-fw/types';
@@ -41,14 +41,16 @@ export function createVodStorePresenter(
       ];
       TemplateController.create(
         ({ controller, viewProps }) => {
-          // Without the store the screen stays loading; the next show starts over.
+          const start = (store?: Store) => {
+            const viewData: StoreViewData = { store, categorySpec: { hidden: true } };
+            ComponentsPresenterHelper.init(controller, providers, viewData);
+            success?.(viewProps);
+          };
+          // Without the store the view still presents (no category shelves), so its loading
+          // ends; the next show asks for the store again.
           VodLogic.getStore(
-            (store: Store) => {
-              const viewData: StoreViewData = { store, categorySpec: { hidden: true } };
-              ComponentsPresenterHelper.init(controller, providers, viewData);
-              success?.(viewProps);
-            },
-            undefined,
+            (store: Store) => start(store),
+            () => start(),
             storeId ?? '',
           );
         },
