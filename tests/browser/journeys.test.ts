@@ -1,24 +1,38 @@
 // Whole journeys of a subscriber in the production build: the first start at both widths and a
-// reload, logging in (a wrong password first) and out through the screens, and the page going to
-// the background and back during a playback. After them, nothing the page kept or sent holds a
-// demo password, PIN, token or cookie value.
+// reload, logging in (a wrong password first) and out through the screens, the page going to the
+// background and back during a playback, a store's category paged to its end and a trailer, the
+// continue-watching shelf after a playback, a series found by search and its episode's progress,
+// and a rented title in the rentals shelf. After them, nothing the page kept or sent holds a demo
+// password, PIN, token or cookie value.
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page, Request } from 'playwright-core';
 import { launchBrowser } from './harness';
+import { messages } from '../../tv-locale-common-da/Messages';
 import {
   account,
+  closePlayer,
+  findBox,
   homeShown,
   loginByHook,
   openJourney,
   openMenuRoute,
   phone,
+  playerPlaying,
   shot,
   startChannelByHook,
   tablet,
+  titlePage,
   videoRunning,
   visible,
   type JourneyPage,
 } from './journeys/app';
+import {
+  boxesOf,
+  longestRentalCategory,
+  seriesToSearch,
+  titleToRent,
+  unwatchedFilms,
+} from './support/titles';
 
 /** The demo accounts' clear passwords and PIN (the stand-in's README), never to be seen again. */
 const demoSecrets = ['Havblik2024', 'Vinterbad7', 'Solsort55', 'Fejlkonto1', 'WrongPass99'];
@@ -229,6 +243,215 @@ describe('journeys of a subscriber', () => {
     await expect.poll(async () => (await video())?.paused, { timeout: 10_000 }).toBe(false);
     const resumedAt = (await video())?.time ?? 0;
     await expect.poll(async () => (await video())?.time ?? 0, { timeout: 10_000 }).toBeGreaterThan(resumedAt);
+    await collectStorage(journey);
+    expect(journey.errors()).toEqual([]);
+    await journey.close();
+  });
+
+  it('pages a store category to its end and plays the trailer of one of its titles', async () => {
+    const { category, titleIds, trailerTitleId } = longestRentalCategory();
+    const journey = await open();
+    const { page } = journey;
+    await homeShown(page);
+    await openMenuRoute(page, 'video_store', 'vod-store');
+    // The category's shelf header opens its page (a context shelf may carry the same name,
+    // without a header to press).
+    const header = await findBox(
+      page,
+      visible(page, 'vod-store')
+        .getByTestId('title')
+        .filter({ hasText: new RegExp(`^\\s*${category.name}\\b`, 'i') }),
+    );
+    await page.waitForTimeout(500);
+    await shot(page, 'journey-store-phone');
+    await header.click();
+    const categoryPage = visible(page, `category-${category.id}`);
+    await categoryPage.waitFor({ timeout: 10_000 });
+    // This build draws no sort row on a category page, so the list keeps its default order.
+    const grid = categoryPage.getByTestId('media-title-grid');
+    await grid.locator('[data-testid^="media-title-"]').first().waitFor({ timeout: 10_000 });
+    await shot(page, 'journey-category-phone');
+
+    // Scrolled to the end, the grid has shown every title of the category, in order.
+    const shown: string[] = [];
+    const onScreen = () =>
+      grid.evaluate((node) =>
+        [...node.querySelectorAll('[data-testid^="media-title-"]')]
+          .filter((box) => {
+            const rect = box.getBoundingClientRect();
+            return rect.height > 0 && rect.bottom > 0 && rect.top < innerHeight;
+          })
+          .map((box) => box.getAttribute('data-testid')!.replace('media-title-', '')),
+      );
+    const last = titleIds[titleIds.length - 1];
+    const box = await grid.boundingBox();
+    await page.mouse.move(box!.x + box!.width / 2, box!.y + box!.height / 2);
+    for (let step = 0; step < 40 && !shown.includes(last); step += 1) {
+      for (const id of await onScreen()) if (!shown.includes(id)) shown.push(id);
+      await page.mouse.wheel(0, 300);
+      await page.waitForTimeout(250);
+    }
+    for (const id of await onScreen()) if (!shown.includes(id)) shown.push(id);
+    expect(shown).toEqual(titleIds);
+    await page.waitForTimeout(500);
+    await shot(page, 'journey-category-end-phone');
+
+    // A title with a trailer, found scrolling back when it is not the last.
+    const trailerBox = grid.getByTestId(`media-title-${trailerTitleId}`);
+    for (let step = 0; step < 40 && !(await onScreen()).includes(trailerTitleId); step += 1) {
+      await page.mouse.wheel(0, -400);
+      await page.waitForTimeout(250);
+    }
+    await trailerBox.getByTestId('poster-container').click();
+    await titlePage(page).getByTestId('title-header-container').waitFor({ timeout: 10_000 });
+    await titlePage(page)
+      .getByTestId('title-option')
+      .filter({ hasText: /trailer/i })
+      .waitFor();
+    await page.waitForTimeout(500);
+    await shot(page, 'journey-store-title-phone');
+    await titlePage(page)
+      .getByTestId('title-option')
+      .filter({ hasText: /trailer/i })
+      .click();
+    await playerPlaying(page, 1);
+    await shot(page, 'journey-trailer-phone');
+    await closePlayer(page);
+    await titlePage(page).getByTestId('title-header-container').waitFor();
+    await collectStorage(journey);
+    expect(journey.errors()).toEqual([]);
+    await journey.close();
+  });
+
+  it('shows a film played for a few seconds first on the home continue-watching shelf', async () => {
+    const journey = await open();
+    const { page } = journey;
+    const saved: string[] = [];
+    page.on('request', (request) => {
+      if (request.method() === 'POST' && request.url().includes('/continuewatching/'))
+        saved.push(request.postData() ?? '');
+    });
+    await homeShown(page);
+    await loginByHook(page);
+    await openMenuRoute(page, 'program_library_orvan_menu', 'play');
+    // The subscription store's tile opens its page; a film not watched yet is on its shelves.
+    const { storeId, titleIds } = unwatchedFilms();
+    await visible(page, 'play')
+      .locator(`[data-testid="store-item-container"]:has(img[src*="store_${storeId}."])`)
+      .click();
+    await visible(page, `store-${storeId}`).waitFor({ timeout: 10_000 });
+    const box = await findBox(page, boxesOf(titleIds));
+    const titleId = (await box.getAttribute('data-testid'))!.replace('media-title-', '');
+    await box.getByTestId('poster-container').click();
+    await titlePage(page).getByTestId('title-primary-button').click();
+    await playerPlaying(page, 3);
+    await closePlayer(page);
+    // The position reached goes to the service as the player closes.
+    await expect.poll(() => saved.join('\n'), { timeout: 10_000 }).toContain(`"mediaId":"${titleId}"`);
+    // Back from the title page to the store, then home through the menu.
+    await titlePage(page).getByTestId('title-navigation-button').last().click();
+
+    await openMenuRoute(page, 'home', 'home');
+    const shelf = visible(page, 'home').getByTestId('watched-row-horizontal-list-container');
+    await shelf.waitFor({ timeout: 20_000 });
+    await expect
+      .poll(() => shelf.locator('[data-testid^="media-title-"]').first().getAttribute('data-testid'), {
+        timeout: 20_000,
+      })
+      .toBe(`media-title-${titleId}`);
+    await shelf.scrollIntoViewIfNeeded();
+    await page.waitForTimeout(800);
+    await shot(page, 'journey-continue-watching-phone');
+    await collectStorage(journey);
+    expect(journey.errors()).toEqual([]);
+    await journey.close();
+  });
+
+  it('finds a series by a part of its name, plays an episode, and the season tab shows its progress', async () => {
+    const series = seriesToSearch();
+    const journey = await open();
+    const { page } = journey;
+    await homeShown(page);
+    await loginByHook(page);
+    await visible(page, 'navbar-search-button').click();
+    const input = visible(page, 'search-input');
+    await input.waitFor();
+    // Typed as a subscriber types: the results come while typing, with no key to press.
+    await input.pressSequentially(series.typed, { delay: 120 });
+    const hit = page
+      .locator('[data-testid="media-title-list-item"]:visible')
+      .filter({ has: page.getByTestId('title-text').getByText(series.title, { exact: true }) });
+    await hit.first().waitFor({ timeout: 10_000 });
+    await shot(page, 'journey-search-series-phone');
+    await hit.first().click();
+
+    const shelf = titlePage(page).getByTestId('seasons-shelf');
+    await shelf.waitFor({ timeout: 15_000 });
+    const firstTab = shelf.getByRole('tab').first();
+    expect(await firstTab.getAttribute('aria-selected')).toBe('true');
+    const episode = shelf
+      .getByTestId('scene-route-0')
+      .getByTestId('media-title-list-item')
+      .nth(series.episodeNumber - 1);
+    await episode.waitFor({ timeout: 10_000 });
+    expect(await episode.getByTestId('meta-text').innerText()).toContain(`Afsnit ${series.episodeNumber}`);
+    // Not watched before: no progress yet.
+    expect(await episode.getByTestId('progress-bar').count()).toBe(0);
+    await episode.scrollIntoViewIfNeeded();
+    await page.waitForTimeout(500);
+    await shot(page, 'journey-series-phone');
+
+    await episode.getByTestId('play-button').click();
+    await playerPlaying(page, 3);
+    await closePlayer(page);
+    await episode.getByTestId('progress-bar').waitFor({ timeout: 15_000 });
+    await episode.scrollIntoViewIfNeeded();
+    await page.waitForTimeout(800);
+    await shot(page, 'journey-series-progress-phone');
+    await collectStorage(journey);
+    expect(journey.errors()).toEqual([]);
+    await journey.close();
+  });
+
+  it('rents a title, finds it in the rentals shelf of the video store and plays it from there', async () => {
+    const { titleId } = titleToRent();
+    const journey = await open();
+    const { page } = journey;
+    await homeShown(page);
+    await loginByHook(page);
+    await openMenuRoute(page, 'video_store', 'vod-store');
+    await visible(page, 'vod-store').locator('[data-testid^="media-title-"]').first().waitFor();
+    const rentals = visible(page, 'vod-store')
+      .locator('[data-testid="title-row-horizontal-list-container"]')
+      .filter({
+        has: page.getByTestId('title-container').getByText(messages.RENTED_MOVIES, { exact: false }),
+      });
+    await (await findBox(page, boxesOf([titleId]))).getByTestId('poster-container').click();
+    await titlePage(page).getByTestId('title-primary-button').click();
+    await page.getByTestId('action-purchase-modal').waitFor();
+    await page.getByRole('radio', { name: messages.INVOICE }).click();
+    await page.waitForTimeout(500);
+    await shot(page, 'journey-rent-sheet-phone');
+    await page.getByTestId('purchase-action-RENT_CONFIRMATION').click();
+    // The rented title plays right away.
+    await playerPlaying(page, 1);
+    await closePlayer(page);
+    await page.waitForTimeout(500);
+    await shot(page, 'journey-rented-title-phone');
+
+    // Back from the title page, the video store's rentals shelf holds the title.
+    await titlePage(page).getByTestId('title-navigation-button').last().click();
+    const rented = rentals.getByTestId(`media-title-${titleId}`);
+    await rented.waitFor({ timeout: 20_000 });
+    await rented.scrollIntoViewIfNeeded();
+    await page.waitForTimeout(800);
+    await shot(page, 'journey-rentals-shelf-phone');
+    await rented.getByTestId('poster-container').click();
+    await titlePage(page).getByTestId('title-primary-button').click();
+    // Rented already: it plays without the rent sheet.
+    await playerPlaying(page, 1);
+    expect(await page.getByTestId('action-purchase-modal').count()).toBe(0);
+    await closePlayer(page);
     await collectStorage(journey);
     expect(journey.errors()).toEqual([]);
     await journey.close();

@@ -4,12 +4,12 @@
 import { mkdirSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { loadCatalogue } from '../../demo-server/catalogue/data';
-import { buildTitleCatalogue } from '../../demo-server/titles/catalogue';
 import type { castTestHooks } from '../../web/castTestHooks';
 import type { titleTestHooks } from '../../web/titleTestHooks';
 import { launchBrowser } from './harness';
+import { findBox, titlePage } from './journeys/app';
 import { recordableAiringTime, startOverChannel } from './support/streams';
+import { boxesOf, filmsWithTrailer, multiSeasonSeries } from './support/titles';
 
 interface PageHooks {
   castTestHooks: ReturnType<typeof castTestHooks>;
@@ -21,18 +21,6 @@ const sizes = [
   { name: 'tablet', width: 1024, height: 1366, query: '&tablet=true' },
 ] as const;
 type Size = (typeof sizes)[number];
-
-// From the stand-in's catalogue: films with a trailer (so they have options beside playing) and
-// series with more than one season.
-const catalogue = buildTitleCatalogue(loadCatalogue()).entries;
-const filmsWithTrailer = catalogue
-  .filter((entry) => entry.kind === 'film')
-  .filter((entry) => (entry.object.assets as { hastrailer?: boolean }[] | undefined)?.[0]?.hastrailer)
-  .map((entry) => String(entry.object.titleId));
-const multiSeasonSeries = catalogue
-  .filter((entry) => entry.kind === 'series' && ((entry.object.seasons as unknown[]) ?? []).length > 1)
-  .map((entry) => String(entry.object.titleId));
-const boxesOf = (ids: string[]) => ids.map((id) => `[data-testid="media-title-${id}"]:visible`).join(', ');
 
 async function open(browser: Browser, size: Size) {
   const context = await browser.newContext({ viewport: { width: size.width, height: size.height } });
@@ -68,21 +56,6 @@ async function openMenu(page: Page, id: string) {
   await page.getByTestId('navbar-menu-button').first().click();
   await page.getByTestId(`${id}-menu-item`).click();
 }
-
-/** Scrolls the menu screen down until a box matching the selector is there; gives its locator. */
-async function findBox(page: Page, selector: string) {
-  const box = page.locator(`${selector}`).first();
-  for (let step = 0; step < 12 && (await box.count()) === 0; step += 1) {
-    await page.mouse.move(200, 500);
-    await page.mouse.wheel(0, 700);
-    await page.waitForTimeout(400);
-  }
-  await box.scrollIntoViewIfNeeded();
-  return box;
-}
-
-const titlePage = (page: Page) =>
-  page.locator('[data-testid="title"]:has([data-testid="title-header-container"])').last();
 
 let browser: Browser;
 beforeAll(async () => {

@@ -3,7 +3,7 @@
 // they watch: page errors, unhandled rejections, requests in flight, spinners left on screen.
 import { mkdirSync } from 'node:fs';
 import { expect } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 
 export const phone = { width: 412, height: 915 } as const;
 export const tablet = { width: 1024, height: 1366 } as const;
@@ -114,9 +114,26 @@ export async function coreReady(page: Page): Promise<void> {
 export const visible = (page: Page, testId: string) =>
   page.locator(`[data-testid="${testId}"]:visible`).first();
 
+/**
+ * The element with the test id that a tap at its middle reaches: the one of the screen on top
+ * (screens below stay in the page, covered); the first visible one when none is reached.
+ */
+export async function onTop(page: Page, testId: string): Promise<Locator> {
+  const all = page.locator(`[data-testid="${testId}"]`);
+  const index = await all.evaluateAll((nodes) =>
+    nodes.findIndex((node) => {
+      const box = node.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) return false;
+      const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+      return !!hit && node.contains(hit);
+    }),
+  );
+  return index >= 0 ? all.nth(index) : visible(page, testId);
+}
+
 /** Opens a route of the side menu by its key ("tv", "video_store") and waits for its screen. */
 export async function openMenuRoute(page: Page, key: string, screenTestId?: string): Promise<void> {
-  await visible(page, 'navbar-menu-button').click();
+  await (await onTop(page, 'navbar-menu-button')).click();
   await visible(page, `${key.toLowerCase()}-menu-item`).click();
   if (screenTestId) await visible(page, screenTestId).waitFor({ timeout: 10_000 });
 }
@@ -154,6 +171,52 @@ export async function videoRunning(page: Page, seconds = 0.3, timeout = 20_000):
     seconds,
     { timeout },
   );
+}
+
+/**
+ * Scrolls the menu screen down until a box matching the selector is there; gives its locator.
+ * Shelves still loading may fill in above the part scrolled to, so a second pass starts again
+ * from the top.
+ */
+export async function findBox(page: Page, selector: string | Locator) {
+  const box = (typeof selector === 'string' ? page.locator(selector) : selector).first();
+  for (let pass = 0; pass < 2 && (await box.count()) === 0; pass += 1) {
+    await page.mouse.move(200, 500);
+    if (pass > 0) await page.mouse.wheel(0, -20_000);
+    for (let step = 0; step < 12 && (await box.count()) === 0; step += 1) {
+      await page.mouse.wheel(0, 700);
+      await page.waitForTimeout(400);
+    }
+  }
+  await box.scrollIntoViewIfNeeded();
+  return box;
+}
+
+/** The title page on top (pages left on the stack stay in the page, hidden). */
+export const titlePage = (page: Page) =>
+  page.locator('[data-testid="title"]:has([data-testid="title-header-container"])').last();
+
+/** Waits until the player screen is open and its video runs past `seconds`. */
+export async function playerPlaying(page: Page, seconds = 0.5): Promise<void> {
+  await visible(page, 'player').waitFor({ timeout: 20_000 });
+  await videoRunning(page, seconds);
+}
+
+/** Closes the player with its close icon: a tap shows the controls, the icon then takes a press. */
+export async function closePlayer(page: Page): Promise<void> {
+  await expect
+    .poll(
+      async () => {
+        await visible(page, 'player-touch-area').click({ position: { x: 40, y: 300 } });
+        return visible(page, 'close-no-bg')
+          .click({ timeout: 2000 })
+          .then(() => true)
+          .catch(() => false);
+      },
+      { timeout: 20_000 },
+    )
+    .toBe(true);
+  await page.getByTestId('player').waitFor({ state: 'detached' });
 }
 
 /** Spinners a subscriber can see: activity indicators shown, on screen, not faded out. */
