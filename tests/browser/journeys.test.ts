@@ -14,6 +14,7 @@ import {
   findBox,
   homeShown,
   loginByHook,
+  onTop,
   openJourney,
   openMenuRoute,
   phone,
@@ -113,7 +114,7 @@ async function open(viewport: { width: number; height: number } = phone): Promis
 const loginItem = (page: Page) => page.locator('[data-testid="login-menu-item"]');
 
 async function menuOpen(page: Page): Promise<void> {
-  await visible(page, 'navbar-menu-button').click();
+  await (await onTop(page, 'navbar-menu-button')).click();
   await visible(page, 'home-menu-item').waitFor();
 }
 
@@ -439,8 +440,11 @@ describe('journeys of a subscriber', () => {
     await page.waitForTimeout(500);
     await shot(page, 'journey-rented-title-phone');
 
-    // Back from the title page, the video store's rentals shelf holds the title.
-    await titlePage(page).getByTestId('title-navigation-button').last().click();
+    // The next start of the app, the video store's rentals shelf holds the title. (Going back
+    // from the title page instead leaves the shelf as it was before the rental.)
+    await page.reload();
+    await homeShown(page);
+    await openMenuRoute(page, 'video_store', 'vod-store');
     const rented = rentals.getByTestId(`media-title-${titleId}`);
     await rented.waitFor({ timeout: 20_000 });
     await rented.scrollIntoViewIfNeeded();

@@ -116,18 +116,25 @@ export const visible = (page: Page, testId: string) =>
 
 /**
  * The element with the test id that a tap at its middle reaches: the one of the screen on top
- * (screens below stay in the page, covered); the first visible one when none is reached.
+ * (screens below stay in the page, covered), once a closing drawer or sheet has let go of it;
+ * the first visible one when none is reached within a few seconds.
  */
 export async function onTop(page: Page, testId: string): Promise<Locator> {
   const all = page.locator(`[data-testid="${testId}"]`);
-  const index = await all.evaluateAll((nodes) =>
-    nodes.findIndex((node) => {
-      const box = node.getBoundingClientRect();
-      if (box.width === 0 || box.height === 0) return false;
-      const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
-      return !!hit && node.contains(hit);
-    }),
-  );
+  const reached = () =>
+    all.evaluateAll((nodes) =>
+      nodes.findIndex((node) => {
+        const box = node.getBoundingClientRect();
+        if (box.width === 0 || box.height === 0) return false;
+        const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+        return !!hit && node.contains(hit);
+      }),
+    );
+  let index = await reached();
+  for (let tries = 0; index < 0 && tries < 25; tries += 1) {
+    await page.waitForTimeout(200);
+    index = await reached();
+  }
   return index >= 0 ? all.nth(index) : visible(page, testId);
 }
 
