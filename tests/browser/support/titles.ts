@@ -1,8 +1,8 @@
 // Titles from the stand-in's catalogue, chosen by what a journey step needs (a trailer, a long
 // category, an episode the web player can play), filtered the way the stand-in answers the web
 // build: the formats it asks for, parental titles left out.
-import { readFileSync } from 'node:fs';
 import { loadCatalogue, type CategorySeed } from '../../../demo-server/catalogue/data';
+import { loadSeed } from '../../../demo-server/context';
 import { buildTitleCatalogue, type TitleEntry } from '../../../demo-server/titles/catalogue';
 import { browsable, inCategory, inStore, sortViews, visible } from '../../../demo-server/titles/search';
 import { commonVodStore } from '../../../demo-server/titles/stores';
@@ -39,10 +39,7 @@ export const multiSeasonSeries = titleCatalogue.entries
 export const boxesOf = (ids: readonly string[]) =>
   ids.map((id) => `[data-testid="media-title-${id}"]:visible`).join(', ');
 
-const seedOf = (name: string) =>
-  JSON.parse(readFileSync(new URL(`../../../demo-server/seed/${name}.json`, import.meta.url), 'utf8')) as {
-    accounts: Record<string, unknown>;
-  };
+const seedOf = (name: string) => loadSeed<{ accounts: Record<string, unknown> }>(name);
 
 /** The title ids a demo account has watched already (the seed's continue watching). */
 function watchedInSeed(accountId: string): Set<string> {
