@@ -130,10 +130,12 @@ function setup(given: Setup = {}) {
     getEngagementInfo: answers(Async, { testUser: given.testUser ?? false }),
     onDataChange: (listener: (change: EngagementChange) => void) => engagementListeners.push(listener),
   };
+  const rentalListeners: ((change: unknown) => void)[] = [];
   const rentalIF = {
     getRentals: vi.fn((success: (rentals: Rental[]) => void) =>
       Async.worker(success, undefined, (resolve) => resolve(state.rentals)),
     ),
+    onDataChange: (listener: (change: unknown) => void) => rentalListeners.push(listener),
   };
   const memberListeners: ((storeIds: string[]) => void)[] = [];
   const members = (given.logicalMembers ?? []).map((member) => ({
@@ -194,6 +196,7 @@ function setup(given: Setup = {}) {
     engagementChange: (change: EngagementChange) =>
       engagementListeners.forEach((listener) => listener(change)),
     memberChange: (index: number, storeIds: string[]) => memberListeners[index](storeIds),
+    rentalChange: (change: unknown) => rentalListeners.forEach((listener) => listener(change)),
     rentalEvents: () =>
       bus.published.filter(({ payload }) => (payload as { name: string }).name === 'RENTAL'),
   };
@@ -628,6 +631,21 @@ describe('renting', () => {
     expect(fault).toEqual({ id: 'CHARGING_TYPE_INVALID' });
     expect(setUp.rentalEvents()).toEqual([]);
   });
+
+  it.each([
+    ['the rented asset ids it names', ['a-3175-tvod'], ['a-3175-tvod']],
+    ['no ids when it names none', [], []],
+    ['no ids for a change of another shape', { assetId: 'a1' }, []],
+  ])(
+    'announces a rent the rental interface reports (a purchase-flow rent) with %s',
+    (_, change, assetIds) => {
+      const setUp = setup();
+      setUp.rentalChange(change);
+      expect(setUp.rentalEvents().map(({ payload }) => payload)).toEqual([
+        { name: 'RENTAL', assetIds, titleIds: [] },
+      ]);
+    },
+  );
 });
 
 describe('playback of a title', () => {

@@ -246,6 +246,11 @@ export function createVodLogic(
 
   const publishRental = (assetIds: string[], titleIds: string[]) =>
     messages.publish(VOD_TOPIC, { name: 'RENTAL', assetIds, titleIds });
+  // A rent through the purchase flow commits with the charging core, which tells the rental
+  // interface only; the shelves of rented titles listen on the bus.
+  rentalIF.onDataChange((change) =>
+    publishRental(Array.isArray(change) ? change.filter((id) => typeof id === 'string') : [], []),
+  );
 
   function clearExpiryTimer() {
     expiryTimer?.cancel();

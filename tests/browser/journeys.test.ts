@@ -440,11 +440,8 @@ describe('journeys of a subscriber', () => {
     await page.waitForTimeout(500);
     await shot(page, 'journey-rented-title-phone');
 
-    // The next start of the app, the video store's rentals shelf holds the title. (Going back
-    // from the title page instead leaves the shelf as it was before the rental.)
-    await page.reload();
-    await homeShown(page);
-    await openMenuRoute(page, 'video_store', 'vod-store');
+    // Back in the video store, its rentals shelf holds the title.
+    await titlePage(page).getByTestId('title-navigation-button').last().click();
     const rented = rentals.getByTestId(`media-title-${titleId}`);
     await rented.waitFor({ timeout: 20_000 });
     await rented.scrollIntoViewIfNeeded();
