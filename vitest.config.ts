@@ -44,6 +44,7 @@ export default defineConfig({
           include: ['**/*.test.tsx'],
           exclude: ['node_modules/**', 'dist/**', '.tmp/**', 'tests/browser/**'],
           environment: 'jsdom',
+          setupFiles: ['tests/unit/flushReactWork.ts'],
           server: { deps: { inline: [/react-native-/, /@react-navigation/, /@react-native/] } },
           // Plain CommonJS that requires react-native: bundled first, so the require meets the alias.
           deps: { optimizer: { client: { enabled: true, include: ['react-native-render-html'] } } },
