@@ -5,20 +5,16 @@
 // Run: npm run bench -- app-start
 import { rmSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { build } from 'vite';
 import { startDemoServer } from '../demo-server/server';
 import { launchBrowser } from '../tests/browser/harness';
 import { ratioLine, repeat, report } from './lib/figures';
+import { buildProduction } from '../build/productionBuild';
 
 const ROUNDS = 5;
 const root = fileURLToPath(new URL('..', import.meta.url));
 const outDir = `${root}.tmp/bench-app-start-${process.pid}`;
 
-process.env.WEB_OUT_DIR = outDir;
-const testEnv = process.env.NODE_ENV;
-process.env.NODE_ENV = 'production';
-await build({ configFile: `${root}vite.config.ts`, logLevel: 'error', mode: 'production' });
-process.env.NODE_ENV = testEnv;
+await buildProduction(outDir);
 
 const demo = await startDemoServer({ staticDir: outDir, port: 0 });
 const browser = await launchBrowser();

@@ -5,18 +5,14 @@
 import { readdirSync, readFileSync, rmSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { fileURLToPath } from 'node:url';
-import { build } from 'vite';
 import { ratioLine, report } from './lib/figures';
+import { buildProduction } from '../build/productionBuild';
 
 const BUDGET_KB = 450;
 const root = fileURLToPath(new URL('..', import.meta.url));
 const outDir = `${root}.tmp/bench-bundle-${process.pid}`;
 
-process.env.WEB_OUT_DIR = outDir;
-const testEnv = process.env.NODE_ENV;
-process.env.NODE_ENV = 'production';
-await build({ configFile: `${root}vite.config.ts`, logLevel: 'error', mode: 'production' });
-process.env.NODE_ENV = testEnv;
+await buildProduction(outDir);
 
 const gzipKB = (file: string) => gzipSync(readFileSync(`${outDir}/${file}`), { level: 9 }).length / 1024;
 

@@ -6,23 +6,19 @@
 import { rmSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
-import { build } from 'vite';
 import { startDemoServer } from '../demo-server/server';
 import { launchBrowser } from '../tests/browser/harness';
 import { ratioLine, repeat, report } from './lib/figures';
+import { buildProduction } from '../build/productionBuild';
 
 const ROUNDS = 7;
 const COUNT = 20;
 const root = fileURLToPath(new URL('..', import.meta.url));
 const outDir = `${root}.tmp/bench-posters-${process.pid}`;
 
-process.env.WEB_OUT_DIR = outDir;
 // Every picture exists: a refused one would never paint as a plain image.
 process.env.DEMO_MISSING_IMAGE_SHARE = '0';
-const testEnv = process.env.NODE_ENV;
-process.env.NODE_ENV = 'production';
-await build({ configFile: `${root}vite.config.ts`, logLevel: 'error', mode: 'production' });
-process.env.NODE_ENV = testEnv;
+await buildProduction(outDir);
 
 const demo = await startDemoServer({ staticDir: outDir, port: 0 });
 const browser = await launchBrowser();

@@ -1,7 +1,7 @@
 import { rmSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { TestProject } from 'vitest/node';
-import { build } from 'vite';
+import { buildProduction } from '../../build/productionBuild';
 import { startDemoServer, type DemoServer } from '../../demo-server/server';
 
 const root = fileURLToPath(new URL('../../', import.meta.url));
@@ -11,15 +11,7 @@ let demo: DemoServer | undefined;
 export async function setup(project: TestProject): Promise<void> {
   // A folder of its own, so a running scripts/start.sh keeps serving dist/.
   const outDir = `${root}.tmp/browser-build-${process.pid}`;
-  process.env.WEB_OUT_DIR = outDir;
-  // Vitest sets NODE_ENV=test, which would give the JSX transform its development form.
-  const testEnv = process.env.NODE_ENV;
-  process.env.NODE_ENV = 'production';
-  try {
-    await build({ configFile: `${root}vite.config.ts`, logLevel: 'warn', mode: 'production' });
-  } finally {
-    process.env.NODE_ENV = testEnv;
-  }
+  await buildProduction(outDir, 'warn');
   demo = await startDemoServer({ staticDir: outDir, port: 0 });
   project.provide('appUrl', demo.url);
   // Tests that need stand-in servers of their own (the fault sweep's lanes) serve the same build.

@@ -159,16 +159,21 @@ describe.each(sizes)('title page on a $name', (size) => {
   });
 });
 
+/** Opens the action sheet of a channel whose programme on now can be started over. */
+async function openStartOverSheet(page: Page): Promise<void> {
+  const { name } = startOverChannel();
+  await page
+    .locator(`[data-testid="tv-channel-title"]:visible:has([aria-label="${name}"])`)
+    .getByTestId('tv-channel-title-more-button')
+    .click();
+}
+
 describe.each(sizes)('action sheet on a $name', (size) => {
   it("a programme's sheet from the TV screen starts it over", async () => {
     const { page, errors, posts, context } = await open(browser, size);
     await login(page);
     await openMenu(page, 'tv');
-    const { name } = startOverChannel();
-    await page
-      .locator(`[data-testid="tv-channel-title"]:visible:has([aria-label="${name}"])`)
-      .getByTestId('tv-channel-title-more-button')
-      .click();
+    await openStartOverSheet(page);
     const sheet = page.getByTestId('swipeable-modal');
     await sheet.waitFor();
     expect(await page.getByTestId('action-title').innerText()).not.toBe('');
@@ -214,11 +219,7 @@ describe.each(sizes)('action sheet on a $name', (size) => {
   it('a swipe down closes the sheet; a short drag leaves it open', async () => {
     const { page, errors, context } = await open(browser, size);
     await openMenu(page, 'tv');
-    const { name } = startOverChannel();
-    await page
-      .locator(`[data-testid="tv-channel-title"]:visible:has([aria-label="${name}"])`)
-      .getByTestId('tv-channel-title-more-button')
-      .click();
+    await openStartOverSheet(page);
     const sheet = page.getByTestId('swipeable-modal');
     await sheet.waitFor();
     await page.waitForTimeout(900);
