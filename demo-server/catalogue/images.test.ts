@@ -53,4 +53,11 @@ describe('image scaler drawing', () => {
     expect(sources.some((source) => isMissing(source, 0))).toBe(false);
     expect(sources.every((source) => isMissing(source, 1))).toBe(true);
   });
+
+  it('answers an absolute source by its path, whatever port the stand-in runs on', () => {
+    const paths = Array.from({ length: 200 }, (_, index) => `/app/s200w/store_${index}.png`);
+    const at = (origin: string) => paths.map((path) => isMissing(`${origin}${path}`, 0.5));
+    expect(at('http://127.0.0.1:40171')).toEqual(paths.map((path) => isMissing(path, 0.5)));
+    expect(at('http://127.0.0.1:51234')).toEqual(at('http://127.0.0.1:40171'));
+  });
 });

@@ -50,9 +50,13 @@ export function isLogo(source: string): boolean {
   return /^(ch|store)_/.test(fileStem(source));
 }
 
-/** Whether the scaler answers 404 for this source: the same source always gets the same answer. */
+/**
+ * Whether the scaler answers 404 for this source: the same source always gets the same answer,
+ * whatever origin an absolute source names (the stand-in's own port changes from run to run).
+ */
 export function isMissing(source: string, missingShare: number): boolean {
-  return shareOf(`missing:${source}`) < missingShare;
+  const path = source.replace(/^[a-z][a-z0-9+.-]*:\/\/[^/]*/i, '');
+  return shareOf(`missing:${path}`) < missingShare;
 }
 
 export function escapeXml(text: string): string {
