@@ -80,6 +80,12 @@ async function waitForEvent(page: Page, test: (event: Recorded) => boolean, what
 const currentTime = (page: Page) =>
   page.evaluate(() => (document.querySelector('video') as HTMLVideoElement).currentTime);
 
+const seekableEnd = (page: Page) =>
+  page.evaluate(() => {
+    const video = document.querySelector('video') as HTMLVideoElement;
+    return video.seekable.length ? video.seekable.end(video.seekable.length - 1) : 0;
+  });
+
 const isReport = (event: Recorded) => event.name === 'playing' && !event.payload.stateDetails;
 const trackInfos = (events: Recorded[]) =>
   events
@@ -138,12 +144,11 @@ describe('web player module', () => {
     });
     const report = events.find(isReport)?.payload.event?.data;
     expect(report).toEqual({ speed: 1 });
-    // The window slides: the live edge is near the server's clock, not at the stream's start.
-    const seekableEnd = await page.evaluate(() => {
-      const video = document.querySelector('video') as HTMLVideoElement;
-      return video.seekable.length ? video.seekable.end(0) : 0;
-    });
-    expect(seekableEnd).toBeGreaterThan(20);
+    // The window slides with the server's clock: the stand-in lists 20 s, and at the next
+    // playlist refresh (every 2 s segment) its end moves on.
+    const listedEnd = await seekableEnd(page);
+    expect(listedEnd).toBeGreaterThanOrEqual(18);
+    await expect.poll(() => seekableEnd(page), { timeout: 10_000 }).toBeGreaterThan(listedEnd);
     expect(errors).toEqual([]);
   });
 
