@@ -29,6 +29,9 @@ export interface LifecycleModule {
   getSystemInfo(): SystemInfo;
 }
 
+/** The topic on which the lifecycle announces device status, lifecycle and network changes. */
+export const LIFECYCLE_TOPIC = 'orvan-core/Lifecycle';
+
 const adaptiveDateKey = 'orvan-core/Lifecycle/TimeService/adaptiveDate';
 const marginKey = 'orvan-core/Lifecycle/TimeService/margin';
 

@@ -4,7 +4,7 @@ import { providerHandle } from '../tests/unit/domainFakes';
 import { createStatisticsHttpAppender } from './StatisticsHttpAppender';
 import { createStatisticsMediaAppender } from './StatisticsMediaAppender';
 import { createStatisticsNavigationAppender } from './StatisticsNavigationAppender';
-import { LIFECYCLE_TOPIC } from './statisticsBatch';
+import { LIFECYCLE_TOPIC } from 'orvan-core/Lifecycle';
 
 const httpRecord = (n: number) => ({
   request: { method: 'GET', url: `/p/${n}`, headers: {}, cancelled: false, timestamp: n },

@@ -3,12 +3,10 @@
 import type { ProviderHandle } from 'orvan-core-fw/plugins/handles';
 import type { ConfigStore, StatisticsAppender } from 'orvan-core-fw/types';
 import type { HttpRequest } from 'orvan-core/HttpRequest';
-import type { LifecycleMessage, LifecycleModule } from 'orvan-core/Lifecycle';
+import { LIFECYCLE_TOPIC, type LifecycleMessage, type LifecycleModule } from 'orvan-core/Lifecycle';
 import type { MessageManager } from 'orvan-core/MessageManager';
 import type { LogObjectHelper, LogTypes } from 'orvan-log-logstash/helpers/LogObjectHelper';
 import { LOGSTASH_APPENDER_ID, postLogDocument, type LogPoster } from 'orvan-log-logstash/postLogDocument';
-
-export const LIFECYCLE_TOPIC = 'orvan-core/Lifecycle';
 
 export interface BatchKind {
   /** The appender's module id; its keys are this id followed by "/maxPayloads" and "/postInterval". */

@@ -3,7 +3,7 @@
 // the storing of seen on-boarding pages; and short random ids.
 
 import { define } from 'orvan-core-fw/define';
-import type { LifecycleModule } from 'orvan-core/Lifecycle';
+import { LIFECYCLE_TOPIC, type LifecycleModule } from 'orvan-core/Lifecycle';
 import type { MessageManager } from 'orvan-core/MessageManager';
 import type { ContextLogic } from 'orvan-core/logic/ContextLogic';
 import type { LocalStorageLogic } from 'orvan-core/logic/LocalStorageLogic';
@@ -74,7 +74,6 @@ const watchedOf = (entry: Partial<WatchedEntry>): WatchedPosition => ({
   duration: entry.duration,
 });
 
-const LIFECYCLE_TOPIC = 'orvan-core/Lifecycle';
 const SEEN_PAGES_KEY = 'ids';
 const ID_CHARACTERS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
 

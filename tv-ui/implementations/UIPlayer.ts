@@ -4,11 +4,11 @@
 
 import { define, type ModuleContext } from 'orvan-core-fw/define';
 import type { LogFactory, Worker } from 'orvan-core-fw/types';
-import type { LifecycleMessage, LifecycleModule } from 'orvan-core/Lifecycle';
+import { LIFECYCLE_TOPIC, type LifecycleMessage, type LifecycleModule } from 'orvan-core/Lifecycle';
 import type { MessageManager } from 'orvan-core/MessageManager';
 import type { AuthenticationLogic } from 'orvan-core/logic/AuthenticationLogic';
 import type { EpgLogic } from 'orvan-core/logic/EpgLogic';
-import type { PlayerLogic, PlayerStateEvent } from 'orvan-core/logic/PlayerLogic';
+import { STATE_CHANGE_TOPIC, type PlayerLogic, type PlayerStateEvent } from 'orvan-core/logic/PlayerLogic';
 import type { WatchedLogic } from 'orvan-core/logic/WatchedLogic';
 import type { Channel, PlaybackSpec, Program } from 'orvan-core/records';
 import type { PlayerOption, PlayerUtils, StopRecord } from 'tv-ui/helpers/PlayerUtils';
@@ -43,8 +43,6 @@ export type UIPlayerCallbacks = {
   reload: () => void;
 };
 
-const STATE_CHANGE_TOPIC = 'orvan-core/logic/PlayerLogic/StateChange';
-const LIFECYCLE_TOPIC = 'orvan-core/Lifecycle';
 /** Trailers play without a login. */
 const loginFreeTypes: readonly string[] = ['SVODTRAILER', 'VODTRAILER'];
 

@@ -14,7 +14,8 @@ import type { Title } from 'orvan-core/records';
 import type { MessagesIF } from 'tv-locale-common/interfaces/MessagesIF';
 import type { ComponentTypes } from 'tv-ui/enums/ComponentTypes';
 import type { ContentTypes } from 'tv-ui/enums/ContentTypes';
-import { latestLoad, listOf, reloadOnTopic, VOD_TOPIC } from 'tv-ui/providers/listProviders';
+import { VOD_TOPIC } from 'orvan-core/logic/VodLogic';
+import { latestLoad, listOf, reloadOnTopic } from 'tv-ui/providers/listProviders';
 import type { ComponentProviderModule, ViewController } from 'tv-ui/records';
 
 const MODULE_ID = 'tv-ui/providers/RentalsProvider';

@@ -1,3 +1,5 @@
+import { VOD_TOPIC } from 'orvan-core/logic/VodLogic';
+import { WATCHED_TOPIC } from 'orvan-core/logic/WatchedLogic';
 import { describe, expect, it, vi } from 'vitest';
 import { createAsync } from 'orvan-core-fw/Async';
 import type { OneCoverObject, Title } from 'orvan-core/records';
@@ -16,7 +18,6 @@ import {
   series,
 } from '../../tests/unit/titlePageFakes';
 import { createSeasonsProvider, type SeasonsRecord } from './SeasonsProvider';
-import { VOD_TOPIC, WATCHED_TOPIC } from './titlePage';
 
 const at = (day: number) => new Date(2026, 0, day, 20).getTime();
 const show = series('serie', [season('s2', 'serie', 2), season('s1', 'serie', 1)]);

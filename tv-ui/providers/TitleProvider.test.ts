@@ -1,3 +1,5 @@
+import { VOD_TOPIC } from 'orvan-core/logic/VodLogic';
+import { WATCHED_TOPIC } from 'orvan-core/logic/WatchedLogic';
 import { describe, expect, it, vi } from 'vitest';
 import { createAsync } from 'orvan-core-fw/Async';
 import type { Title } from 'orvan-core/records';
@@ -25,7 +27,6 @@ import {
 } from '../../tests/unit/titlePageFakes';
 import type { DecoratedTitle } from './TitleProvider';
 import { createTitleProvider } from './TitleProvider';
-import { VOD_TOPIC, WATCHED_TOPIC } from './titlePage';
 
 function world() {
   const Async = createAsync();

@@ -11,7 +11,8 @@ import type { WatchedItem } from 'orvan-core/records';
 import type { MessagesIF } from 'tv-locale-common/interfaces/MessagesIF';
 import type { DecorationsModule } from 'orvan-ui/Decorations';
 import type { ContentTypes } from 'tv-ui/enums/ContentTypes';
-import { latestLoad, listOf, reloadOnTopic, WATCHED_TOPIC } from 'tv-ui/providers/listProviders';
+import { WATCHED_TOPIC } from 'orvan-core/logic/WatchedLogic';
+import { latestLoad, listOf, reloadOnTopic } from 'tv-ui/providers/listProviders';
 import type { ComponentProviderModule, ViewController } from 'tv-ui/records';
 
 export const WATCHED_COMPONENT_ID = 'watched';

@@ -7,10 +7,6 @@ import type { MessageManager, Subscriber } from 'orvan-core/MessageManager';
 import type { Category, Store } from 'orvan-core/records';
 import type { ComponentDescriptor, ViewController } from 'tv-ui/records';
 
-// The topics on which the VOD and watched logic announce their changes.
-export const VOD_TOPIC = 'orvan-core/logic/VodLogic';
-export const WATCHED_TOPIC = 'orvan-core/logic/WatchedLogic';
-
 /** The view data of a store's, a category's and the rental store's view. */
 export interface StoreViewData {
   store?: Store;

@@ -3,6 +3,8 @@
 // topic by `titleIds` (its store changes carry none and are ignored).
 
 import { CoreFaultIds, makeFault, type Fault } from 'orvan-core/faults';
+import { VOD_TOPIC } from 'orvan-core/logic/VodLogic';
+import { WATCHED_TOPIC } from 'orvan-core/logic/WatchedLogic';
 import type { MessageManager, Subscriber } from 'orvan-core/MessageManager';
 import type { Title } from 'orvan-core/records';
 import type { DecorationsModule } from 'orvan-ui/Decorations';
@@ -22,9 +24,6 @@ export const refreshTitleDecorations = (
   success: () => void,
   failure?: (fault: Fault) => void,
 ) => decorations.refresh(success, failure, { types: ['TITLE'] });
-
-export const WATCHED_TOPIC = 'orvan-core/logic/WatchedLogic';
-export const VOD_TOPIC = 'orvan-core/logic/VodLogic';
 
 export interface TitleMessageHandlers {
   /** Titles whose watched positions changed. */
