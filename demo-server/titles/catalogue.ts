@@ -168,7 +168,10 @@ function rentalAssets(id: string, storeId: number, prices: readonly number[], ra
 function subscriptionAssets(id: string, storeId: number, random: () => number): TitleAssetSeed[] {
   // A few titles exist only for the set-top box's protocol, so the format filter has work to do.
   if (random() < 0.05) return [{ id: `a-${id}-rtsp`, format: 'RTSP_SD', devicetype: 'STB', storeId }];
-  return [{ id: `a-${id}-svod`, format: pick(SVOD_FORMATS, random), devicetype: 'OTT', storeId }];
+  // Phones and tablets play SD: every title has it, some an HD rendition besides.
+  const format = pick(SVOD_FORMATS, random);
+  const sd = { id: `a-${id}-svod`, format: format.replace(/_HD$/, '_SD'), devicetype: 'OTT', storeId };
+  return sd.format === format ? [sd] : [sd, { id: `a-${id}-svod-hd`, format, devicetype: 'OTT', storeId }];
 }
 
 interface Generator {

@@ -137,4 +137,15 @@ describe('generated titles', () => {
     }
     expect(new Set(titles.entries.map((title) => title.object.titleId)).size).toBe(titles.entries.length);
   });
+
+  it('give every title for phones and tablets an SD rendition in each of its stores, as their player plays', () => {
+    const withoutSd = titles.entries.flatMap(({ object }) => {
+      const ott = (object.assets ?? []).filter((asset) => asset.devicetype === 'OTT');
+      const stores = new Set(ott.map((asset) => asset.storeId));
+      return [...stores]
+        .filter((storeId) => !ott.some((asset) => asset.storeId === storeId && /_SD$/.test(asset.format)))
+        .map((storeId) => `${object.titleId} in ${storeId}`);
+    });
+    expect(withoutSd).toEqual([]);
+  });
 });
