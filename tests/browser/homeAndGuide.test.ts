@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launchBrowser } from './harness';
+import { collectPageErrors, launchBrowser } from './harness';
 
 // The home screen, the TV guide and the side menu of the web build against the stand-in server,
 // at phone and tablet width.
@@ -33,12 +33,8 @@ async function open(
   const context = await browser.newContext({ viewport });
   await before?.(context);
   const page = await context.newPage();
-  const seen: string[] = [];
+  const seen = collectPageErrors(page);
   let imageMisses = 0;
-  page.on('pageerror', (error) => seen.push(`pageerror: ${error.message}`));
-  page.on('console', (message) => {
-    if (message.type() === 'error') seen.push(`console: ${message.text()}`);
-  });
   page.on('response', (response) => {
     if (response.status() === 404 && /^\/(resize|crop)\//.test(new URL(response.url()).pathname))
       imageMisses += 1;
@@ -254,13 +250,12 @@ describe('the side menu', () => {
     expect(errors()).toEqual([]);
     await openMenu(page);
     await page.getByTestId('logout-menu-item').click();
-    // The screens reloading after the logout may ask for a login again; the subscriber declines.
+    // The screens reload for a logged-out user: nothing they ask is refused, no login screen comes up.
     await page.waitForTimeout(1500);
-    if (await page.getByTestId('login-close').isVisible()) await page.getByTestId('login-close').click();
+    expect(await page.getByTestId('login-close').isVisible()).toBe(false);
     await openMenu(page);
     await expect.poll(async () => (await items()).slice(5)).toEqual(['login-menu-item']);
-    // The secure request of a screen reloading after the logout is refused, as it should be.
-    expect(errors().filter((line) => !/status of 401/.test(line))).toEqual([]);
+    expect(errors()).toEqual([]);
     await context.close();
   });
 });

@@ -170,15 +170,17 @@ describe('journeys of a subscriber', () => {
     await visible(page, 'logout-menu-item').waitFor();
     expect(await loginItem(page).count()).toBe(0);
     await shot(page, 'journey-menu-logged-in');
+    const sentBeforeLogout = journey.requests.length;
     await visible(page, 'logout-menu-item').click();
-    // Logged out, the app offers the login screen again; the subscriber closes it.
-    await visible(page, 'login-close').click();
-    await visible(page, 'login').waitFor({ state: 'hidden' });
-    // A confirmation, when the screen asks for one.
-    const confirm = page.getByTestId('alert-dialog').getByRole('button', { name: /OK|Log ud|Ja/ });
-    if (await confirm.count()) await confirm.first().click();
+    // Logged out: the menu offers the log-in again; the home's views reload for a logged-out user
+    // and ask nothing the server would refuse, so no login screen is pushed on the subscriber.
     await menuOpen(page);
     await visible(page, 'login-menu-item').waitFor({ timeout: 10_000 });
+    await page.keyboard.press('Escape');
+    await page.waitForTimeout(2000);
+    expect(await visible(page, 'login').count()).toBe(0);
+    const refused = journey.requests.slice(sentBeforeLogout).filter((request) => request.outcome === 401);
+    expect(refused).toEqual([]);
 
     await page.reload();
     await homeShown(page);
@@ -273,33 +275,32 @@ describe('journeys of a subscriber', () => {
     await grid.locator('[data-testid^="media-title-"]').first().waitFor({ timeout: 10_000 });
     await shot(page, 'journey-category-phone');
 
-    // Scrolled to the end, the grid has shown every title of the category, in order.
+    // Scrolled to the end, the grid has drawn every title of the category, in order. Drawn, not
+    // seen on screen: a wheel step may pass a row before a busy page has painted it, while the
+    // grid keeps rows drawn above and below the window.
     const shown: string[] = [];
-    const onScreen = () =>
+    const drawn = () =>
       grid.evaluate((node) =>
         [...node.querySelectorAll('[data-testid^="media-title-"]')]
-          .filter((box) => {
-            const rect = box.getBoundingClientRect();
-            return rect.height > 0 && rect.bottom > 0 && rect.top < innerHeight;
-          })
+          .filter((box) => box.getBoundingClientRect().height > 0)
           .map((box) => box.getAttribute('data-testid')!.replace('media-title-', '')),
       );
     const last = titleIds[titleIds.length - 1];
     const box = await grid.boundingBox();
     await page.mouse.move(box!.x + box!.width / 2, box!.y + box!.height / 2);
     for (let step = 0; step < 40 && !shown.includes(last); step += 1) {
-      for (const id of await onScreen()) if (!shown.includes(id)) shown.push(id);
+      for (const id of await drawn()) if (!shown.includes(id)) shown.push(id);
       await page.mouse.wheel(0, 300);
       await page.waitForTimeout(250);
     }
-    for (const id of await onScreen()) if (!shown.includes(id)) shown.push(id);
+    for (const id of await drawn()) if (!shown.includes(id)) shown.push(id);
     expect(shown).toEqual(titleIds);
     await page.waitForTimeout(500);
     await shot(page, 'journey-category-end-phone');
 
     // A title with a trailer, found scrolling back when it is not the last.
     const trailerBox = grid.getByTestId(`media-title-${trailerTitleId}`);
-    for (let step = 0; step < 40 && !(await onScreen()).includes(trailerTitleId); step += 1) {
+    for (let step = 0; step < 40 && !(await drawn()).includes(trailerTitleId); step += 1) {
       await page.mouse.wheel(0, -400);
       await page.waitForTimeout(250);
     }

@@ -118,4 +118,14 @@ describe('WatchedProvider', () => {
     bus.publish('orvan-core/logic/WatchedLogic', { name: 'SAVED' });
     expect(watched).toHaveLength(2);
   });
+
+  it('empties its shelf after a logout and asks for nothing, on appear and on a change', () => {
+    const { watched, bus, authentication, provider, controller } = setUp();
+    provider.presenterAppear?.(controller, {});
+    authentication.loggedIn = false;
+    provider.appear?.(controller, {});
+    bus.publish('orvan-core/logic/WatchedLogic', { name: 'CLEARED' });
+    expect(watched).toHaveLength(0);
+    expect(controller.updates).toEqual([[{ id: 'watched', items: [] }], [{ id: 'watched', items: [] }]]);
+  });
 });

@@ -38,6 +38,12 @@ export function createWatchedProvider(
         const publish = (items: readonly WatchedItem[], failed?: boolean) => {
           if (isLatest()) controller.updateComponents([{ id: WATCHED_COMPONENT_ID, items, failed }]);
         };
+        // A view made while logged in outlives a logout: its shelf empties, and no secure request
+        // goes out that would be refused and bring up the login screen.
+        if (!authentication.isLoggedin()) {
+          publish([]);
+          return undefined;
+        }
         return watchedLogic.getWatchedItemsWithMedia(
           (items) => {
             if (!isLatest()) return;
