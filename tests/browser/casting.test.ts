@@ -10,7 +10,7 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import type { castTestHooks } from '../../web/castTestHooks';
 import type { PlayedEntry } from '../../demo-server/cast/receiver/receiverStatus';
-import { launchBrowser, openApp } from './harness';
+import { collectPageErrors, launchBrowser, openApp } from './harness';
 
 type Hooks = ReturnType<typeof castTestHooks>;
 const account = { username: 'mette.jensen@example.dk', password: 'Havblik2024' };
@@ -62,8 +62,7 @@ describe('casting to the receiver page and back', () => {
     const origin = inject('appUrl');
     await fetch(`${origin}/__reset`, { method: 'POST', headers: { 'Content-Type': 'application/json' } });
     const receiver = await browser.newPage({ viewport: { width: 1024, height: 700 } });
-    const receiverErrors: string[] = [];
-    receiver.on('pageerror', (error) => receiverErrors.push(error.message));
+    const receiverErrors = collectPageErrors(receiver);
     await receiver.goto(`${origin}/receiver/?name=${encodeURIComponent(receiverName)}`);
     await receiver.getByText('Klar til casting').waitFor();
 

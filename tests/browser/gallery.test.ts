@@ -4,7 +4,7 @@ import { mkdirSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import type { appTestHooks } from '../../web/appTestHooks';
-import { launchBrowser } from './harness';
+import { collectPageErrors, launchBrowser, refusedPicture } from './harness';
 
 interface PageHooks {
   castTestHooks: { ready(): boolean };
@@ -50,14 +50,7 @@ async function choose(page: Page, testId: string, narrow: boolean) {
 describe.each(sizes)('the component gallery on a $name', (size) => {
   it('lists the fifteen stories and shows every variant without service data', async () => {
     const page = await browser.newPage({ viewport: { width: size.width, height: size.height } });
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(`pageerror: ${error.message}`));
-    page.on('console', (message) => {
-      // The stand-in's image scaler leaves a share of the posters missing on purpose.
-      const location = message.location().url;
-      if (message.type() === 'error' && !/\/(resize|crop)\//.test(location))
-        errors.push(`console: ${message.text()} (${location})`);
-    });
+    const errors = collectPageErrors(page, refusedPicture);
     await page.goto(`${inject('appUrl')}/?testHooks`);
     await page.waitForFunction(() => (globalThis as unknown as PageHooks).castTestHooks?.ready());
     await page.evaluate(() => (globalThis as unknown as PageHooks).appTestHooks.openGallery());

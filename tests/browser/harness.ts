@@ -1,6 +1,6 @@
 import { accessSync, constants } from 'node:fs';
 import { delimiter, join } from 'node:path';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type ConsoleMessage, type Page } from 'playwright-core';
 
 const candidates = ['chromium', 'chromium-browser', 'google-chrome'];
 
@@ -36,6 +36,25 @@ export function launchBrowser(): Promise<Browser> {
   });
 }
 
+/**
+ * The page's uncaught errors and console errors as they come, less the console lines `expected`
+ * picks out (answers a test provokes on purpose).
+ */
+export function collectPageErrors(
+  page: Page,
+  expected: (message: ConsoleMessage) => boolean = () => false,
+): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(`pageerror: ${error.message}`));
+  page.on('console', (message) => {
+    if (message.type() === 'error' && !expected(message)) errors.push(`console: ${message.text()}`);
+  });
+  return errors;
+}
+
+/** Console lines for the pictures the stand-in's image scaler refuses on purpose. */
+export const refusedPicture = (message: ConsoleMessage) => /\/(resize|crop)\//.test(message.location().url);
+
 export interface AppPage {
   page: Page;
   /** Console errors and uncaught page errors seen so far. */
@@ -44,11 +63,7 @@ export interface AppPage {
 
 export async function openApp(browser: Browser, url: string): Promise<AppPage> {
   const page = await browser.newPage({ viewport: { width: 412, height: 892 } });
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(`pageerror: ${error.message}`));
-  page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(`console: ${message.text()}`);
-  });
+  const errors = collectPageErrors(page);
   await page.goto(url);
   return { page, errors };
 }

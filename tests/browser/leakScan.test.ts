@@ -208,10 +208,13 @@ describe('the leak scan', () => {
     expect(Object.keys(end.counts)).toEqual(
       expect.arrayContaining(['intervals', 'deviceListeners', 'playerListeners', 'messageSubscriptions']),
     );
+    // Counts are held from the first cycle after the warm-up on: a screen kept in the drawer may
+    // get its data (and its carousel's timer) only then, which is one more, not a growth.
+    const held = homeSamples[Math.ceil(WARM_UP / changes.length)] ?? warm;
     for (const [name, value] of Object.entries(end.counts)) {
       // A known fault of the toolkit's list, printed above; every other count is held.
       if (name === 'pageTimeouts' || name === 'listWheelRetries') continue;
-      expect.soft(value, name).toBeLessThanOrEqual(warm.counts[name]);
+      expect.soft(value, name).toBeLessThanOrEqual(Math.max(warm.counts[name], held.counts[name]));
     }
     // Pending one-shot timers come and go with what is on screen: over the cycles none pile up.
     const timeouts = homeSamples.map((entry) => entry.counts.pageTimeouts);

@@ -6,7 +6,7 @@ import { mkdirSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import type { castTestHooks } from '../../web/castTestHooks';
-import { launchBrowser } from './harness';
+import { collectPageErrors, launchBrowser, refusedPicture } from './harness';
 import { startOverChannel } from './support/streams';
 
 type Hooks = ReturnType<typeof castTestHooks>;
@@ -24,14 +24,7 @@ const sizes = [
 
 async function openLoggedIn(browser: Browser, size: { width: number; height: number }) {
   const page = await browser.newPage({ viewport: { width: size.width, height: size.height } });
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(`pageerror: ${error.message}`));
-  page.on('console', (message) => {
-    // The home view behind the player asks for poster sizes the stand-in does not have yet.
-    const location = message.location().url;
-    if (message.type() === 'error' && !/\/resize\//.test(location))
-      errors.push(`console: ${message.text()} (${location})`);
-  });
+  const errors = collectPageErrors(page, refusedPicture);
   await page.goto(`${inject('appUrl')}/?testHooks`);
   await page.waitForFunction(() => (globalThis as unknown as PageHooks).castTestHooks?.ready());
   await page.evaluate(

@@ -3,7 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import { fillPlaceholders } from '../../orvan-core-fw/helpers/placeholders';
 import { branding } from '../../tv-locale-common-da/Branding';
 import { messages } from '../../tv-locale-common-da/Messages';
-import { launchBrowser } from './harness';
+import { collectPageErrors, launchBrowser } from './harness';
 
 // Signing in and renting in the web build against the stand-in server, with its demo accounts:
 // the login screen's error texts, the forgotten-password dialog, the rent sheet with invoice, PIN
@@ -54,19 +54,14 @@ async function openApp(size: Size): Promise<Watched> {
   const page = await browser.newPage({ viewport: sizes[size] });
   const watched: Watched = {
     page,
-    errors: [],
+    // Refused logins and PINs answer 401 and 403 on purpose; missing posters 404.
+    errors: collectPageErrors(page, (message) => /status of (401|403|404)/.test(message.text())),
     console: [],
     logBodies: [],
     tokens: new Set(),
     nativeAlerts: [],
   };
-  page.on('pageerror', (error) => watched.errors.push(`pageerror: ${error.message}`));
-  page.on('console', (message) => {
-    watched.console.push(message.text());
-    // Refused logins and PINs answer 401 and 403 on purpose; missing posters 404.
-    if (message.type() === 'error' && !/status of (401|403|404)/.test(message.text()))
-      watched.errors.push(`console: ${message.text()}`);
-  });
+  page.on('console', (message) => watched.console.push(message.text()));
   page.on('dialog', (dialog) => {
     watched.nativeAlerts.push(dialog.message());
     void dialog.dismiss();

@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import type { appTestHooks } from '../../web/appTestHooks';
 import type { castTestHooks } from '../../web/castTestHooks';
-import { launchBrowser } from './harness';
+import { collectPageErrors, launchBrowser, refusedPicture } from './harness';
 
 interface PageHooks {
   castTestHooks: ReturnType<typeof castTestHooks>;
@@ -21,14 +21,7 @@ type Size = (typeof sizes)[number];
 async function open(browser: Browser, size: Size, path = '/?testHooks') {
   const context = await browser.newContext({ viewport: { width: size.width, height: size.height } });
   const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(`pageerror: ${error.message}`));
-  page.on('console', (message) => {
-    // The stand-in's image scaler leaves a share of the posters missing on purpose.
-    const location = message.location().url;
-    if (message.type() === 'error' && !/\/(resize|crop)\//.test(location))
-      errors.push(`console: ${message.text()} (${location})`);
-  });
+  const errors = collectPageErrors(page, refusedPicture);
   await page.goto(`${inject('appUrl')}${path}`);
   await page.waitForFunction(() => (globalThis as unknown as PageHooks).castTestHooks?.ready());
   return { page, errors, context };

@@ -6,7 +6,7 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import type { castTestHooks } from '../../web/castTestHooks';
 import type { titleTestHooks } from '../../web/titleTestHooks';
-import { launchBrowser } from './harness';
+import { collectPageErrors, launchBrowser } from './harness';
 import { findBox, titlePage } from './journeys/app';
 import { recordableAiringTime, startOverChannel } from './support/streams';
 import { boxesOf, filmsWithTrailer, multiSeasonSeries } from './support/titles';
@@ -25,14 +25,9 @@ type Size = (typeof sizes)[number];
 async function open(browser: Browser, size: Size) {
   const context = await browser.newContext({ viewport: { width: size.width, height: size.height } });
   const page = await context.newPage();
-  const errors: string[] = [];
+  // The stand-in's image scaler leaves a share of the posters missing on purpose.
+  const errors = collectPageErrors(page, (message) => /status of 404/.test(message.text()));
   const posts: string[] = [];
-  page.on('pageerror', (error) => errors.push(`pageerror: ${error.message}`));
-  page.on('console', (message) => {
-    // The stand-in's image scaler leaves a share of the posters missing on purpose.
-    if (message.type() === 'error' && !/status of 404/.test(message.text()))
-      errors.push(`console: ${message.text()}`);
-  });
   page.on('request', (request) => {
     if (request.method() === 'POST') posts.push(new URL(request.url()).pathname);
   });

@@ -4,7 +4,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import type { createWebNativePlayer, WebNativePlayer } from '../../platform/player/webPlayer';
-import { launchBrowser } from './harness';
+import { collectPageErrors, launchBrowser } from './harness';
 import { openPlayerPage } from './support/webPlayerPage';
 import { accessToken, programmesOfFirstChannel, startOverChannel, streamUrl } from './support/streams';
 
@@ -108,11 +108,7 @@ describe('web player module', () => {
   });
   beforeEach(async () => {
     page = await browser.newPage();
-    errors = [];
-    page.on('pageerror', (error) => errors.push(error.message));
-    page.on('console', (message) => {
-      if (message.type() === 'error') errors.push(message.text());
-    });
+    errors = collectPageErrors(page);
     await openPlayerPage(page, origin);
     await startPlayer(page);
     return () => page.close();

@@ -4,6 +4,7 @@
 import { mkdirSync } from 'node:fs';
 import { expect } from 'vitest';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import { collectPageErrors } from '../harness';
 
 export const phone = { width: 412, height: 915 } as const;
 export const tablet = { width: 1024, height: 1366 } as const;
@@ -42,7 +43,8 @@ export async function openJourney(
   const context = await browser.newContext({ viewport: options.viewport ?? phone });
   const page = await context.newPage();
   const origin = new URL(appUrl).origin;
-  const errors: string[] = [];
+  // The browser's own line for an answer with an error status or a dropped connection.
+  const errors = collectPageErrors(page, (message) => /^Failed to load resource/.test(message.text()));
   const requests: JourneyPage['requests'] = [];
   const open = new Map<unknown, JourneyPage['requests'][number]>();
   await page.addInitScript(() => {
@@ -50,13 +52,6 @@ export async function openJourney(
       const reason = (event as PromiseRejectionEvent).reason as { message?: string } | undefined;
       console.error(`unhandledrejection: ${reason?.message ?? String(reason)}`);
     });
-  });
-  page.on('pageerror', (error) => errors.push(`pageerror: ${error.message}`));
-  page.on('console', (message) => {
-    if (message.type() !== 'error') return;
-    // The browser's own line for an answer with an error status or a dropped connection.
-    if (/^Failed to load resource/.test(message.text())) return;
-    errors.push(`console: ${message.text()}`);
   });
   page.on('request', (request) => {
     const url = new URL(request.url());
