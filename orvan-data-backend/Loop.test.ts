@@ -283,11 +283,15 @@ describe('title lists over loopback', () => {
       type: 'SeriesObject',
       seasons: [{ id: 's-300-1', seriesId: 's-300' }],
     });
-    // The film's one OTT asset comes once per streaming device type.
-    expect((titles['2001'] as OneCoverObject).assets.map((asset) => [asset.id, asset.deviceType])).toEqual([
-      ['a-2001-svod', 'WEB'],
-      ['a-2001-svod', 'MOB'],
-      ['a-2001-svod', 'TAB'],
+    // Each of the film's OTT assets (SD and full HD) comes once per streaming device type.
+    const assets = (titles['2001'] as OneCoverObject).assets;
+    expect(assets.map((asset) => [asset.id, asset.resolution, asset.deviceType])).toEqual([
+      ['a-2001-svod', 'sd', 'WEB'],
+      ['a-2001-svod', 'sd', 'MOB'],
+      ['a-2001-svod', 'sd', 'TAB'],
+      ['a-2001-svod-hd', 'fullhd', 'WEB'],
+      ['a-2001-svod-hd', 'fullhd', 'MOB'],
+      ['a-2001-svod-hd', 'fullhd', 'TAB'],
     ]);
   });
 
