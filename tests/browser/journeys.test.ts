@@ -96,6 +96,13 @@ async function collectStorage(journey: JourneyPage): Promise<void> {
   seen.stored.push(...stored);
 }
 
+/** The end of every journey: what the page kept goes to the secrets check, no error was seen. */
+async function finish(journey: JourneyPage): Promise<void> {
+  await collectStorage(journey);
+  expect(journey.errors()).toEqual([]);
+  await journey.close();
+}
+
 let browser: Browser;
 beforeAll(async () => {
   browser = await launchBrowser();
@@ -139,9 +146,7 @@ describe('journeys of a subscriber', () => {
       // Nothing is asked again: no dialog, no on-boarding, no login screen.
       expect(await page.getByTestId('alert-dialog').count()).toBe(0);
       expect(await visible(page, 'login').count()).toBe(0);
-      await collectStorage(journey);
-      expect(journey.errors()).toEqual([]);
-      await journey.close();
+      await finish(journey);
     },
   );
 
@@ -186,9 +191,7 @@ describe('journeys of a subscriber', () => {
     await homeShown(page);
     await menuOpen(page);
     await visible(page, 'login-menu-item').waitFor();
-    await collectStorage(journey);
-    expect(journey.errors()).toEqual([]);
-    await journey.close();
+    await finish(journey);
   });
 
   it('stops the playback in the background, flushes its statistics, and is set up paused on return', async () => {
@@ -246,9 +249,7 @@ describe('journeys of a subscriber', () => {
     await expect.poll(async () => (await video())?.paused, { timeout: 10_000 }).toBe(false);
     const resumedAt = (await video())?.time ?? 0;
     await expect.poll(async () => (await video())?.time ?? 0, { timeout: 10_000 }).toBeGreaterThan(resumedAt);
-    await collectStorage(journey);
-    expect(journey.errors()).toEqual([]);
-    await journey.close();
+    await finish(journey);
   });
 
   it('pages a store category to its end and plays the trailer of one of its titles', async () => {
@@ -320,9 +321,7 @@ describe('journeys of a subscriber', () => {
     await shot(page, 'journey-trailer-phone');
     await closePlayer(page);
     await titlePage(page).getByTestId('title-header-container').waitFor();
-    await collectStorage(journey);
-    expect(journey.errors()).toEqual([]);
-    await journey.close();
+    await finish(journey);
   });
 
   it('shows a film played for a few seconds first on the home continue-watching shelf', async () => {
@@ -364,9 +363,7 @@ describe('journeys of a subscriber', () => {
     await shelf.scrollIntoViewIfNeeded();
     await page.waitForTimeout(800);
     await shot(page, 'journey-continue-watching-phone');
-    await collectStorage(journey);
-    expect(journey.errors()).toEqual([]);
-    await journey.close();
+    await finish(journey);
   });
 
   it('finds a series by a part of its name, plays an episode, and the season tab shows its progress', async () => {
@@ -410,9 +407,7 @@ describe('journeys of a subscriber', () => {
     await episode.scrollIntoViewIfNeeded();
     await page.waitForTimeout(800);
     await shot(page, 'journey-series-progress-phone');
-    await collectStorage(journey);
-    expect(journey.errors()).toEqual([]);
-    await journey.close();
+    await finish(journey);
   });
 
   it('rents a title, finds it in the rentals shelf of the video store and plays it from there', async () => {
@@ -454,9 +449,7 @@ describe('journeys of a subscriber', () => {
     await playerPlaying(page, 1);
     expect(await page.getByTestId('action-purchase-modal').count()).toBe(0);
     await closePlayer(page);
-    await collectStorage(journey);
-    expect(journey.errors()).toEqual([]);
-    await journey.close();
+    await finish(journey);
   });
 
   it('leaves no password, PIN, token or cookie value in what the pages kept or sent', () => {
