@@ -1,4 +1,4 @@
-import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import { randomBytes } from 'node:crypto';
 import type { DemoContext, RouteArea } from '../context';
 import { loadSeed } from '../context';
 import {
@@ -11,6 +11,7 @@ import {
   type DemoRequest,
 } from '../http';
 import { gatewayBase } from '../catalogue/data';
+import { verifySecret } from '../secrets';
 
 // The customer API's session: the check, the login form, logout, the access-token refresh and
 // the partner login. A session is bound to the browser by an HttpOnly cookie; secure requests
@@ -76,17 +77,6 @@ const loginErrorMessages: Readonly<Record<number, string>> = {
   114: 'Too many devices registered on the account',
 };
 
-export function hashSecret(secret: string, salt: Buffer = randomBytes(16)): string {
-  return `scrypt:${salt.toString('hex')}:${scryptSync(secret, salt, 32).toString('hex')}`;
-}
-
-export function verifySecret(stored: string | null, secret: string): boolean {
-  const [kind, salt, hash] = (stored ?? '').split(':');
-  if (kind !== 'scrypt' || !salt || !hash) return false;
-  const expected = Buffer.from(hash, 'hex');
-  return timingSafeEqual(expected, scryptSync(secret, Buffer.from(salt, 'hex'), expected.length));
-}
-
 const newToken = () => randomBytes(24).toString('base64url');
 
 function authState(context: DemoContext): AuthState {
@@ -137,7 +127,7 @@ function issueTokens(context: DemoContext, session: Session) {
 const loginError = (code: number, status: number) =>
   json({ errorCode: code, message: loginErrorMessages[code] }, status, noStore);
 
-function login(context: DemoContext, request: DemoRequest): DemoReply {
+async function login(context: DemoContext, request: DemoRequest): Promise<DemoReply> {
   const form = readForm(request);
   if (!form.j_username) return loginError(102, 400);
   if (!form.j_password) return loginError(103, 400);
@@ -145,7 +135,7 @@ function login(context: DemoContext, request: DemoRequest): DemoReply {
   if (!deviceType) return loginError(104, 400);
   if (!supportedDeviceTypes.has(deviceType)) return loginError(105, 400);
   const account = findAccount(context, form.j_username);
-  if (!account || !verifySecret(account.passwordHash, form.j_password)) return loginError(101, 401);
+  if (!account || !(await verifySecret(account.passwordHash, form.j_password))) return loginError(101, 401);
   if (account.loginErrorCode !== undefined) return loginError(account.loginErrorCode, 403);
   const session = { id: newToken(), account } as Session;
   const token = issueTokens(context, session);

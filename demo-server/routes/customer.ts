@@ -1,6 +1,7 @@
 import type { DemoContext, RouteArea } from '../context';
 import { json, type DemoReply, type DemoRequest } from '../http';
-import { bearerSession, hashSecret, loginRequiredReply, verifySecret, type Account } from './auth';
+import { hashSecret, verifySecret } from '../secrets';
+import { bearerSession, loginRequiredReply, type Account } from './auth';
 
 // The signed-in customer's engagement and the credential changes. The server treats the paths
 // ending in "_putasget" as updates; none of these answers may be cached.
@@ -39,11 +40,11 @@ export function engagementOf(account: Account) {
   };
 }
 
-type CredentialChange = (account: Account, query: URLSearchParams) => DemoReply;
+type CredentialChange = (account: Account, query: URLSearchParams) => DemoReply | Promise<DemoReply>;
 
 /** A change by the signed-in customer, named in the query with the device type. */
 function signedInChange(context: DemoContext, change: CredentialChange) {
-  return (request: DemoRequest): DemoReply => {
+  return (request: DemoRequest): DemoReply | Promise<DemoReply> => {
     const session = bearerSession(context, request);
     if (!session) return loginRequiredReply();
     const { query } = request;
@@ -57,18 +58,18 @@ function signedInChange(context: DemoContext, change: CredentialChange) {
 
 const isFourDigits = (pin: string | null): pin is string => !!pin && /^\d{4}$/.test(pin);
 
-const changePassword: CredentialChange = (account, query) => {
+const changePassword: CredentialChange = async (account, query) => {
   const newPassword = query.get('newPassword');
   if (!newPassword) return refused(credentialErrors.missing('newPassword'));
-  if (!verifySecret(account.passwordHash, query.get('currentPassword') ?? ''))
+  if (!(await verifySecret(account.passwordHash, query.get('currentPassword') ?? '')))
     return refused(credentialErrors.notAccepted);
   if (newPassword.length < 6) return refused(credentialErrors.shortPassword);
-  account.passwordHash = hashSecret(newPassword);
+  account.passwordHash = await hashSecret(newPassword);
   return done('Password changed');
 };
 
 /** Creating a PIN needs the password; changing it needs the current PIN. */
-const changePinCode: CredentialChange = (account, query) => {
+const changePinCode: CredentialChange = async (account, query) => {
   if (query.get('pinCodeNumber') !== 'PIN1') return refused(credentialErrors.missing('pinCodeNumber'));
   const newPinCode = query.get('newPinCode');
   if (!isFourDigits(newPinCode)) return refused(credentialErrors.notFourDigits);
@@ -78,19 +79,19 @@ const changePinCode: CredentialChange = (account, query) => {
     return refused(credentialErrors.missing('currentPassword'));
   const accepted =
     currentPassword !== null
-      ? verifySecret(account.passwordHash, currentPassword)
-      : verifySecret(account.pinCodeHash, currentPinCode ?? '');
+      ? await verifySecret(account.passwordHash, currentPassword)
+      : await verifySecret(account.pinCodeHash, currentPinCode ?? '');
   if (!accepted) return refused(credentialErrors.notAccepted);
-  account.pinCodeHash = hashSecret(newPinCode);
+  account.pinCodeHash = await hashSecret(newPinCode);
   return done('PIN code saved');
 };
 
-const switchPurchasePin: CredentialChange = (account, query) => {
+const switchPurchasePin: CredentialChange = async (account, query) => {
   const activated = query.get('purchasePinCodeActivated');
   if (activated !== 'true' && activated !== 'false')
     return refused(credentialErrors.missing('purchasePinCodeActivated'));
   if (account.pinCodeHash === null) return refused(credentialErrors.noPinCode);
-  if (!verifySecret(account.pinCodeHash, query.get('purchasePinCode') ?? ''))
+  if (!(await verifySecret(account.pinCodeHash, query.get('purchasePinCode') ?? '')))
     return refused(credentialErrors.notAccepted);
   account.pinActivated = activated === 'true';
   return done(account.pinActivated ? 'Purchase PIN switched on' : 'Purchase PIN switched off');

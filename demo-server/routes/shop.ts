@@ -19,16 +19,17 @@ import {
   type ShopSeed,
   type TvPackageSeed,
 } from '../titles/shop';
-import { bearerSession, loginRequiredReply, verifySecret, type Account } from './auth';
+import { verifySecret } from '../secrets';
+import { bearerSession, loginRequiredReply, type Account } from './auth';
 
 const commerce = `${gatewayBase}/commercegateway/rest`;
 const noStore = { 'Cache-Control': 'no-store' };
 const cacheFor = (seconds: number) => ({ 'Cache-Control': `max-age=${seconds}` });
 
 /** The purchase PIN is the account's: every purchase passes when none is switched on. */
-export function purchasePinAccepted(account: Account, pin: unknown): boolean {
+export async function purchasePinAccepted(account: Account, pin: unknown): Promise<boolean> {
   if (!account.pinActivated || account.pinCodeHash === null) return true;
-  return typeof pin === 'string' && verifySecret(account.pinCodeHash, pin);
+  return typeof pin === 'string' && (await verifySecret(account.pinCodeHash, pin));
 }
 
 /** A bought package's channels, stores and services join the account's engagement. */
@@ -43,9 +44,9 @@ function addToEngagement(account: Account, tvPackage: TvPackageSeed): void {
 }
 
 /** The answer of the work: its body, 204 without one, or the shop's error; errors are never cached. */
-function answerOf(work: () => unknown, headers: Record<string, string> = noStore): DemoReply {
+async function answerOf(work: () => unknown, headers: Record<string, string> = noStore): Promise<DemoReply> {
   try {
-    const body = work();
+    const body = await work();
     return body === undefined ? { status: 204, headers } : json(body, 200, headers);
   } catch (error) {
     if (!(error instanceof ShopError)) throw error;
@@ -68,7 +69,7 @@ export const shopRoutes: RouteArea = (router, context) => {
   /** A request of the signed-in customer, with the account and its purchases. */
   const secure =
     (handler: (request: DemoRequest, shop: AccountShop, account: Account) => unknown) =>
-    (request: DemoRequest): DemoReply => {
+    (request: DemoRequest): DemoReply | Promise<DemoReply> => {
       const session = bearerSession(context, request);
       if (!session) return loginRequiredReply();
       const { account } = session;
@@ -91,16 +92,17 @@ export const shopRoutes: RouteArea = (router, context) => {
 
   router.post(
     '/rest/secure/mediarentals/videos/:itemId',
-    secure((request, shop, account) => {
+    secure(async (request, shop, account) => {
       const video = rentableVideo(titleCatalogueOf(context), request.params.itemId);
       const body = bodyOf(request);
+      const pinAccepted = await purchasePinAccepted(account, body.purchasePinCode);
       rent(
         shop,
         video,
         {
           deviceType: body.deviceType,
           usePersonalVoucher: body.usePersonalVoucher,
-          pinAccepted: purchasePinAccepted(account, body.purchasePinCode),
+          pinAccepted,
         },
         context.now(),
       );
@@ -145,8 +147,8 @@ export const shopRoutes: RouteArea = (router, context) => {
 
   router.post(
     `${commerce}/secure/v1/charging/purchase/commit`,
-    secure((request, shop, account) => {
-      const { tvPackage } = commitPurchase(
+    secure(async (request, shop, account) => {
+      const { tvPackage } = await commitPurchase(
         seed(),
         shop,
         codes(),

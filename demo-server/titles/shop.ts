@@ -270,17 +270,22 @@ export interface CommitRequest {
   chargingType?: unknown;
   credentials?: unknown;
   /** Whether a PIN lets an invoice purchase through. */
-  pinAccepted: (pin: unknown) => boolean;
+  pinAccepted: (pin: unknown) => Promise<boolean>;
 }
 
 /** The committed transaction; for a TV package, the package to add to the account's engagement. */
-export function commitPurchase(
+export async function commitPurchase(
   seed: ShopSeed,
   shop: AccountShop,
   codes: VoucherCodes,
   request: CommitRequest,
   now: number,
-): { transaction: Transaction; tvPackage?: TvPackageSeed } {
+): Promise<{ transaction: Transaction; tvPackage?: TvPackageSeed }> {
+  const credentials = (request.credentials ?? {}) as { type?: unknown; value?: unknown };
+  // The PIN is checked first, so the checks and changes below see one state.
+  const pinAccepted =
+    request.chargingType === 'INVOICE' &&
+    (await request.pinAccepted(credentials.type === 'PIN' ? credentials.value : undefined));
   const transaction =
     typeof request.transactionId === 'string' ? shop.transactions.get(request.transactionId) : undefined;
   if (!transaction) throw shopErrors.notPrepared();
@@ -291,10 +296,8 @@ export function commitPurchase(
     return { transaction, tvPackage: seed.tvPackages.find((candidate) => candidate.id === transaction.id) };
   }
   const offering = seed.offerings.find((candidate) => candidate.id === transaction.id) as OfferingSeed;
-  const credentials = (request.credentials ?? {}) as { type?: unknown; value?: unknown };
   if (request.chargingType === 'INVOICE') {
-    const pin = credentials.type === 'PIN' ? credentials.value : undefined;
-    if (!request.pinAccepted(pin)) throw shopErrors.credentialsInvalid('purchase PIN code');
+    if (!pinAccepted) throw shopErrors.credentialsInvalid('purchase PIN code');
   } else if (request.chargingType === 'VOUCHER' && (offering.chargingTypes ?? []).includes('VOUCHER')) {
     const code =
       credentials.type === 'VOUCHERID' && typeof credentials.value === 'string'
