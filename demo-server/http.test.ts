@@ -10,6 +10,7 @@ function withCookie(cookie: string): DemoRequest {
     params: {},
     body: '',
     remoteAddress: '127.0.0.1',
+    origin: 'http://127.0.0.1:8080',
   };
 }
 

@@ -9,6 +9,8 @@ export interface DemoRequest {
   /** Raw body text; `form()` and `json()` parse it on demand. */
   body: string;
   remoteAddress: string;
+  /** The server's own origin the request was sent to (its Host header, checked). */
+  origin: string;
 }
 
 export interface DemoReply {

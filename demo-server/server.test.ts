@@ -71,7 +71,7 @@ function requestFrom(
   const incoming = Object.assign(Readable.from(body ? [Buffer.from(body)] : []), {
     method,
     url,
-    headers,
+    headers: { host: new URL(demo.url).host, ...headers },
     socket: { remoteAddress },
   });
   return new Promise((resolve) => {
@@ -95,6 +95,35 @@ describe('binding', () => {
   it('listens on the loopback address only', () => {
     expect((demo.server.address() as AddressInfo).address).toBe('127.0.0.1');
     expect(demo.url).toMatch(/^http:\/\/127\.0\.0\.1:\d+$/);
+  });
+});
+
+/** A GET with the Host header as given. */
+function getWithHost(path: string, host: string): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const { port } = demo.server.address() as AddressInfo;
+    const sent = httpRequest({ host: '127.0.0.1', port, path, method: 'GET', setHost: false }, (response) => {
+      response.resume();
+      resolve(response.statusCode ?? 0);
+    });
+    sent.setHeader('Host', host);
+    sent.on('error', reject);
+    sent.end();
+  });
+}
+
+describe('host names', () => {
+  const port = () => (demo.server.address() as AddressInfo).port;
+  it.each([
+    ['127.0.0.1 with its port', () => `127.0.0.1:${port()}`, 200],
+    ['localhost with its port', () => `LocalHost:${port()}`, 200],
+    ['[::1] with its port', () => `[::1]:${port()}`, 200],
+    ['another name that resolves here', () => `evil.example:${port()}`, 421],
+    ['its address without the port', () => '127.0.0.1', 421],
+    ['its address with another port', () => `127.0.0.1:${port() + 1}`, 421],
+  ])('answers a request for %s', async (_case, host, status) => {
+    for (const path of ['/health', '/__faults', '/index.html'])
+      expect(await getWithHost(path, host())).toBe(status);
   });
 });
 

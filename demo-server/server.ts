@@ -13,6 +13,7 @@ import {
   type DemoReply,
   type DemoRequest,
 } from './http';
+import { ownOriginOf } from './origin';
 import { Router } from './router';
 import { routeAreas } from './routes';
 import { staticFile } from './static';
@@ -81,8 +82,12 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   controlRoutes(control, context, faults);
   for (const area of routeAreas) area(router, context);
 
+  const portOf = () => (server.address() as AddressInfo).port;
   const server = createServer(async (incoming, response) => {
     try {
+      const origin = ownOriginOf(incoming.headers.host, portOf());
+      if (!origin)
+        return sendReply(response, json({ message: 'This server answers under its own names only' }, 421));
       const url = new URL(incoming.url ?? '/', `http://${host}`);
       const request: DemoRequest = {
         method: incoming.method ?? 'GET',
@@ -92,6 +97,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
         params: {},
         body: await readRequestBody(incoming, options.maxBodyBytes),
         remoteAddress: incoming.socket.remoteAddress ?? '',
+        origin,
       };
 
       if (request.path.startsWith('/__')) {
@@ -132,7 +138,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     }
   });
 
-  const castRelay = attachCastRelay(server);
+  const castRelay = attachCastRelay(server, (request) => ownOriginOf(request.headers.host, portOf()));
 
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);

@@ -211,10 +211,24 @@ describe('cast relay refusals', () => {
     expect(tv.received.map((m) => m.type)).toEqual(['welcome', 'sessionStarted', 'pause']);
   });
 
+  const port = () => new URL(demo.url).port;
   it.each([
-    ['another origin', '/cast/relay', { Origin: 'http://evil.example' }, 403],
-    ['another path', '/cast/other', {}, 404],
-  ])('refuses a connection from %s', async (_case, path, headers, statusCode) => {
+    ['another origin', '/cast/relay', () => ({ Origin: 'http://evil.example' }), 403],
+    ['another path', '/cast/other', () => ({}), 404],
+    [
+      'a page of a name that resolves to this machine',
+      '/cast/relay',
+      () => ({ Host: `evil.example:${port()}`, Origin: `http://evil.example:${port()}` }),
+      421,
+    ],
+    [
+      'a page of another loopback port',
+      '/cast/relay',
+      () => ({ Host: `127.0.0.1:${port()}`, Origin: 'http://127.0.0.1:1' }),
+      403,
+    ],
+  ])('refuses a connection from %s', async (_case, path, headersOf, statusCode) => {
+    const headers = headersOf();
     const refused = await new Promise<number>((resolve, reject) => {
       const socket = new WebSocket(`${demo.url.replace('http', 'ws')}${path}`, { headers });
       socket.once('unexpected-response', (_request, response) => resolve(response.statusCode ?? 0));
@@ -224,15 +238,18 @@ describe('cast relay refusals', () => {
     expect(refused).toBe(statusCode);
   });
 
-  it("takes a connection from the stand-in's own pages", async () => {
-    const host = new URL(demo.url).host;
-    const client = await relayClient(demo.url, {
-      headers: { Origin: `http://${host}` },
-      hello: { type: 'hello', role: 'sender' },
-    });
-    open.push(client);
-    expect(client.received[0]).toMatchObject({ type: 'welcome' });
-  });
+  it.each(['127.0.0.1', 'localhost'])(
+    "takes a connection from the stand-in's own pages at %s",
+    async (name) => {
+      const host = `${name}:${new URL(demo.url).port}`;
+      const client = await relayClient(demo.url, {
+        headers: { Host: host, Origin: `http://${host}` },
+        hello: { type: 'hello', role: 'sender' },
+      });
+      open.push(client);
+      expect(client.received[0]).toMatchObject({ type: 'welcome' });
+    },
+  );
 });
 
 describe('receiver page', () => {

@@ -53,18 +53,25 @@ export interface CastRelay {
   close(): void;
 }
 
-/** A request from this machine, and from the stand-in's own pages when a browser sends it. */
-function allowed(request: IncomingMessage): boolean {
+/** A request from this machine, and from the stand-in's own page when a browser sends it. */
+function allowed(request: IncomingMessage, ownOrigin: string): boolean {
   if (!isLoopback(request.socket.remoteAddress ?? '')) return false;
   const origin = request.headers.origin;
-  return origin === undefined || origin === `http://${request.headers.host}`;
+  return origin === undefined || origin === ownOrigin;
 }
 
 function refuseUpgrade(socket: Duplex, status: number, reason: string): void {
   socket.end(`HTTP/1.1 ${status} ${reason}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
 }
 
-export function attachCastRelay(server: Server): CastRelay {
+/**
+ * `ownOriginOf` gives the server's own origin a request was sent to, undefined when its Host is
+ * not one of the server's names.
+ */
+export function attachCastRelay(
+  server: Server,
+  ownOriginOf: (request: IncomingMessage) => string | undefined,
+): CastRelay {
   const sockets = new WebSocketServer({ noServer: true, maxPayload: MAX_MESSAGE_BYTES });
   const receivers = new Map<string, Receiver>();
   const senders = new Set<Sender>();
@@ -265,7 +272,9 @@ export function attachCastRelay(server: Server): CastRelay {
       return refuseUpgrade(socket, 400, 'Bad Request');
     }
     if (path !== RELAY_PATH) return refuseUpgrade(socket, 404, 'Not Found');
-    if (!allowed(request)) return refuseUpgrade(socket, 403, 'Forbidden');
+    const ownOrigin = ownOriginOf(request);
+    if (!ownOrigin) return refuseUpgrade(socket, 421, 'Misdirected Request');
+    if (!allowed(request, ownOrigin)) return refuseUpgrade(socket, 403, 'Forbidden');
     sockets.handleUpgrade(request, socket, head, (ws) => sockets.emit('connection', ws, request));
   };
   server.on('upgrade', onUpgrade);

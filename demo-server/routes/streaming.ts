@@ -114,12 +114,6 @@ const stateOf = (context: DemoContext) =>
 const gatewayError = (status: number, errorCode: number, message: string) =>
   json({ errorCode, message }, status, noStore);
 
-/** The address the request reached the stand-in at; relative addresses when its host is unusual. */
-function originOf(request: DemoRequest): string {
-  const host = request.headers.host ?? '';
-  return /^([A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(:\d{1,5})?$/.test(host) ? `http://${host}` : '';
-}
-
 const streamUrl = (origin: string, playbackId: string) => `${origin}${streamPath}/${playbackId}/index.m3u8`;
 
 interface Content {
@@ -261,7 +255,7 @@ export const streamingRoutes: RouteArea = (router, context) => {
       state.plans.delete(oldest);
     }
 
-    const origin = originOf(request);
+    const { origin } = request;
     const ticket = kind.trailer
       ? { streamingUrl: streamUrl(origin, playbackId), streamingUrlType: 'DIRECT' }
       : { streamingUrl: `${origin}${routerPath}/${playbackId}`, streamingUrlType: 'REQUEST_ROUTER' };
@@ -319,7 +313,7 @@ export const streamingRoutes: RouteArea = (router, context) => {
         400,
         noStore,
       );
-    return json({ location: streamUrl(originOf(request), ticket.playbackId) }, 200, noStore);
+    return json({ location: streamUrl(request.origin, ticket.playbackId) }, 200, noStore);
   });
 
   const sessionIdPattern = /^[A-Za-z0-9-]{1,64}$/;
