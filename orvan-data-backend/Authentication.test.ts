@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createAsync } from 'orvan-core-fw/Async';
 import type { Worker } from 'orvan-core-fw/types';
 import { CoreFaultIds, makeFault, type Fault } from 'orvan-core/faults';
+import { sanitize } from 'orvan-core/helpers/sanitize';
 import type { HttpRequest } from 'orvan-core/HttpRequest';
 import type { AuthenticationIF } from 'orvan-core/interfaces/data/AuthenticationIF';
 import type { HttpResponse, RequestOptions, SessionInfo } from 'orvan-core/records';
@@ -202,6 +203,19 @@ describe('refresh timer', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
+  it('has the tokens it holds masked in any text: the refreshed ones after a refresh, none after logout', () => {
+    const { authentication, last } = loggedInWithTokens(now + hour);
+    const text = 'seen access-1, refresh/1, access-2 and refresh-2';
+    expect(sanitize(text)).toBe('seen [secret], [secret], access-2 and refresh-2');
+    vi.advanceTimersByTime(2_700_000);
+    last().answer(200, { accessToken: 'access-2', refreshToken: 'refresh-2', validTo: now + 2 * hour });
+    expect(sanitize(text)).toBe('seen access-1, refresh/1, [secret] and [secret]');
+    authentication.logout(undefined, undefined);
+    last().answer(200, { message: 'Session is valid' });
+    last().answer(200, { message: 'Logged out' });
+    expect(sanitize(text)).toBe(text);
+  });
+
   it('keeps one timer: a newer token replaces the pending schedule', () => {
     const { authentication, last } = loggedInWithTokens(now + hour);
     authentication.checkSession(undefined, undefined);
@@ -319,6 +333,13 @@ describe('against the stand-in server', () => {
       // The session in place stays.
       expect(client.authentication.getSessionInfo()).toEqual({ geoblock: false });
       expect(bearerOf(client.authentication)).toMatch(/^Bearer \S+$/);
+    });
+
+    it('has the password of the last login masked in any text, a short one not looked for', async () => {
+      await login(demoAccounts.regular);
+      expect(sanitize('echo Havblik2024')).toBe('echo [secret]');
+      await login({ ...demoAccounts.regular, password: 'kort' });
+      expect(sanitize('echo Havblik2024 kort')).toBe('echo Havblik2024 kort');
     });
 
     it("logs in as another account while a session exists, with that account's token", async () => {

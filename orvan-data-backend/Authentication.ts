@@ -4,6 +4,7 @@ import { systemNow } from 'orvan-core-fw/systemClock';
 import type { AsyncModule, ConfigStore, LogFactory, Logger, ModuleRecord, Worker } from 'orvan-core-fw/types';
 import type { DataManager } from 'orvan-core/DataManager';
 import { BackendFaultIds, CoreFaultIds, makeFault, type Fault, type FaultDetails } from 'orvan-core/faults';
+import { holdSecret, releaseSecrets } from 'orvan-core/helpers/heldSecrets';
 import { encodeText, pathSegment } from 'orvan-core/helpers/pathSegments';
 import { sanitize } from 'orvan-core/helpers/sanitize';
 import type { HttpRequest } from 'orvan-core/HttpRequest';
@@ -172,6 +173,7 @@ export function createAuthentication(
     session = undefined;
     accessToken = undefined;
     stopRefresh();
+    releaseSecrets();
   }
 
   function sendRefresh(refreshToken: string): void {
@@ -197,6 +199,8 @@ export function createAuthentication(
 
   function scheduleRefresh(refreshToken: unknown, validTo: unknown, token: unknown): void {
     accessToken = typeof token === 'string' && token !== '' ? token : undefined;
+    holdSecret('accessToken', accessToken);
+    holdSecret('refreshToken', refreshToken);
     stopRefresh();
     if (typeof refreshToken !== 'string' || refreshToken === '') return;
     const delay = refreshDelay(millisOf(validTo), systemNow(), Math.random());
@@ -313,6 +317,7 @@ export function createAuthentication(
     login: (success, failure, credentials) =>
       Async.worker(success, failure, (resolve, reject) => {
         // Faults leave without tokens or passwords.
+        if (textOf(credentials?.password) !== '') holdSecret('password', credentials?.password);
         const fail = (fault: Fault) => reject(sanitize(fault));
         const partnerId = credentials?.partnerId;
         const finish = () =>

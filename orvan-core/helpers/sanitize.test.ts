@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { holdSecret, releaseSecrets } from './heldSecrets';
 import { sanitize, sanitizeBody, sanitizeHeaders, sanitizeUrl } from './sanitize';
 
 describe('sanitizeUrl', () => {
@@ -229,5 +230,67 @@ describe('sanitize', () => {
     expect(cleaned.self).toBe(cleaned);
     expect(sanitize('plain text')).toBe('plain text');
     expect(sanitize(null)).toBe(null);
+  });
+});
+
+describe('the values of the secrets the client holds', () => {
+  const accessToken = 'eyJhbGciOi.J9-live_access';
+  const refreshToken = 'r3fr3sh-t0ken-value';
+  const password = 'Hemmelig "1"&x';
+  afterEach(releaseSecrets);
+
+  function holdAll() {
+    holdSecret('accessToken', accessToken);
+    holdSecret('refreshToken', refreshToken);
+    holdSecret('password', password);
+  }
+
+  it.each([
+    [
+      'a bare token in plain text',
+      `upstream rejected token ${accessToken}`,
+      'upstream rejected token [secret]',
+    ],
+    ['a token glued to other text', `x${accessToken}y ${accessToken}`, 'x[secret]y [secret]'],
+    ['the refresh token in an HTML page', `<p>${refreshToken} expired</p>`, '<p>[secret] expired</p>'],
+    ['the password as it is', `wrong password ${password}`, 'wrong password [secret]'],
+    [
+      'the password URI-encoded in a form',
+      `deviceType=TAB&note=${encodeURIComponent(password)}`,
+      'deviceType=TAB&note=[secret]',
+    ],
+    [
+      'the password escaped in a JSON text cut short',
+      `{"note":${JSON.stringify(password)}, "a`,
+      '{"note":"[secret]", "a',
+    ],
+    ['a JSON body', JSON.stringify({ reason: `bad ${accessToken}` }), '{"reason":"bad [secret]"}'],
+    ['a PIN, found by shape only', 'deviceType=TAB&code=1234 and 1234', 'deviceType=TAB&code=1234 and 1234'],
+  ])('masks %s in a body', (_name, body, expected) => {
+    holdAll();
+    expect(sanitizeBody(body)).toBe(expected);
+    expect(sanitizeBody(expected)).toBe(expected);
+  });
+
+  it('masks them in addresses, header values and every text of a record', () => {
+    holdAll();
+    expect(sanitizeUrl(`/x/${refreshToken}?q=${accessToken}`)).toBe('/x/[secret]?q=[secret]');
+    expect(sanitizeHeaders({ 'WWW-Authenticate': `error for ${accessToken}`, Age: 3 })).toEqual({
+      'WWW-Authenticate': 'error for [secret]',
+      Age: 3,
+    });
+    expect(
+      sanitize({ message: `rejected ${accessToken}`, details: { response: { responseText: refreshToken } } }),
+    ).toEqual({ message: 'rejected [secret]', details: { response: { responseText: '[secret]' } } });
+  });
+
+  it('looks for long values only, and only while they are held', () => {
+    holdSecret('password', '1234567');
+    holdSecret('accessToken', accessToken);
+    expect(sanitize('code 1234567')).toBe('code 1234567');
+    holdSecret('accessToken', 'next-access-token');
+    expect(sanitize(`old ${accessToken}, new next-access-token`)).toBe(`old ${accessToken}, new [secret]`);
+    releaseSecrets();
+    expect(sanitize('new next-access-token')).toBe('new next-access-token');
   });
 });

@@ -1,6 +1,10 @@
 // The one place that decides what a credential looks like before anything reaches a log line,
 // a statistics record or a logged fault. Every function is idempotent and leaves its input as
 // it was: applying it twice, or to a record that another step already cleaned, changes nothing.
+// Besides the shapes below, the values of the secrets the client holds now are masked in every
+// text they occur in (`heldSecrets`).
+
+import { maskHeldSecrets } from 'orvan-core/helpers/heldSecrets';
 
 export const SECRET = '[secret]';
 
@@ -56,10 +60,10 @@ const textPatterns: readonly [RegExp, string][] = [
 ];
 const textHint = new RegExp(`${secretNamePattern}|bearer`, 'i');
 
-/** Masks secret-shaped fields found by pattern in a free text; other text is kept exactly. */
+/** Masks held secrets and secret-shaped fields found by pattern in a free text; other text is kept exactly. */
 export function sanitizeText(text: string): string {
-  if (!textHint.test(text)) return text;
-  let masked = text;
+  let masked = maskHeldSecrets(text, SECRET);
+  if (!textHint.test(masked)) return masked;
   for (const [pattern, replacement] of textPatterns) masked = masked.replace(pattern, replacement);
   return masked;
 }
@@ -95,7 +99,8 @@ function maskPairs(text: string): string {
 }
 
 /** Masks the refresh token in the path and the values of secret query parameters. */
-export function sanitizeUrl(url: string): string {
+export function sanitizeUrl(callerUrl: string): string {
+  const url = maskHeldSecrets(callerUrl, SECRET);
   if (!url.includes('?') && !url.includes(refreshTokenPrefix)) return url;
   const hashAt = url.indexOf('#');
   const fragment = hashAt >= 0 ? url.slice(hashAt) : '';
@@ -106,10 +111,14 @@ export function sanitizeUrl(url: string): string {
   return `${path.replace(refreshTokenPath, (_match, prefix: string) => `${prefix}${SECRET}`)}${query}${fragment}`;
 }
 
-/** A copy of a header record without the authorisation and cookie headers. */
+/** A copy of a header record without the authorisation and cookie headers, held secrets masked. */
 export function sanitizeHeaders<V>(headers: Readonly<Record<string, V>>): Record<string, V> {
   const copy: Record<string, V> = {};
-  for (const name of Object.keys(headers)) if (!isDroppedHeader(name)) copy[name] = headers[name];
+  for (const name of Object.keys(headers)) {
+    if (isDroppedHeader(name)) continue;
+    const value = headers[name];
+    copy[name] = typeof value === 'string' ? (maskHeldSecrets(value, SECRET) as V) : value;
+  }
   return copy;
 }
 
@@ -133,7 +142,7 @@ export function sanitizeBody(body: string): string {
   }
   if (!looksLikeForm(trimmed)) return sanitizeText(body);
   const names = trimmed.split('&').map((pair) => decodeName(pair.split('=')[0]).toLowerCase());
-  return names.includes(loginFormField) ? SECRET : maskPairs(trimmed);
+  return names.includes(loginFormField) ? SECRET : maskHeldSecrets(maskPairs(trimmed), SECRET);
 }
 
 /** Fields whose text is a request address or a body wherever they occur in a record. */

@@ -3,6 +3,7 @@ import type { ConfigStore } from 'orvan-core-fw/types';
 import type { InitParametersModule } from 'orvan-core-fw/InitParameters';
 import type { Fault } from 'orvan-core/faults';
 import type { CustomerEngagementIF } from 'orvan-core/interfaces/data/CustomerEngagementIF';
+import type { RentalIF } from 'orvan-core/interfaces/data/RentalIF';
 import type { AuthenticationLogic } from 'orvan-core/logic/AuthenticationLogic';
 import type { ContextLogic } from 'orvan-core/logic/ContextLogic';
 import type { DecryptionInfoLogic } from 'orvan-core/logic/DecryptionInfoLogic';
@@ -372,6 +373,38 @@ describe('the core world against the stand-in server', () => {
     expect(JSON.stringify(documents)).not.toContain(account.password);
     expect(documents.every((document) => document.deviceId === DEVICE_ID)).toBe(true);
     world.platform.setLifecycle('active');
+  });
+
+  it('masks the live access token that a server repeats in a plain text, in the fault and the shipped log', async () => {
+    const rentals = await logic<RentalIF>('orvan-core/interfaces/data/RentalIF');
+    const tokens: string[] = [];
+    const passOn = globalThis.fetch;
+    vi.stubGlobal('fetch', (url: string, init: RequestInit = {}) => {
+      if (!url.includes('/rest/secure/mediarentals')) return passOn(url, init);
+      const token = /^Bearer (\S+)$/.exec(new Headers(init.headers).get('Authorization') ?? '')?.[1] ?? '';
+      tokens.push(token);
+      return Promise.resolve(new Response(`upstream rejected token ${token}`, { status: 502 }));
+    });
+    try {
+      const fault = await faultOf(succeeded(rentals.getRentals));
+      const [token] = tokens;
+      expect(token.length).toBeGreaterThanOrEqual(8);
+      expect(fault.details?.response).toMatchObject({
+        responseStatus: 502,
+        responseText: 'upstream rejected token [secret]',
+      });
+      expect(JSON.stringify(fault)).not.toContain(token);
+
+      const failed = (documents: LogDocument[]) =>
+        payloadsOf(documents, 'LOG').filter(
+          (line) => (line as { message?: string }).message === 'getRentals failed',
+        );
+      const documents = await collected((received) => failed(received).length > 0);
+      expect(JSON.stringify(failed(documents))).toContain('upstream rejected token [secret]');
+      expect(JSON.stringify(documents)).not.toContain(token);
+    } finally {
+      vi.stubGlobal('fetch', passOn);
+    }
   });
 
   it('logs out and announces the end of the session', async () => {
