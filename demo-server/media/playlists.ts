@@ -15,6 +15,12 @@ export type StreamPlan =
 export const clipPlan: StreamPlan = { type: 'VOD', segments: SEGMENT_COUNT };
 
 const SEGMENT_MS = SEGMENT_SECONDS * 1000;
+
+/** An on-demand stream of the given length (at least one segment). */
+export const onDemandPlan = (lengthMs: number): StreamPlan => ({
+  type: 'VOD',
+  segments: Math.max(1, Math.ceil(lengthMs / SEGMENT_MS)),
+});
 /** Live playlists list the last 20 seconds. */
 export const LIVE_WINDOW_SEGMENTS = 10;
 /** Segments a little older than the live window are still served to a slow player. */

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { demoAccounts, standInServer } from '../../tests/unit/customerApiLoopback';
 import { loadCatalogue } from '../catalogue/data';
 import { airingsBetween, catchUpAssetId, guideHorizon } from '../catalogue/guide';
+import { buildTitleCatalogue } from '../titles/catalogue';
 
 const gateway = '/api/tab/dk/streaminggateway/rest';
 const secureTickets = `${gateway}/secure/v1/streamingticket`;
@@ -122,6 +123,33 @@ describe('stand-in streaming gateway', () => {
     expect(catchUp).toContain('#EXT-X-PLAYLIST-TYPE:VOD');
     expect(segments(catchUp).length).toBe(Math.ceil((aired.endTime - aired.startTime) / 2000));
     expect(catchUp).toContain('#EXT-X-ENDLIST');
+  });
+
+  const firstEpisode = buildTitleCatalogue(loadCatalogue()).entries.find((entry) => entry.kind === 'episode');
+  it.each([
+    ['a subscription film, 98 minutes', 'SVOD', 'a-2001-svod', 2940],
+    ['a rental from the discovery media, 112 minutes', 'TVOD', 'a-2003-tvod', 3360],
+    ['a media trailer, 2.5 minutes', 'TRAILER', 'a-2003-trailer', 75],
+    [
+      `an episode, ${String(firstEpisode?.object.length)} minutes`,
+      'SVOD',
+      String(firstEpisode?.object.assets?.[0]?.id),
+      Number(firstEpisode?.object.length) * 30,
+    ],
+    ['a title trailer, as the clip', 'VODTRAILER', 'a-2001-svod', 10],
+    ['an asset no title has, as the clip', 'VOD', 'a-none', 10],
+  ])('plays %s on demand as long as it is stated', async (_case, type, id, count) => {
+    const ticket = await send('POST', `${secureTickets}/${type}/${id}/HLS`, token);
+    const playlist = await (
+      await fetch(`${server.demo.url}/streaming/session/${String(ticket.body.playbackId)}/video.m3u8`)
+    ).text();
+    const segments = playlist.match(/^segment\d+\.ts$/gm) ?? [];
+    expect([segments.length, segments.at(-1)]).toEqual([count, `segment${count - 1}.ts`]);
+    expect(playlist).toContain('#EXT-X-ENDLIST');
+    const last = await fetch(
+      `${server.demo.url}/streaming/session/${String(ticket.body.playbackId)}/segment${count - 1}.ts`,
+    );
+    expect(last.status).toBe(200);
   });
 
   it('refuses a request-router query whose token does not match the ticket', async () => {

@@ -3,22 +3,25 @@ import type { DemoContext, RouteArea } from '../context';
 import { decodeUrlPart, json, type DemoReply, type DemoRequest } from '../http';
 import { catalogueOf, gatewayBase } from '../catalogue/data';
 import { airingById, dayMs, guideHorizon } from '../catalogue/guide';
-import { audioSegment, SEGMENT_SECONDS, subtitleSegment, videoSegment } from '../media/clip';
+import { audioSegment, subtitleSegment, videoSegment } from '../media/clip';
 import {
   clipPlan,
   hasSegment,
   masterPlaylist,
   mediaPlaylist,
+  onDemandPlan,
   renditionOf,
   segmentOf,
   type StreamPlan,
 } from '../media/playlists';
+import { titleCatalogueOf } from '../titles/catalogue';
 import { bearerSession, loginRequiredReply } from './auth';
 
 // The streaming gateway: tickets are set up and released per account, a request router turns a
 // ticket into its stream address, and every stream is made by the stand-in itself: a channel plays
 // live with the server's clock, start-over plays the airing programme from its start, a catch-up
-// asset the whole programme, and everything else the 20-second clip.
+// asset the whole programme, a title or media asset as long as its stated length, and everything
+// else the 20-second clip.
 //
 // Error codes: 40030 for content the stand-in does not know, 40031 for a channel the account
 // does not have, 40032 for the channel outside the stand-in's region, 40011 for a third device
@@ -29,7 +32,7 @@ const routerPath = '/requestrouter/v1';
 const streamPath = '/streaming/session';
 const noStore = { 'Cache-Control': 'no-store' };
 const hourMs = 3_600_000;
-const SEGMENT_MS = SEGMENT_SECONDS * 1000;
+const minuteMs = 60_000;
 
 const MAX_STREAMS = 3;
 const MAX_DEVICES = 2;
@@ -126,6 +129,16 @@ interface Content {
 
 const catchUpPrefix = 'catchup-';
 
+/** A stream as long as a stated length in minutes; the clip when none is stated. */
+const statedLengthPlan = (minutes: unknown): StreamPlan =>
+  typeof minutes === 'number' && minutes > 0 ? onDemandPlan(minutes * minuteMs) : clipPlan;
+
+/** The stated length in minutes of the search-service title that has the asset. */
+const titleMinutes = (context: DemoContext, assetId: string): unknown =>
+  titleCatalogueOf(context).entries.find((candidate) =>
+    (candidate.object.assets ?? []).some((asset) => asset.id === assetId),
+  )?.object.length;
+
 /** The content a ticket names, or undefined when the stand-in has none of that kind. */
 function contentOf(context: DemoContext, kind: TicketKind, id: string): Content | undefined {
   const catalogue = catalogueOf(context);
@@ -151,26 +164,24 @@ function contentOf(context: DemoContext, kind: TicketKind, id: string): Content 
         : undefined;
     }
     case 'asset': {
-      const known = catalogue.media.some((media) =>
-        (media.assets?.vod ?? []).some((asset) => asset.id === id),
-      );
-      return known ? { plan: clipPlan } : undefined;
+      const asset = catalogue.media
+        .flatMap((media) => media.assets?.vod ?? [])
+        .find((candidate) => candidate.id === id);
+      return asset ? { plan: statedLengthPlan(asset.durationMinutes) } : undefined;
     }
     // Recordings and search-service titles belong to other areas: any id is taken. A catch-up
-    // asset of a programme that has aired plays the programme's whole length.
+    // asset of a programme that has aired plays the programme's whole length, a title's asset
+    // the title's length; trailers, recordings and unknown ids play the clip.
     case 'recording':
+      return { plan: clipPlan };
     case 'title': {
-      if (!id.startsWith(catchUpPrefix)) return { plan: clipPlan };
+      if (!id.startsWith(catchUpPrefix))
+        return { plan: kind.trailer ? clipPlan : statedLengthPlan(titleMinutes(context, id)) };
       const programmeId = id.slice(catchUpPrefix.length);
       const found = airingById(catalogue.channels, catalogue.pools, guideHorizon(context.now()), programmeId)
         ?.airing.programme;
       return found && found.endTime <= context.now()
-        ? {
-            plan: {
-              type: 'VOD',
-              segments: Math.max(1, Math.ceil((found.endTime - found.startTime) / SEGMENT_MS)),
-            },
-          }
+        ? { plan: onDemandPlan(found.endTime - found.startTime) }
         : { plan: clipPlan };
     }
   }
