@@ -474,33 +474,33 @@ export class PlayerScreen extends Component<PlayerScreenProps, PlayerScreenState
             onPress={this.toggleControls}
             testID="player-touch-area"
             accessibilityLabel="player-touch-area"
-          >
-            <View style={PlayerStyles.bottom} pointerEvents="box-none">
-              <PlayerSeekbar
-                isVisible={state.isControlsVisible}
-                isSliderDisabled={sliderDisabled}
-                isLive={!!metaData.isLive}
-                value={seekbar.value}
-                duration={seekbar.duration}
-                liveValue={seekbar.liveValue}
-                startTime={metaData.startTime}
-                endTime={metaData.endTime}
-                onChange={this.seek}
-                onScrub={this.armHideTimer}
-                onScrubOutOfLiveRange={this.onScrubOutOfLiveRange}
-                formatter={env.formatter}
-              />
-              <PlayerLiveControls
-                visible={state.isControlsVisible}
-                showLiveButton={!!metaData.isLive && !!metaData.isStartOver}
-                showStartOverButton={!metaData.isStartOver && !!metaData.canStartOver}
-                showPlayNextButton={false}
-                onPressGoToStartOver={this.onStartOver}
-                onPressGoToLive={this.onGoLive}
-                onPressPlayNext={() => undefined}
-              />
-            </View>
-          </Pressable>
+          />
+          {/* Beside the touch area, not in it: a press on the seek bar must not toggle the controls. */}
+          <View style={PlayerStyles.bottom} pointerEvents="box-none">
+            <PlayerSeekbar
+              isVisible={state.isControlsVisible}
+              isSliderDisabled={sliderDisabled}
+              isLive={!!metaData.isLive}
+              value={seekbar.value}
+              duration={seekbar.duration}
+              liveValue={seekbar.liveValue}
+              startTime={metaData.startTime}
+              endTime={metaData.endTime}
+              onChange={this.seek}
+              onScrub={this.armHideTimer}
+              onScrubOutOfLiveRange={this.onScrubOutOfLiveRange}
+              formatter={env.formatter}
+            />
+            <PlayerLiveControls
+              visible={state.isControlsVisible}
+              showLiveButton={!!metaData.isLive && !!metaData.isStartOver}
+              showStartOverButton={!metaData.isStartOver && !!metaData.canStartOver}
+              showPlayNextButton={false}
+              onPressGoToStartOver={this.onStartOver}
+              onPressGoToLive={this.onGoLive}
+              onPressPlayNext={() => undefined}
+            />
+          </View>
           <PlayerTopControls
             title={metaData.title ?? ''}
             isVisible={state.isControlsVisible}

@@ -8,11 +8,13 @@ import type { Browser, Page } from 'playwright-core';
 import type { castTestHooks } from '../../web/castTestHooks';
 import { collectPageErrors, launchBrowser, refusedPicture } from './harness';
 import { startOverChannel } from './support/streams';
+import { unwatchedFilms } from './support/titles';
 
 type Hooks = ReturnType<typeof castTestHooks>;
 interface PageHooks {
   castTestHooks: Hooks;
   tvTestHooks: { startPlayer(spec: unknown): void };
+  titleTestHooks: { openTitle(titleId: string): Promise<void> };
 }
 
 const account = { username: 'mette.jensen@example.dk', password: 'Havblik2024' };
@@ -48,6 +50,16 @@ const videoTime = (page: Page) =>
       (document.querySelector('[data-testid="ov-player-view"] video') as HTMLVideoElement | null)
         ?.currentTime ?? -1,
   );
+
+const controlsOpacity = (page: Page) =>
+  page.evaluate(() => {
+    const bar = document.querySelector('[data-testid="player-top-controls"]');
+    return bar ? Number(getComputedStyle(bar).opacity) : -1;
+  });
+
+/** Where the slider puts `fraction` of its length: its ends lie half a thumb (24) inside its box. */
+const sliderX = (box: { x: number; width: number }, fraction: number) =>
+  box.x + 12 + fraction * (box.width - 24);
 
 async function shot(page: Page, name: string): Promise<void> {
   mkdirSync('test-output', { recursive: true });
@@ -176,6 +188,65 @@ describe.each(sizes)('the player screen on a $name', (size) => {
     // The browser's back button is the back key too: it closes the player.
     await page.evaluate(() => history.back());
     await page.getByTestId('player').waitFor({ state: 'detached' });
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
+  it('a film: a tap on the seek bar and a drag move the position, and the controls stay', async () => {
+    const { page, errors } = await openLoggedIn(browser, size);
+    await page.evaluate(
+      (titleId) => (globalThis as unknown as PageHooks).titleTestHooks.openTitle(titleId),
+      unwatchedFilms().titleIds[0],
+    );
+    await page.getByTestId('title-primary-button').last().click();
+    await page.getByTestId('player').waitFor({ timeout: 20_000 });
+    await page.waitForFunction(
+      () => {
+        const video = document.querySelector(
+          '[data-testid="ov-player-view"] video',
+        ) as HTMLVideoElement | null;
+        return !!video && video.currentTime > 1 && video.duration > 0;
+      },
+      undefined,
+      { timeout: 20_000 },
+    );
+    const duration = await page.evaluate(
+      () => (document.querySelector('[data-testid="ov-player-view"] video') as HTMLVideoElement).duration,
+    );
+    // Paused, the position stays where a seek puts it.
+    await page.getByTestId('player-touch-area').click({ position: { x: 40, y: size.height / 2 } });
+    await expect.poll(() => controlsOpacity(page)).toBe(1);
+    await page.getByTestId('pause').click();
+    await page.getByTestId('play').waitFor();
+    const slider = page.getByTestId('player-slider');
+    const box = (await slider.boundingBox())!;
+    const y = box.y + box.height / 2;
+    // A seek lands on the whole second at or below the slider's value.
+    const landsAt = async (fraction: number) => {
+      await expect
+        .poll(() => videoTime(page), { timeout: 10_000 })
+        .toBeGreaterThanOrEqual(duration * fraction - 1.5);
+      expect(await videoTime(page)).toBeLessThan(duration * fraction + 1);
+    };
+
+    // A tap at a quarter seeks there; the controls stay up.
+    await page.mouse.click(sliderX(box, 0.25), y);
+    await landsAt(0.25);
+    await page.waitForTimeout(1000);
+    expect(await controlsOpacity(page)).toBe(1);
+
+    // A drag from the thumb to 60 %: the drag label follows, the seek lands at its end.
+    await page.mouse.move(sliderX(box, 0.25), y);
+    await page.mouse.down();
+    for (const fraction of [0.35, 0.45, 0.6]) await page.mouse.move(sliderX(box, fraction), y, { steps: 4 });
+    await page.getByTestId('player-drag-label').waitFor();
+    await shot(page, `${size.name}-seek-drag`);
+    await page.mouse.up();
+    await landsAt(0.6);
+    await page.waitForTimeout(1000);
+    expect(await controlsOpacity(page)).toBe(1);
+    expect(await page.getByTestId('player-drag-label').count()).toBe(0);
+    expect(await page.getByTestId('play').count()).toBe(1);
     expect(errors).toEqual([]);
     await page.close();
   });
