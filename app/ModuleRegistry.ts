@@ -29,13 +29,17 @@ export function moduleIdOfFile(file: string): string {
 }
 
 export interface RegisteredFile {
+  /** The path below the project root without the extension (the module id of a one-module file). */
   file: string;
+  /** The path below the project root. */
+  source: string;
   definitions: readonly ModuleDefinition[];
 }
 
 export const registeredFiles: RegisteredFile[] = Object.entries(files)
   .map(([file, exports]) => ({
     file: moduleIdOfFile(file),
+    source: file.replace(/^\.\.\//, ''),
     definitions: [...(exports.definition ? [exports.definition] : []), ...(exports.definitions ?? [])],
   }))
   .filter((entry) => entry.definitions.length > 0)

@@ -2,7 +2,7 @@
 // network answer at 1 KB, 100 KB and 400 KB of JSON. Loopback only: the stand-in server for the
 // pipeline, a small payload server of its own for the sizes. Each round times `count` sequential
 // GETs of every kind, alternating, after a warm-up round.
-// Run: npm run bench -- http   (or with a count: npx tsx bench/lib/launch.ts bench/http-pipeline.ts 300)
+// Run: npm run bench -- http   (or with a count: node --import tsx build/runInVite.ts bench/http-pipeline.ts 300)
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { createAsync } from 'orvan-core-fw/Async';

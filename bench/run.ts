@@ -7,7 +7,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const benchDir = path.dirname(fileURLToPath(import.meta.url));
-const launcher = path.join(benchDir, 'lib', 'launch.ts');
+const launcher = path.join(benchDir, '..', 'build', 'runInVite.ts');
 const words = process.argv.slice(2);
 
 const files = readdirSync(benchDir)
