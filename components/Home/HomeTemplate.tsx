@@ -30,8 +30,8 @@ export function HomeTemplate({
   // The mark of a promotion header, and the last offset the list reported.
   const hasPromotion = useRef<boolean | undefined>(undefined);
   const offset = useRef(0);
-  // The header component already reported visible: drawing it again (every publication of the
-  // view's items draws the template) must not ask its provider again, or the two would loop.
+  // The header component already reported visible: drawing it again (a new component list, a
+  // login) must not ask its provider again, or the two would loop.
   const reportedHeader = useRef<string | undefined>(undefined);
   const shownHeader = useRef({ header, onRowVisible });
   shownHeader.current = { header, onRowVisible };

@@ -1,6 +1,6 @@
 // The connector through which a renderer reads its own component's entry in the view store, so a
 // publication for one component re-renders only that component's renderer.
-import type { ComponentType } from 'react';
+import { memo, type ComponentType } from 'react';
 import { useSelector } from 'react-redux';
 import type { ComponentItemsEntry, ViewStoreState } from 'platform/viewStore/viewState';
 import type { ComponentData, RendererProps } from './templateTypes';
@@ -28,6 +28,7 @@ export function connectComponentItems<P extends RendererProps>(
       return <Renderer {...props} {...fromStore} />;
     }
     Connected.displayName = `connectComponentItems(${Renderer.displayName ?? Renderer.name ?? 'Renderer'})`;
-    return Connected;
+    // Drawn again only for its own entry or new properties, never because its template was.
+    return memo(Connected) as unknown as ComponentType<P>;
   };
 }

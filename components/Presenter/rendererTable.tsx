@@ -205,6 +205,24 @@ export interface RenderOptions {
   send: EventSenders;
 }
 
+// One set of handlers per template and descriptor: the same functions at every drawing, so the
+// memo of a connected renderer holds while its descriptor and items stay.
+const handlerCache = new WeakMap<EventSenders, WeakMap<ComponentData, Handlers>>();
+
+function handlersOf(row: RendererRow, send: EventSenders, componentData: ComponentData): Handlers {
+  let byComponent = handlerCache.get(send);
+  if (!byComponent) {
+    byComponent = new WeakMap();
+    handlerCache.set(send, byComponent);
+  }
+  let handlers = byComponent.get(componentData);
+  if (!handlers) {
+    handlers = row.handlers(send, componentData);
+    byComponent.set(componentData, handlers);
+  }
+  return handlers;
+}
+
 /** The renderer of the descriptor with its properties, or nothing for a pair without a row. */
 export function renderComponent(
   componentData: ComponentData,
@@ -219,7 +237,7 @@ export function renderComponent(
     viewId,
     componentData,
     ...(found.inverted ? { inverted } : {}),
-    ...found.handlers(send, componentData),
+    ...handlersOf(found, send, componentData),
   };
   const props =
     found.extra === 'first' ? { ...extra, ...own } : found.extra === 'last' ? { ...own, ...extra } : own;

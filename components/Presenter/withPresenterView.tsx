@@ -3,7 +3,7 @@
 // the presenter's named events.
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, type ComponentType } from 'react';
 import { useSelector, useStore } from 'react-redux';
-import type { StoredViewState, ViewStoreState } from 'platform/viewStore/viewState';
+import type { ViewStoreState } from 'platform/viewStore/viewState';
 import { AppStatusBar, type StatusBarStyle } from '../common/statusBar';
 import { isAndroid, NavbarStyles, navBarHeaderStyle } from '../Navigation/NavbarStyles';
 import { renderComponent as renderFromTable, type EventSenders } from './rendererTable';
@@ -13,7 +13,6 @@ import type { BoundTemplateProps, ComponentData, HostedTemplateProps, TemplateHa
 export const HEADER_HEIGHT = 56;
 
 const noComponents: readonly ComponentData[] = [];
-const noView: StoredViewState = {};
 
 export function withPresenterView(
   Template: ComponentType<BoundTemplateProps>,
@@ -21,7 +20,12 @@ export function withPresenterView(
   function PresenterView(props: HostedTemplateProps) {
     const { viewId, onEvent, inverted, navigation } = props;
     const isLoggedIn = useSelector((state: ViewStoreState) => state.main.isLoggedIn);
-    const view = useSelector((state: ViewStoreState) => state.ui.views[viewId]) ?? noView;
+    // Field by field, not the whole view: a publication of one component's items changes the
+    // view's record, and only that component's renderer reads it.
+    const isLoading = useSelector((state: ViewStoreState) => state.ui.views[viewId]?.isLoading);
+    const components = useSelector((state: ViewStoreState) => state.ui.views[viewId]?.components);
+    const viewItem = useSelector((state: ViewStoreState) => state.ui.views[viewId]?.item);
+    const viewData = useSelector((state: ViewStoreState) => state.ui.views[viewId]?.data);
     const onEventRef = useRef(onEvent);
     onEventRef.current = onEvent;
     const templateRef = useRef<TemplateHandle | null>(null);
@@ -141,10 +145,10 @@ export function withPresenterView(
     // The first presentation of the view, as a user-timing mark (read by the start benchmark).
     const presented = useRef(false);
     useEffect(() => {
-      if (presented.current || view.isLoading !== false) return;
+      if (presented.current || isLoading !== false) return;
       presented.current = true;
       globalThis.performance?.mark?.(`view-presented:${viewId}`);
-    }, [view.isLoading, viewId]);
+    }, [isLoading, viewId]);
 
     // A login or logout reloads every mounted presenter view.
     const loggedInRef = useRef(isLoggedIn);
@@ -158,10 +162,10 @@ export function withPresenterView(
       <Template
         {...props}
         isLoggedIn={isLoggedIn}
-        isLoading={view.isLoading ?? false}
-        components={(view.components as readonly ComponentData[] | undefined) ?? noComponents}
-        viewItem={view.item}
-        viewData={view.data}
+        isLoading={isLoading ?? false}
+        components={(components as readonly ComponentData[] | undefined) ?? noComponents}
+        viewItem={viewItem}
+        viewData={viewData}
         refresh={refresh}
         toggleHeaderTransparency={toggleHeaderTransparency}
         disableHeaderTransparency={disableHeaderTransparency}

@@ -1,4 +1,5 @@
 // A shelf of poster boxes: each raw item of the shelf's component becomes one media title.
+import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { PosterImages } from '../../../src/resources/images/posterImages';
 import { Theme } from '../../Theme';
@@ -26,6 +27,42 @@ export interface MediaTitleBoxProps<Item = unknown> {
   contentType?: string;
 }
 
+type ItemHandler<Item> = ((item: Item) => void) | undefined;
+
+interface BoundHandlers {
+  onPress?: () => void;
+  onPressTitle?: () => void;
+  onLongPress?: () => void;
+  onLongPressItemTitle?: () => void;
+}
+
+/** The shelf's handlers bound to one item, the same functions for the same item while the handlers stay. */
+function useBoundHandlers<Item>(
+  onPressItem: ItemHandler<Item>,
+  onPressItemTitle: ItemHandler<Item>,
+  onLongPressItem: ItemHandler<Item>,
+  onLongPressItemTitle: ItemHandler<Item>,
+): (item: Item) => BoundHandlers {
+  return useMemo(() => {
+    const bind = (item: Item): BoundHandlers => ({
+      onPress: onPressItem && (() => onPressItem(item)),
+      onPressTitle: onPressItemTitle && (() => onPressItemTitle(item)),
+      onLongPress: onLongPressItem && (() => onLongPressItem(item)),
+      onLongPressItemTitle: onLongPressItemTitle && (() => onLongPressItemTitle(item)),
+    });
+    const byItem = new WeakMap<object, BoundHandlers>();
+    return (item) => {
+      if (typeof item !== 'object' || item === null) return bind(item);
+      let bound = byItem.get(item);
+      if (!bound) {
+        bound = bind(item);
+        byItem.set(item, bound);
+      }
+      return bound;
+    };
+  }, [onPressItem, onPressItemTitle, onLongPressItem, onLongPressItemTitle]);
+}
+
 /** Height of the loading area of a shelf without items. */
 export const SHELF_LOADING_HEIGHT = 250;
 
@@ -45,6 +82,7 @@ export function MediaTitleBox<Item>({
   accessibilityLabel,
 }: MediaTitleBoxProps<Item>) {
   const helpers = useMediaHelpers();
+  const boundTo = useBoundHandlers(onPressItem, onPressItemTitle, onLongPressItem, onLongPressItemTitle);
   if (renderPlaceHolderIfEmpty && (!items || items.length === 0)) {
     return <View testID={testID} style={MediaTitleBoxStyles.emptyStrip} />;
   }
@@ -68,10 +106,7 @@ export function MediaTitleBox<Item>({
             posterType={posterType}
             inverted={inverted}
             showPlayButton={showPlayButton}
-            onPress={onPressItem && (() => onPressItem(item))}
-            onPressTitle={onPressItemTitle && (() => onPressItemTitle(item))}
-            onLongPress={onLongPressItem && (() => onLongPressItem(item))}
-            onLongPressItemTitle={onLongPressItemTitle && (() => onLongPressItemTitle(item))}
+            {...boundTo(item)}
           />
         );
       }}

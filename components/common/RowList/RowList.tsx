@@ -90,7 +90,8 @@ function RowListInner<Item>(
     [report],
   );
 
-  const render: ListRenderItem<Item> = ({ item }) => renderItem({ item });
+  // The same function while the template's stays, so the list's rows are not all drawn again.
+  const render = useCallback<ListRenderItem<Item>>(({ item }) => renderItem({ item }), [renderItem]);
   return (
     <FlatList
       ref={list}
