@@ -152,6 +152,7 @@ const hostileHtml = `<h2>Fjendtlig tekst</h2>
 <script>window.__hostile = 'script'</script>
 <p onclick="window.__hostile = 'onclick'">Et afsnit med onclick</p>
 <img src="data:image/svg+xml,%3Csvg xmlns='http://www.w3.org/2000/svg' width='8' height='8'/%3E" onerror="window.__hostile = 'onerror'" onload="window.__hostile = 'onload'" />
+<img src="https://pictures.example/tracker.png" alt="Fremmed billede" />
 <p><a href="javascript:window.__hostile = 'link'">Farligt link</a> <a href="data:text/html,<script>alert(1)</script>">Data-link</a></p>
 <iframe src="javascript:window.parent.__hostile = 'iframe'"></iframe>
 <svg onload="window.__hostile = 'svg'"><circle r="4" /></svg>

@@ -42,3 +42,8 @@ export function currentPage(): Page | undefined {
     search: scope.location?.search ?? '',
   };
 }
+
+/** The origin of the page the app runs in; none outside a browser. */
+export function pageOrigin(): string | undefined {
+  return (globalThis as { location?: { origin?: string } }).location?.origin;
+}

@@ -167,6 +167,10 @@ describe('screen kit page', () => {
     const { page, errors } = app;
     const opened: string[] = [];
     page.on('popup', (popup) => opened.push(popup.url()));
+    const foreign: string[] = [];
+    page.on('request', (request) => {
+      if (new URL(request.url()).origin !== new URL(inject('appUrl')).origin) foreign.push(request.url());
+    });
     await page.getByText('Fjendtlig tekst').waitFor();
     await page.getByText('Farligt link').click();
     await page.getByText('Data-link').click();
@@ -181,6 +185,7 @@ describe('screen kit page', () => {
     expect(await page.locator('#root').innerText()).not.toMatch(/__hostile|display: none/);
     expect(await page.getByText('399', { exact: true }).count()).toBe(1);
     expect(opened).toEqual([]);
+    expect(foreign).toEqual([]);
     await page.screenshot({ path: 'test-output/screen-kit-hostile-html.png' });
     expect(errors).toEqual([]);
   });

@@ -72,6 +72,28 @@ describe('HTML', () => {
     expect(document.querySelector('script, iframe, style:not([id])')).toBeNull();
   });
 
+  it("draws pictures of the app's own origin and drops those of other hosts", async () => {
+    const own = `${window.location.origin}/pictures/own.png`;
+    const foreign = [
+      'https://pictures.example/tracker.png',
+      '//pictures.example/scheme-relative.png',
+      '/\\pictures.example/backslash.png',
+      'data:image/svg+xml,%3Csvg xmlns="http://www.w3.org/2000/svg"/%3E',
+    ];
+    render(
+      <HTML
+        html={`<p>Billeder</p><img src="/pictures/relative.png" alt="relativ" /><img src="${own}" alt="egen" />${foreign
+          .map((src) => `<img src='${src}' alt="fremmed" />`)
+          .join('')}<p>Slut</p>`}
+      />,
+    );
+    await documentText('BillederSlut');
+    expect(screen.getAllByRole('img').map((picture) => picture.getAttribute('aria-label'))).toEqual([
+      'relativ',
+      'egen',
+    ]);
+  });
+
   it('fills in the document of the component items once they arrive', async () => {
     const { rerender } = render(<HTMLText viewId="plain-text-about" />);
     await documentText('');

@@ -1,7 +1,8 @@
 // The app's HTML view: long texts of the market (about, privacy, ads policy) drawn natively by the
 // HTML renderer with the app's type styles. Nothing is ever set into the page as markup, so
 // scripts and event attributes of a document are inert (the renderer drops script, style and
-// frame elements); links open only for safe schemes. The renderer is a large part of the app's
+// frame elements); links open only for safe schemes, and pictures load only from the app's own
+// origin, so a text cannot make the app call another host. The renderer is a large part of the app's
 // code and only these pages need it, so it loads when the first of them opens.
 import { lazy, Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -19,6 +20,16 @@ export function isOpenableLink(href: string | undefined): boolean {
   if (!href) return false;
   try {
     return openableSchemes.has(new URL(href).protocol);
+  } catch {
+    return false;
+  }
+}
+
+/** True for a picture address on the given origin, relative ones included; false without an origin. */
+export function isOwnPicture(src: string, origin: string | undefined): boolean {
+  if (!origin) return false;
+  try {
+    return new URL(src, origin).origin === origin;
   } catch {
     return false;
   }

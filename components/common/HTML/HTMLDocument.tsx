@@ -1,11 +1,22 @@
 // The document of the HTML view, drawn by the HTML renderer; loaded with the first such view.
 import { Linking, useWindowDimensions } from 'react-native';
-import { defaultSystemFonts, RenderHTML, type RenderHTMLProps } from 'react-native-render-html';
+import {
+  defaultSystemFonts,
+  isDomElement,
+  RenderHTML,
+  type Node,
+  type RenderHTMLProps,
+} from 'react-native-render-html';
+import { pageOrigin } from 'platform/device/page';
 import { Theme } from '../../Theme';
-import { HTMLStyles, isOpenableLink, type HTMLProps } from './HTML';
+import { HTMLStyles, isOpenableLink, isOwnPicture, type HTMLProps } from './HTML';
 
 function handleLinkPress(_event: unknown, href: string) {
   if (isOpenableLink(href)) void Linking.openURL(href).catch(() => undefined);
+}
+
+function isForeignPicture(node: Node): boolean {
+  return isDomElement(node) && node.name === 'img' && !isOwnPicture(node.attribs.src ?? '', pageOrigin());
 }
 
 const systemFonts = [
@@ -32,6 +43,7 @@ export function HTMLDocument({ html = '', ...other }: HTMLProps) {
       baseStyle={HTMLStyles.baseFontStyle}
       tagsStyles={tagsStyles}
       systemFonts={systemFonts}
+      ignoreDomNode={isForeignPicture}
       renderersProps={{ a: { onPress: handleLinkPress }, img: { enableExperimentalPercentWidth: false } }}
       {...other}
     />
