@@ -1,7 +1,7 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { createContext, type DemoContext } from './context';
-import { attachCastRelay } from './cast/relay';
+import { attachCastRelay, type RelayLimits } from './cast/relay';
 import { applyFault, FaultTable, isFaultRule } from './faults';
 import {
   BodyTooLargeError,
@@ -25,6 +25,7 @@ export interface DemoServerOptions {
   now?: () => number;
   /** Request bodies over this many bytes are answered with 413; `MAX_BODY_BYTES` when absent. */
   maxBodyBytes?: number;
+  relay?: RelayLimits;
 }
 
 export interface DemoServer {
@@ -138,7 +139,11 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     }
   });
 
-  const castRelay = attachCastRelay(server, (request) => ownOriginOf(request.headers.host, portOf()));
+  const castRelay = attachCastRelay(
+    server,
+    (request) => ownOriginOf(request.headers.host, portOf()),
+    options.relay,
+  );
 
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);

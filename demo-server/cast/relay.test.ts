@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
 import { startDemoServer, type DemoServer } from '../server';
+import { RelayCloseCode } from '../../platform/cast/relayProtocol';
 import { relayClient, type RelayTestClient } from './relayClient';
 
 let demo: DemoServer;
@@ -52,16 +53,32 @@ async function session() {
 }
 
 describe('cast relay discovery', () => {
-  it('lists receivers to senders, and tells them when one comes or goes', async () => {
+  it('lists receivers to a sender on hello, then tells it of each one that comes or goes', async () => {
     const phone = await sender();
     expect(await phone.next('receivers')).toMatchObject({ receivers: [] });
     const tv = await receiver('Soveværelse');
-    const listed = await phone.next('receivers');
-    expect(listed.receivers).toEqual([{ id: expect.any(String), name: 'Soveværelse' }]);
+    const added = await phone.next('receiverAdded');
+    expect(added.receiver).toEqual({ id: expect.any(String), name: 'Soveværelse' });
     const late = await sender();
-    expect((await late.next('receivers')).receivers).toEqual(listed.receivers);
+    expect((await late.next('receivers')).receivers).toEqual([added.receiver]);
     await tv.close();
-    expect(await phone.next('receivers')).toMatchObject({ receivers: [] });
+    const removed = { type: 'receiverRemoved', receiverId: (added.receiver as { id: string }).id };
+    expect(await phone.next('receiverRemoved')).toEqual(removed);
+    expect(await late.next('receiverRemoved')).toEqual(removed);
+    expect(phone.received.filter((m) => m.type === 'receivers')).toHaveLength(1);
+  });
+
+  it.each(['Stue', ' stue '])('refuses a second receiver named %j while the first is there', async (name) => {
+    const phone = await sender();
+    await receiver('Stue');
+    const second = await connect();
+    const closed = new Promise<number>((resolve) => second.socket.once('close', resolve));
+    second.send({ type: 'hello', role: 'receiver', name });
+    expect(await second.next('error')).toMatchObject({ refused: 'hello' });
+    expect(await closed).toBe(RelayCloseCode.nameInUse);
+    phone.send({ type: 'discover' });
+    expect((await phone.next('receivers')).receivers).toEqual([]);
+    expect((await phone.next('receivers')).receivers).toEqual([{ id: expect.any(String), name: 'Stue' }]);
   });
 });
 
@@ -209,6 +226,40 @@ describe('cast relay refusals', () => {
     again.send({ type: 'pause' });
     await tv.next('pause');
     expect(tv.received.map((m) => m.type)).toEqual(['welcome', 'sessionStarted', 'pause']);
+  });
+
+  it('closes a receiver that stops reading once its unsent messages pass the bound', async () => {
+    const { tv, phone } = await session();
+    const closed = new Promise<number>((resolve) => tv.socket.once('close', resolve));
+    tv.socket.pause();
+    // More than loopback's socket buffers take, so the rest waits in the relay.
+    const big = { type: 'load', media: { ...media, customData: { padding: 'x'.repeat(60_000) } } };
+    const sent = 600;
+    for (let count = 0; count < sent; count += 1) phone.send(big);
+    // The relay has passed the flood on once it answers what came after it (the first list came
+    // with the hello).
+    phone.send({ type: 'discover' });
+    await phone.next('receivers');
+    await phone.next('receivers');
+    tv.socket.resume();
+    expect(await closed).toBe(RelayCloseCode.tooFarBehind);
+    expect(tv.received.filter((m) => m.type === 'load').length).toBeLessThan(sent);
+    expect(await phone.next('sessionEnded')).toMatchObject({ error: 'The receiver went away' });
+  });
+
+  it('closes a connection that says no hello in time', async () => {
+    const quick = await startDemoServer({ port: 0, relay: { helloTimeoutMs: 50 } });
+    try {
+      const silent = await relayClient(quick.url);
+      const code = await new Promise<number>((resolve) => silent.socket.once('close', resolve));
+      expect(code).toBe(RelayCloseCode.noHello);
+      const greeted = await relayClient(quick.url, { hello: { type: 'hello', role: 'sender' } });
+      await new Promise((resolve) => setTimeout(resolve, 150));
+      expect(greeted.socket.readyState).toBe(greeted.socket.OPEN);
+      await greeted.close();
+    } finally {
+      await quick.close();
+    }
   });
 
   const port = () => new URL(demo.url).port;

@@ -2,7 +2,7 @@
 // end a session with one, and send it media commands; the receiver's status goes back to the
 // session's sender. Only loopback clients of the stand-in's own origin may connect. A message of
 // the wrong shape is refused with an error to whoever sent it; nothing a client sends stops the
-// relay.
+// relay, and no client can make it hold more than a bounded amount for it.
 import { randomUUID } from 'node:crypto';
 import type { IncomingMessage, Server } from 'node:http';
 import type { Duplex } from 'node:stream';
@@ -12,6 +12,7 @@ import {
   MAX_MESSAGE_BYTES,
   plainCommand,
   RELAY_PATH,
+  RelayCloseCode,
   readReceiverMessage,
   readSenderMessage,
   type MediaStatus,
@@ -23,6 +24,14 @@ import {
 
 /** A socket that answers no ping within this time has gone. */
 const HEARTBEAT_MS = 15_000;
+/** A client with more than this waiting to be sent to it has stopped reading; it is closed. */
+export const MAX_BUFFERED_BYTES = 1024 * 1024;
+/** A connection must say hello within this time. */
+export const HELLO_TIMEOUT_MS = 10_000;
+
+export interface RelayLimits {
+  helloTimeoutMs?: number;
+}
 
 interface Receiver {
   role: 'receiver';
@@ -71,6 +80,7 @@ function refuseUpgrade(socket: Duplex, status: number, reason: string): void {
 export function attachCastRelay(
   server: Server,
   ownOriginOf: (request: IncomingMessage) => string | undefined,
+  { helloTimeoutMs = HELLO_TIMEOUT_MS }: RelayLimits = {},
 ): CastRelay {
   const sockets = new WebSocketServer({ noServer: true, maxPayload: MAX_MESSAGE_BYTES });
   const receivers = new Map<string, Receiver>();
@@ -78,16 +88,26 @@ export function attachCastRelay(
   const sessions = new Map<string, Session>();
 
   const send = (socket: WebSocket, message: RelayToSender | RelayToReceiver) => {
-    if (socket.readyState === socket.OPEN) socket.send(JSON.stringify(message));
+    if (socket.readyState !== socket.OPEN) return;
+    socket.send(JSON.stringify(message));
+    // Unread messages would pile up in the relay without end.
+    if (socket.bufferedAmount > MAX_BUFFERED_BYTES) closeTooFarBehind(socket);
   };
+  // Nothing more is queued once closing; the close frame reaches the client after what it has
+  // yet to read, or the socket goes when ws's close timeout passes.
+  const closeTooFarBehind = (socket: WebSocket) =>
+    socket.close(RelayCloseCode.tooFarBehind, 'Too far behind in reading');
   const refuse = (socket: WebSocket, message: string, refused?: string) =>
     send(socket, { type: 'error', message, ...(refused === undefined ? {} : { refused }) });
 
   const receiverList = (): ReceiverInfo[] => [...receivers.values()].map(({ id, name }) => ({ id, name }));
-  const announceReceivers = () => {
-    const list = receiverList();
-    for (const sender of senders) send(sender.socket, { type: 'receivers', receivers: list });
+  const announce = (message: RelayToSender) => {
+    for (const sender of senders) send(sender.socket, message);
   };
+  /** Names compare without regard to case or surrounding space, as people read them. */
+  const nameKey = (name: string) => name.trim().toLocaleLowerCase('da');
+  const nameInUse = (name: string) =>
+    [...receivers.values()].some((receiver) => nameKey(receiver.name) === nameKey(name));
 
   function endSession(session: Session, error?: string): void {
     sessions.delete(session.id);
@@ -197,7 +217,7 @@ export function attachCastRelay(
     receivers.delete(client.id);
     const session = client.sessionId === undefined ? undefined : sessions.get(client.sessionId);
     if (session) endSession(session, 'The receiver went away');
-    announceReceivers();
+    announce({ type: 'receiverRemoved', receiverId: client.id });
   }
 
   sockets.on('connection', (socket: WebSocket) => {
@@ -206,6 +226,9 @@ export function attachCastRelay(
     socket.on('pong', () => {
       alive = true;
     });
+    const helloTimer = setTimeout(() => {
+      if (!client) socket.close(RelayCloseCode.noHello, 'No hello in time');
+    }, helloTimeoutMs);
     const heartbeat = setInterval(() => {
       if (!alive) return socket.terminate();
       alive = false;
@@ -218,6 +241,7 @@ export function attachCastRelay(
     socket.on('error', () => socket.terminate());
     socket.on('close', () => {
       clearInterval(heartbeat);
+      clearTimeout(helloTimer);
       onClose(client);
     });
     socket.on('message', (data, isBinary) => {
@@ -233,6 +257,10 @@ export function attachCastRelay(
         }
         const asReceiver = readReceiverMessage(text);
         if (asReceiver.ok && asReceiver.message.type === 'hello') {
+          if (nameInUse(asReceiver.message.name)) {
+            refuse(socket, 'Another receiver has this name', 'hello');
+            return socket.close(RelayCloseCode.nameInUse, 'Name in use');
+          }
           const receiver: Receiver = {
             role: 'receiver',
             id: randomUUID(),
@@ -242,7 +270,7 @@ export function attachCastRelay(
           client = receiver;
           receivers.set(receiver.id, receiver);
           send(socket, { type: 'welcome', clientId: receiver.id });
-          announceReceivers();
+          announce({ type: 'receiverAdded', receiver: { id: receiver.id, name: receiver.name } });
           return;
         }
         return refuse(

@@ -104,14 +104,23 @@ async function inSession(options: Partial<RelayCastSenderOptions> = {}) {
 }
 
 describe('web cast sender discovery', () => {
-  it('finds the receivers and reports the cast state from them', async () => {
+  it('finds the receivers, follows them coming and going, and reports the cast state from them', async () => {
     const phone = sender();
     expect(await phone.sender.getCastState()).toBe('NoDevicesAvailable');
-    await receiver('Køkken');
+    const kitchen = await receiver('Køkken');
     await phone.until(() => phone.sender.receivers().length === 1);
-    expect(phone.sender.receivers()).toEqual([{ id: expect.any(String), name: 'Køkken' }]);
+    expect(phone.sender.receivers()).toEqual([{ id: kitchen.id, name: 'Køkken' }]);
     expect(await phone.sender.getCastState()).toBe('NotConnected');
     expect(await phone.sender.getCastDevice()).toBeUndefined();
+
+    const living = await receiver('Stue');
+    await phone.until(() => phone.sender.receivers().length === 2);
+    await kitchen.client.close();
+    await phone.until(() => phone.sender.receivers().length === 1);
+    expect(phone.sender.receivers()).toEqual([{ id: living.id, name: 'Stue' }]);
+    await living.client.close();
+    await phone.until(() => phone.sender.receivers().length === 0);
+    expect(await phone.sender.getCastState()).toBe('NoDevicesAvailable');
   });
 
   it('finds nothing and throws nothing without a relay', async () => {

@@ -204,6 +204,12 @@ export function createRelayCastSender({
       case 'receivers':
         receivers = message.receivers;
         return changed();
+      case 'receiverAdded':
+        receivers = [...receivers.filter(({ id }) => id !== message.receiver.id), message.receiver];
+        return changed();
+      case 'receiverRemoved':
+        receivers = receivers.filter(({ id }) => id !== message.receiverId);
+        return changed();
       case 'sessionStarted':
         if (!starting) {
           // Given up on meanwhile: the receiver is not kept waiting.

@@ -7,6 +7,16 @@ export const RELAY_PATH = '/cast/relay';
 /** Larger messages are refused by the relay's socket. */
 export const MAX_MESSAGE_BYTES = 64 * 1024;
 
+/** Codes the relay closes a connection with. */
+export const RelayCloseCode = {
+  /** The client stopped reading: more was waiting for it than the relay holds for anyone. */
+  tooFarBehind: 4000,
+  /** The client said no hello in time. */
+  noHello: 4001,
+  /** Another receiver is registered under the name. */
+  nameInUse: 4002,
+} as const;
+
 export interface ReceiverInfo {
   id: string;
   name: string;
@@ -67,7 +77,10 @@ export type ReceiverMessage =
 
 export type RelayToSender =
   | { type: 'welcome'; clientId: string }
+  /** The whole list, on hello and on discover; changes follow as added and removed. */
   | { type: 'receivers'; receivers: ReceiverInfo[] }
+  | { type: 'receiverAdded'; receiver: ReceiverInfo }
+  | { type: 'receiverRemoved'; receiverId: string }
   | { type: 'sessionStarted'; sessionId: string; device: ReceiverInfo }
   | { type: 'sessionStartFailed'; error: string }
   | { type: 'sessionResumed'; sessionId: string; device: ReceiverInfo; status?: MediaStatus }
@@ -182,6 +195,8 @@ const receiverShapes: Shapes = {
 const fromRelayToSenderShapes: Shapes = {
   welcome: (fields) => isText(fields.clientId),
   receivers: (fields) => Array.isArray(fields.receivers) && fields.receivers.every(isReceiverInfo),
+  receiverAdded: (fields) => isReceiverInfo(fields.receiver),
+  receiverRemoved: (fields) => isText(fields.receiverId),
   sessionStarted: (fields) => isText(fields.sessionId) && isReceiverInfo(fields.device),
   sessionStartFailed: (fields) => typeof fields.error === 'string',
   sessionResumed: (fields) =>

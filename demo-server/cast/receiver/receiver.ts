@@ -7,6 +7,7 @@ import {
   isMediaAddress,
   readRelayToReceiver,
   relayAddress,
+  RelayCloseCode,
   type CastTrack,
   type ReceiverMessage,
   type RelayMedia,
@@ -176,12 +177,14 @@ function connect(): void {
     const read = readRelayToReceiver(event.data);
     if (read.ok) onMessage(read.message);
   };
-  opened.onclose = () => {
+  opened.onclose = (event) => {
     if (socket !== opened) return;
     // The session went with the connection; a new one starts after registering again.
     sessionId = undefined;
     stop();
-    connectionText.textContent = 'Forbinder…';
+    // Tried again, so the name is taken once the other receiver has gone.
+    connectionText.textContent =
+      event.code === RelayCloseCode.nameInUse ? `Navnet „${name}" er i brug – prøver igen…` : 'Forbinder…';
     setTimeout(connect, RECONNECT_MS);
   };
 }
