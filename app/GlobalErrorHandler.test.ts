@@ -2,7 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 import type { Logger } from 'orvan-core-fw/types';
 import { createGlobalAlert } from 'platform/host/globalAlert';
 import { createGlobalErrorHook } from 'platform/host/errorHook';
-import { overrideAlert, PILOT_NOTICE } from './AlertOverride';
+import { PILOT_NOTICE_TEXT as PILOT_NOTICE, showPilotNotice } from 'tv-ui/actions/pilotNotice';
+import { overrideAlert } from './AlertOverride';
 import { createGlobalErrorHandler } from './GlobalErrorHandler';
 
 const recordingLogger = () => {
@@ -82,5 +83,20 @@ describe('alert override', () => {
     target.alert('Add to my list', 'ignored');
     target.alert();
     expect(shown).toEqual([PILOT_NOTICE, PILOT_NOTICE]);
+  });
+
+  it('reaches the pilot notice of the core world, which calls the process’s global alert', () => {
+    const pageAlert = vi.fn();
+    vi.stubGlobal('alert', pageAlert);
+    try {
+      const target = createGlobalAlert(pageAlert);
+      overrideAlert(target);
+      showPilotNotice();
+      globalThis.alert('Share');
+      expect(target.shown).toEqual([PILOT_NOTICE, PILOT_NOTICE]);
+      expect(pageAlert.mock.calls).toEqual([[PILOT_NOTICE], [PILOT_NOTICE]]);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });

@@ -27,9 +27,10 @@ export function createGlobalAlert(
   };
 }
 
+// Taken once, before the override replaces the page's global alert with the pilot notice.
 function pageAlert(): ((text: string) => void) | undefined {
   const view = (globalThis as { window?: { alert?: (text: string) => void } }).window;
-  return typeof view?.alert === 'function' ? (text) => view.alert!(text) : undefined;
+  return typeof view?.alert === 'function' ? view.alert.bind(view) : undefined;
 }
 
 /** The alert of the process. */
