@@ -116,6 +116,42 @@ describe('seasons shelf', () => {
     expect(screen.getByTestId('progress-bar')).toBeTruthy();
   });
 
+  it('a built season takes the height of its episodes as they change, neither clipped nor padded', () => {
+    const component = seasonsComponent([
+      { id: 'a', seasonNumber: 1 },
+      { id: 'b', seasonNumber: 2 },
+    ]);
+    const shelf = (count: number) => (
+      <MediaHelpersContext.Provider value={helpers}>
+        <SeasonsShelf
+          viewId="t"
+          componentData={component}
+          items={{ a: { items: Array.from({ length: count }, (_, n) => episode(n + 1)), watchedItems: {} } }}
+        />
+      </MediaHelpersContext.Provider>
+    );
+    const view = render(shelf(2));
+    expect(heightOf('seasons-shelf')).toBe('300px');
+    view.rerender(shelf(5));
+    expect(screen.getAllByTestId('media-title-list-item')).toHaveLength(5);
+    expect(heightOf('seasons-shelf')).toBe('645px');
+    view.rerender(shelf(1));
+    expect(heightOf('seasons-shelf')).toBe('185px');
+  });
+
+  it('an episode poster shows a large white activity indicator while it loads', () => {
+    withHelpers(
+      <SeasonsShelf
+        viewId="t"
+        componentData={seasonsComponent([{ id: 'a', seasonNumber: 1 }])}
+        items={{ a: { items: [episode(1)], watchedItems: {} } }}
+      />,
+    );
+    const indicator = within(screen.getByTestId('poster')).getByTestId('poster-loading');
+    expect(getComputedStyle(indicator.firstElementChild!).width).toBe('36px');
+    expect(indicator.querySelector<SVGElement>('circle')?.style.stroke).toBe('rgb(255, 255, 255)');
+  });
+
   it('a rented episode shows RENTED and no price; price 0 shows no badge', () => {
     helpers.titleDecorations.set('e1', { purchase: { TVOD: { validTo: Date.now() + 1e7 } } });
     const items = {

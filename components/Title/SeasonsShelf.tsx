@@ -1,6 +1,7 @@
 // The seasons of a series on its title page: one tab per season, each the season's episodes.
 // The tabs are made once; the episodes' data reach a built tab through a context, so watched
-// progress saved meanwhile shows without building the tab again.
+// progress saved meanwhile shows without building the tab again, and the tab view takes the
+// season's height anew when its episode count changes.
 import { createContext, useContext, useRef, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { TranslationService } from 'platform/textServices';

@@ -65,6 +65,7 @@ export function MediaTitleListItem({
           fallbackSource={PosterImages['poster-placeholder-landscape']}
           fallbackText={title}
           backgroundColor={Theme.colors.transparent}
+          loadingIndicatorColor={Theme.colors.white}
           style={MediaTitleListItemStyles.posterImage}
         />
         {isRented ? (

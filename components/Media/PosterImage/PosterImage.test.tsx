@@ -65,6 +65,27 @@ describe('PosterImage', () => {
     expect(screen.getByTestId('poster').style.opacity).toBe('1');
   });
 
+  it('with an indicator colour shows the activity indicator until the picture is had or given up', async () => {
+    render(
+      <PosterImage
+        testID="poster"
+        source={{ uri: 'http://scaler/404.jpg' }}
+        fallbackSource={placeholder}
+        loadingIndicatorColor="white"
+      />,
+    );
+    expect(screen.getByTestId('poster-loading')).toBeTruthy();
+    await act(async () => settle.reject(new Error('404')));
+    expect(screen.queryByTestId('poster-loading')).toBeNull();
+  });
+
+  it('shows no activity indicator for a local image, an empty address or without a colour', () => {
+    render(<PosterImage source="/images/logo.svg" loadingIndicatorColor="white" />);
+    render(<PosterImage source={{ uri: '' }} fallbackSource={placeholder} loadingIndicatorColor="white" />);
+    render(<PosterImage source={{ uri: 'http://scaler/p.jpg' }} />);
+    expect(screen.queryByTestId('poster-loading')).toBeNull();
+  });
+
   it.each([[{ uri: '' }], [{ uri: undefined }], [{ uri: null }]])(
     'with the empty address %j shows the placeholder at once, without text or fetch',
     (source) => {

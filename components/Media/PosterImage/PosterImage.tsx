@@ -15,6 +15,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { TextSizes, Theme } from '../../Theme';
+import { Spinner } from '../../common/Spinner';
 import { Text } from '../../common/Text';
 
 /** How long a poster takes to fade in once its picture has loaded. */
@@ -32,6 +33,8 @@ export interface PosterImageProps extends Omit<ViewProps, 'style' | 'children'> 
   fallbackTextStyle?: StyleProp<TextStyle>;
   resizeMode?: ImageResizeMode;
   backgroundColor?: string;
+  /** When given, a large activity indicator of this colour shows while the remote picture loads. */
+  loadingIndicatorColor?: string;
   /** Replaces the outer style: the caller's size, no own background, no fade. */
   style?: StyleProp<ViewStyle>;
   children?: ReactNode;
@@ -58,11 +61,13 @@ export function PosterImage({
   fallbackTextStyle,
   resizeMode = 'cover',
   backgroundColor = 'transparent',
+  loadingIndicatorColor,
   style,
   children,
   ...other
 }: PosterImageProps) {
   const [shown, setShown] = useState<Shown>(() => initialShown(source, fallbackSource));
+  const [loadEnded, setLoadEnded] = useState(false);
   const opacity = useRef(new Animated.Value(style ? 1 : 0)).current;
   const faded = useRef(false);
   const fellBack = useRef(shown.failed);
@@ -107,17 +112,24 @@ export function PosterImage({
     if (shown.failed && shown.source === undefined) fadeIn();
   }, [shown]);
 
+  const handleLoadEnd = () => {
+    setLoadEnded(true);
+    fadeIn();
+  };
+
   const imageSource = shown.source === undefined ? undefined : shown.source;
+  const loading = loadingIndicatorColor !== undefined && !shown.failed && !loadEnded && isRemote(source);
   return (
     <Animated.View {...other} style={style ?? [PosterImageStyles.posterImage, { backgroundColor, opacity }]}>
       <ImageBackground
         source={imageSource as never}
         resizeMode={resizeMode}
         style={PosterImageStyles.posterImageImage}
-        onLoadEnd={fadeIn}
+        onLoadEnd={handleLoadEnd}
         onError={fallBack}
       >
         <View style={PosterImageStyles.posterImageContent}>
+          {loading ? <Spinner size="large" color={loadingIndicatorColor} testID="poster-loading" /> : null}
           {shown.failed && fallbackText ? (
             <Text
               label={fallbackText}

@@ -85,7 +85,6 @@ function LazyTabViewInner<Tab>(
     })),
   );
   const cache = useRef(new Map<string, ReactNode>());
-  const heights = useRef(new Map<number, number>());
   const [current, setCurrent] = useState(firstIndex);
   const [, redraw] = useReducer((count: number) => count + 1, 0);
   const [width, setWidth] = useState(() => Device.responsiveUtils.getCurrentLayout().width);
@@ -97,9 +96,6 @@ function LazyTabViewInner<Tab>(
     if (!entry || cache.current.has(entry.route.key)) return;
     onRenderScene?.(entry.tab);
     cache.current.set(entry.route.key, renderSceneComponent(entry.tab));
-    if (calculatedSceneHeight) {
-      heights.current.set(place, tabViewHeight(calculatedSceneHeight(entry.tab), routes.length));
-    }
   };
   // The first tab is prepared before the first drawing.
   prepare(current);
@@ -114,7 +110,6 @@ function LazyTabViewInner<Tab>(
   useImperativeHandle(ref, () => ({
     resetScenes() {
       cache.current.clear();
-      heights.current.clear();
       prepare(current);
       redraw();
     },
@@ -136,7 +131,13 @@ function LazyTabViewInner<Tab>(
     if (Math.abs(x - place * width) < 1) switchTo(place, true);
   };
 
-  const height = heights.current.get(current);
+  // Taken again at every drawing: a built tab's content can change its size (new episodes reach a
+  // built season), and a stale height would clip or pad it.
+  const shownTab = routes[current];
+  const height =
+    calculatedSceneHeight && shownTab && cache.current.has(shownTab.route.key)
+      ? tabViewHeight(calculatedSceneHeight(shownTab.tab), routes.length)
+      : undefined;
   const loaderColor = inverted ? Theme.colors.white : Theme.colors.black;
 
   return (
