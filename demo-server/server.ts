@@ -17,6 +17,7 @@ import { ownOriginOf } from './origin';
 import { Router } from './router';
 import { routeAreas } from './routes';
 import { staticFile } from './static';
+import { sendStaticFile } from './staticDelivery';
 
 export interface DemoServerOptions {
   port?: number;
@@ -123,10 +124,8 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
 
       if (options.staticDir && request.method === 'GET') {
         const file = await staticFile(options.staticDir, request.path);
-        if (file) {
-          response.writeHead(file.status, file.headers);
-          return void response.end(file.raw);
-        }
+        if (file)
+          return await sendStaticFile(response, file, request.path, incoming.headers['accept-encoding']);
       }
       sendReply(response, json({ errorCode: 'NOT_FOUND', message: `No route for ${request.path}` }, 404));
     } catch (error) {
