@@ -137,6 +137,9 @@ function protectionCheckingLoader(HlsPlayer: HlsClass, refuse: (protection: stri
   return ProtectionCheckingLoader;
 }
 
+/** A start at or past the end of an on-demand stream would wait there for ever: it starts over. */
+const startWithin = (position: number, duration: number) => (position >= duration ? 0 : position);
+
 const codeOf = (lang: string | undefined, fallback: string) => (lang || fallback).toLowerCase();
 
 export function createWebNativePlayer(options: WebPlayerOptions = {}): WebNativePlayer {
@@ -367,7 +370,15 @@ export function createWebNativePlayer(options: WebPlayerOptions = {}): WebNative
       current.deferredStart = undefined;
     });
     on(HlsPlayer.Events.LEVEL_LOADED, (_event: never, data: { details: LevelDetails }) => {
-      current.sliding = data.details.live && data.details.type !== 'EVENT';
+      const { details } = data;
+      current.sliding = details.live && details.type !== 'EVENT';
+      // The first length known of an on-demand stream; hls.js has been given the start by now.
+      const pending = current.pendingPosition;
+      if (details.live || pending === undefined) return;
+      const start = startWithin(pending, details.totalduration);
+      if (start === pending) return;
+      current.pendingPosition = start;
+      hls.startLoad(start);
     });
     on(HlsPlayer.Events.AUDIO_TRACK_SWITCHED, () => {
       if (current.started) trackInfo(current);
@@ -400,10 +411,11 @@ export function createWebNativePlayer(options: WebPlayerOptions = {}): WebNative
   function takePendingPosition(current: Session, element: HTMLVideoElement): void {
     // After hls.js's own listeners, which seek to the start they were given first.
     listen(current, element, 'loadedmetadata', () => {
-      const pending = current.pendingPosition;
+      const asked = current.pendingPosition;
       current.pendingPosition = undefined;
-      if (pending !== undefined && Math.abs(element.currentTime - pending) > 0.5)
-        element.currentTime = pending;
+      if (asked === undefined) return;
+      const pending = Number.isFinite(element.duration) ? startWithin(asked, element.duration) : asked;
+      if (Math.abs(element.currentTime - pending) > 0.5) element.currentTime = pending;
     });
   }
 
@@ -505,7 +517,6 @@ export function createWebNativePlayer(options: WebPlayerOptions = {}): WebNative
         });
         takePendingPosition(current, element);
       }
-      takePendingPosition(current, element);
     },
     play(command: NativePlayCommand) {
       const current = session;

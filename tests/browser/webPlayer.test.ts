@@ -6,7 +6,13 @@ import type { Browser, Page } from 'playwright-core';
 import type { createWebNativePlayer, WebNativePlayer } from '../../platform/player/webPlayer';
 import { collectPageErrors, launchBrowser } from './harness';
 import { openPlayerPage } from './support/webPlayerPage';
-import { accessToken, programmesOfFirstChannel, startOverChannel, streamUrl } from './support/streams';
+import {
+  accessToken,
+  programmesOfFirstChannel,
+  releaseStream,
+  startOverChannel,
+  streamUrl,
+} from './support/streams';
 
 interface Recorded {
   name: string;
@@ -187,6 +193,23 @@ describe('web player module', () => {
     const stop = await waitForEvent(page, (event) => event.name === 'playingStopped', 'stop');
     expect(stop.payload).toMatchObject({ stateDetails: 'USER', position: expect.any(Number) });
     expect(Math.abs(Number(stop.payload.position) - 900_000)).toBeLessThan(1000);
+    expect(errors).toEqual([]);
+  });
+
+  // The 20-second clip (an id no title has): a saved position at or past its end starts it over.
+  it.each([
+    ['at its end', 20_000],
+    ['past its end', 600_000],
+  ])('plays an on-demand stream from the start when asked to start %s', async (_case, position) => {
+    await setUp(page, await streamUrl(origin, token, 'SVOD', 'no-such-title'));
+    await releaseStream(origin, token, 'SVOD', 'no-such-title');
+    await call(page, 'play', { speed: 1, position });
+    const first = await waitForEvent(page, isReport, 'position report');
+    expect(first.payload.event?.data).toMatchObject({ duration: 20 });
+    expect(first.payload.event?.data?.position).toBeLessThan(5);
+    const time = await currentTime(page);
+    await page.waitForTimeout(1000);
+    expect(await currentTime(page)).toBeGreaterThan(time + 0.5);
     expect(errors).toEqual([]);
   });
 

@@ -40,6 +40,15 @@ export async function streamUrl(origin: string, token: string, type: string, id:
   return routed.location;
 }
 
+/** Gives the ticket of `type` for `id` back, so that it counts against the account no more. */
+export async function releaseStream(origin: string, token: string, type: string, id: string): Promise<void> {
+  const reply = await fetch(`${origin}${gateway}/${type}/${encodeURIComponent(id)}`, {
+    method: 'DELETE',
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  if (!reply.ok) throw new Error(`The ticket was not given back: ${reply.status}`);
+}
+
 /** Long enough for the seeks the tests make in a caught-up programme. */
 const catchUpMinutes = 25;
 
