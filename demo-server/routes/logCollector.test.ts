@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { LogDocument } from 'orvan-log-logstash/helpers/LogObjectHelper';
 import { demoAccounts, injectFault, outcomeOf, standInServer } from '../../tests/unit/customerApiLoopback';
 import { shippingLoopback, type ShippingLoopback } from '../../tests/unit/logShippingLoopback';
-import { LOG_COLLECTOR_PATH, RECEIVED_LOGS_PATH } from './logCollector';
+import { KEPT_LOG_BYTES, LOG_COLLECTOR_PATH, RECEIVED_LOGS_PATH } from './logCollector';
 import { RECEIVED_BEACONS_PATH } from './measurement';
 
 const server = standInServer();
@@ -25,6 +25,32 @@ describe('stand-in log collector and measurement service', () => {
     const response = await fetch(`${server.demo.url}${LOG_COLLECTOR_PATH}`, { method: 'POST', body });
     expect(response.status).toBe(400);
     expect(await read(RECEIVED_LOGS_PATH)).toEqual([]);
+  });
+
+  const post = (body: string, headers: Record<string, string> = {}) =>
+    fetch(`${server.demo.url}${LOG_COLLECTOR_PATH}`, { method: 'POST', body, headers });
+
+  it.each([
+    ['the own origin, as text', { Origin: 'own', 'Content-Type': 'text/plain' }, 204],
+    ['no origin, as a form', { 'Content-Type': 'application/x-www-form-urlencoded' }, 204],
+    ['another site', { Origin: 'http://evil.example', 'Content-Type': 'text/plain' }, 403],
+    ['another port of this machine', { Origin: 'http://127.0.0.1:1' }, 403],
+    ['a sandboxed page', { Origin: 'null' }, 403],
+  ])(
+    'takes a document from %s only when it is the app’s own',
+    async (_case, headers: Record<string, string>, status) => {
+      const sent = headers.Origin === 'own' ? { ...headers, Origin: server.demo.url } : headers;
+      expect((await post('{"logType":"LOG"}', sent)).status).toBe(status);
+      expect(await read(RECEIVED_LOGS_PATH)).toEqual(status === 204 ? [{ logType: 'LOG' }] : []);
+    },
+  );
+
+  it('keeps a bounded amount, dropping the oldest documents first', async () => {
+    const third = Math.ceil(KEPT_LOG_BYTES / 3);
+    const documentOf = (n: number) => JSON.stringify({ n, padding: 'x'.repeat(third) });
+    for (const n of [1, 2, 3, 4]) expect((await post(documentOf(n))).status).toBe(204);
+    const kept = (await read(RECEIVED_LOGS_PATH)) as { n: number }[];
+    expect(kept.map((document) => document.n)).toEqual([3, 4]);
   });
 
   it('keeps each beacon with its site, kind and query; a reset empties both lists', async () => {

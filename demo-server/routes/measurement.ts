@@ -18,5 +18,5 @@ export const measurementRoutes: RouteArea = (router, context) => {
     keptList<Beacon>(context, area).push({ site, kind, query: Object.fromEntries(request.query) });
     return { status: 204 };
   });
-  readBackRoute(router, context, RECEIVED_BEACONS_PATH, area);
+  readBackRoute(router, RECEIVED_BEACONS_PATH, () => keptList(context, area));
 };
