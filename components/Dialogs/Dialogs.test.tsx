@@ -122,6 +122,12 @@ describe('the one-dialog templates', () => {
   });
 
   describe('forgotten password', () => {
+    it('asks in a plain text field, not an e-mail one: a user name need not be an address', async () => {
+      await show(ForgottenPasswordDialog, { item: 'viewer42' });
+      expect(input().type).toBe('text');
+      expect(input().inputMode).not.toBe('email');
+    });
+
     it.each([
       ['the name from the login screen', 'viewer42', undefined, 'viewer42'],
       ['the name as edited', 'viewer42', 'viewer43@example.dk', 'viewer43@example.dk'],

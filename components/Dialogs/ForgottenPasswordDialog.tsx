@@ -3,8 +3,8 @@
 import type { BoundTemplateProps } from '../Presenter/templateTypes';
 import { PresenterDialog } from './PresenterDialog';
 
+// A plain text field: a user name need not be an e-mail address.
 const nameFieldProps = {
-  keyboardType: 'email-address',
   autoCapitalize: 'none',
   autoCorrect: false,
   autoComplete: 'username',
