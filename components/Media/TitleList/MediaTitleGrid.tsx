@@ -3,7 +3,6 @@
 import { useCallback, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Device } from 'platform/device/appDeviceServices';
-import { PosterImages } from '../../../src/resources/images/posterImages';
 import { RowList } from '../../common/RowList';
 import { Theme } from '../../Theme';
 import { titleGridLayout } from '../gridLayout';
@@ -59,7 +58,6 @@ export function MediaTitleGrid({
             title={String(title.title ?? '')}
             width={boxWidth}
             imageUrl={helpers ? titlePosterUrl(title, helpers, Theme.posterSize) : ''}
-            fallbackImage={PosterImages['poster-placeholder-portrait']}
             inverted={inverted}
             onPress={onPressItem && (() => onPressItem(item))}
             onLongPress={onLongPressItem && (() => onLongPressItem(item))}

@@ -119,12 +119,12 @@ describe('MediaTitleGrid', () => {
     expect(onPressItem).toHaveBeenCalledWith(items[1]);
   });
 
-  it('draws a title without portrait images with an empty address, so its placeholder shows', () => {
+  it('draws a title without portrait images with an empty address, so the box’s own placeholder shows', () => {
     withHelpers(<MediaTitleGrid items={[{ titleId: 'x', title: 'Uden billede', portraitImages: [] }]} />);
     const images = [...screen.getByTestId('media-title-x').querySelectorAll('img')].map((image) =>
       image.getAttribute('src'),
     );
     expect(images).toHaveLength(1);
-    expect(images[0]).toBe(PosterImages['poster-placeholder-portrait']);
+    expect(images[0]).toBe(PosterImages['poster-placeholder-landscape']);
   });
 });
