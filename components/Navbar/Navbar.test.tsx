@@ -36,6 +36,19 @@ describe('the navigation bar', () => {
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['the first screen, made while a screen pushed above it is active', 'menu', false],
+    ['a pushed screen, made while it is active', 'category', true],
+    ['a pushed screen below the active one', 'store', true],
+  ])('back button from the header’s own place in its stack: %s', (_case, key, shown) => {
+    const navigation = {
+      ...navigationAt(2),
+      getState: () => ({ index: 2, routes: [{ key: 'menu' }, { key: 'store' }, { key: 'category' }] }),
+    };
+    render(<NavbarLeftHeader navigation={navigation} route={{ key, params: {} }} />);
+    expect(screen.queryByTestId('navbar-back-button') !== null).toBe(shown);
+  });
+
   it('translates a menu title and shows a pushed title unchanged, both upper-cased, white when see-through', () => {
     const view = render(<NavbarTitle navigation={navigationAt(0)} route={{ params: { title: 'HOME' } }} />);
     expect(screen.getByText(messages.HOME.toLocaleUpperCase('da'))).toBeTruthy();

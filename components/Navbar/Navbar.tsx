@@ -21,10 +21,12 @@ import { Theme } from '../Theme';
 export interface NavbarNavigation {
   goBack(): void;
   dispatch(action: unknown): void;
-  getState?(): { index?: number } | undefined;
+  getState?(): { index?: number; routes?: readonly { key: string }[] } | undefined;
 }
 
 export interface NavbarRoute {
+  /** The key of the header's own route in its stack. */
+  key?: string;
   params?: { title?: unknown; headerTransparentActive?: unknown };
 }
 
@@ -124,9 +126,17 @@ export function NavbarTitle({ route }: NavbarPartProps) {
   );
 }
 
+/** The place of the header's own route in its stack; the active place when the route is not known. */
+function placeInStack(navigation: NavbarNavigation, route: NavbarRoute | undefined): number {
+  const state = navigation.getState?.();
+  const own = route?.key === undefined ? -1 : (state?.routes ?? []).findIndex((r) => r.key === route.key);
+  return own >= 0 ? own : (state?.index ?? 0);
+}
+
 export function NavbarLeftHeader({ navigation, route }: NavbarPartProps) {
-  // Taken once, when the header is made: a screen above the stack's first one has a way back.
-  const [hasBack] = useState(() => (navigation.getState?.()?.index ?? 0) !== 0);
+  // Taken once, when the header is made: a screen above the stack's first one has a way back. Its
+  // own place, not the active one: a header can be made while a screen pushed above it is active.
+  const [hasBack] = useState(() => placeInStack(navigation, route) !== 0);
   const isTransparent = transparentOf(route);
   return (
     <View

@@ -84,7 +84,7 @@ function menuStackOf(item: MenuItem) {
           const params = route.params as PresenterRouteParams | undefined;
           const header = {
             navigation: navigation as unknown as NavbarNavigation,
-            route: { params: { ...params, title: params?.title ?? DEFAULT_HEADER_TITLE } },
+            route: { key: route.key, params: { ...params, title: params?.title ?? DEFAULT_HEADER_TITLE } },
           };
           return {
             ...headerOptionsOf(params),

@@ -1,7 +1,16 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { launchBrowser } from './harness';
-import { homeShown, openJourney } from './journeys/app';
+import {
+  findBox,
+  homeShown,
+  loginByHook,
+  onTop,
+  openJourney,
+  openMenuRoute,
+  shot,
+  visible,
+} from './journeys/app';
 
 describe('store pages', () => {
   let browser: Browser;
@@ -37,6 +46,32 @@ describe('store pages', () => {
     await expect
       .poll(() => subCategory.locator('[data-testid^="media-title-"]').count(), { timeout: 10_000 })
       .toBeGreaterThan(0);
+    expect(journey.errors()).toEqual([]);
+    await journey.context.close();
+  });
+
+  it('back twice from a category to the catch-up library’s first screen shows the menu button only', async () => {
+    const journey = await openJourney(browser, inject('appUrl'));
+    const { page } = journey;
+    await homeShown(page);
+    await loginByHook(page);
+    await openMenuRoute(page, 'program_library_orvan_menu', 'play');
+    await visible(page, 'play')
+      .locator('[data-testid="store-item-container"]:has(img[src*="store_103."])')
+      .click();
+    const store = visible(page, 'store-103');
+    await store.waitFor({ timeout: 10_000 });
+    const header = await findBox(page, store.getByTestId('title').filter({ hasText: /^\s*store børn/i }));
+    await header.click();
+    await visible(page, 'category-1302').waitFor({ timeout: 10_000 });
+    for (const below of ['store-103', 'play']) {
+      await (await onTop(page, 'navbar-back-button')).click();
+      await visible(page, below).waitFor({ timeout: 10_000 });
+      await page.waitForTimeout(800);
+    }
+    await shot(page, 'catchup-library-after-back-phone');
+    expect(await page.locator('[data-testid="navbar-back-button"]:visible').count()).toBe(0);
+    expect(await visible(page, 'navbar-menu-button').isVisible()).toBe(true);
     expect(journey.errors()).toEqual([]);
     await journey.context.close();
   });
