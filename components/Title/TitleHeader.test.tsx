@@ -145,7 +145,7 @@ describe('title header rules', () => {
       '2020',
     ],
     ['year "0" left out, one minute', { title: 'X', productionYear: '0', duration: 1 }, '1 minut'],
-    ['an age', { title: 'X', age: 7 }, 'Från 7 år'],
+    ['an age, in Danish', { title: 'X', age: 7 }, 'Fra 7 år'],
     ['nothing', { title: 'X' }, ''],
   ])('info line: %s', (_case, title, expected) => {
     expect(titleInfoLine(title)).toBe(expected);

@@ -51,7 +51,8 @@ export function titleInfoLine(title: HeaderTitle): string {
     category && category !== title.title && category !== title.seriesTitle ? category : '',
     year !== '' && year !== '0' ? year : '',
     typeof title.duration === 'number' && title.duration ? minutesText(title.duration) : '',
-    title.age !== undefined && title.age !== null && title.age !== '' ? `Från ${String(title.age)} år` : '',
+    // Danish, as the market is; the line is shown untranslated.
+    title.age !== undefined && title.age !== null && title.age !== '' ? `Fra ${String(title.age)} år` : '',
   ];
   return parts.filter((part) => part !== '').join(' · ');
 }
