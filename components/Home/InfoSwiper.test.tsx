@@ -3,15 +3,23 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import type { ReactElement } from 'react';
 import { TranslationService } from 'platform/textServices';
 import { messages } from 'tv-locale-common-da/Messages';
+import { Device } from 'platform/device/appDeviceServices';
 import { MediaHelpersContext } from '../Media/mediaHelpers';
 import { testHelpers } from '../Media/mediaTestHelpers';
 import { InfoSwiper } from './InfoSwiper';
-import { backgroundAddress, logoPressOf, textAreaHeight, type PromotionItem } from './promotionLayout';
+import {
+  backgroundAddress,
+  boxHeight,
+  logoPressOf,
+  textAreaHeight,
+  type PromotionItem,
+} from './promotionLayout';
 
 beforeEach(() => TranslationService.setTranslations(messages));
 afterEach(() => {
   cleanup();
   vi.useRealTimers();
+  vi.restoreAllMocks();
   TranslationService.setTranslations({});
 });
 
@@ -79,6 +87,7 @@ describe('the promotion carousel', () => {
   });
 
   it('asks for the decoded picture at the phone size, and shows none for a broken address', () => {
+    vi.spyOn(Device.deviceInfo, 'isTablet').mockReturnValue(false);
     withHelpers(
       <InfoSwiper
         items={[titlePromotion, { ...titlePromotion, images: [{ size: 'LARGE', url: '%E0%A4%A' }] }]}
@@ -144,6 +153,19 @@ describe('promotion slide rules', () => {
   ])('text area of a tablet %s, window %d, title %s: %s', (tablet, width, title, expected) => {
     expect(textAreaHeight(tablet, width, title)).toBe(expected);
   });
+
+  it.each([
+    ['a phone', false, 412, 915, 412 / 0.66],
+    ['a tablet upright', true, 1024, 1366, 1024 / 1.77],
+    ['a laptop window', true, 1280, 800, 560],
+    ['a desktop window', true, 1920, 1080, 756],
+    ['a wide window laid out as a phone', false, 1280, 800, 560],
+  ])(
+    'the box in %s is as high as its ratio, at most 70 %% of a wider window',
+    (_case, tablet, width, height, expected) => {
+      expect(boxHeight(tablet, { width, height })).toBeCloseTo(expected);
+    },
+  );
 
   it.each([
     ['a title under a category', titlePromotion, { kind: 'store', store: { id: 'store-3' } }],

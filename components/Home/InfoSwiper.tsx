@@ -21,7 +21,7 @@ import { useMediaHelpers } from '../Media/mediaHelpers';
 import { Theme } from '../Theme';
 import {
   backgroundAddress,
-  boxAspectRatio,
+  boxHeight,
   logoPressOf,
   pictureRequestSize,
   PromotionLayout,
@@ -52,6 +52,11 @@ function usePromotionUrls(): PromotionUrls | undefined {
     : undefined;
 }
 
+const windowSize = () => {
+  const { width, height } = Device.responsiveUtils.getCurrentLayout();
+  return { width, height };
+};
+
 const logMalformed = (url: string) =>
   CoreExports.Log?.(LOG_ID).error('Promotion image address is malformed, no picture shown', url);
 
@@ -63,10 +68,11 @@ export function InfoSwiper({
   onLongPress,
   autoplayTimeout = PromotionLayout.autoplaySeconds * 1000,
 }: InfoSwiperProps) {
-  const [width, setWidth] = useState(() => Device.responsiveUtils.getCurrentLayout().width);
-  useEffect(() => Device.responsiveUtils.onLayoutChange((_layout, next) => setWidth(next)), []);
+  const [view, setView] = useState(windowSize);
+  useEffect(() => Device.responsiveUtils.onLayoutChange(() => setView(windowSize())), []);
   const isTablet = Device.deviceInfo.isTablet();
-  const height = width / boxAspectRatio(isTablet);
+  const { width } = view;
+  const height = boxHeight(isTablet, view);
 
   return (
     <View style={{ width, height }} testID="info-swiper">

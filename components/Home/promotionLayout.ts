@@ -1,4 +1,6 @@
 // The sizes and choices of one promotion slide, as pure functions of the item and the device.
+import { LayoutBreakpoints } from 'platform/device/layoutBreakpoints';
+import type { WindowSize } from 'platform/device/windowMetrics';
 import { Theme } from '../Theme';
 
 export interface PromotionImage {
@@ -31,11 +33,23 @@ export const PromotionLayout = Object.freeze({
   tabletTextInset: '10%',
   narrowTabletWidth: 600,
   autoplaySeconds: 30,
+  /** Share of a window wider than a phone's that the carousel may take at most. */
+  maxWindowShare: 0.7,
 } as const);
 
 /** Width to height of the carousel box. */
 export const boxAspectRatio = (isTablet: boolean) =>
   isTablet ? Theme.aspectRatio.tablet : Theme.aspectRatio.mobile;
+
+/**
+ * The carousel box's height: full width at the box's ratio, in a window wider than a phone's at
+ * most its share of the window's height, so that the first slide's text and button show.
+ */
+export function boxHeight(isTablet: boolean, view: WindowSize): number {
+  const height = view.width / boxAspectRatio(isTablet);
+  if (view.width < LayoutBreakpoints.SMALL) return height;
+  return Math.min(height, view.height * PromotionLayout.maxWindowShare);
+}
 
 /** The picture size asked of the image scaler, in device pixels. */
 export function pictureRequestSize(isTablet: boolean, pixelRatio: number) {

@@ -7,7 +7,7 @@ import { createPageNetworkState } from './network';
 import type { Page, PageDocument } from './page';
 
 /** A page whose visibility, connection and window the test changes. */
-function fakePage(search = '') {
+function fakePage(search = '', size = { width: 390, height: 844 }) {
   const windowEvents = new EventTarget();
   const documentEvents = new EventTarget();
   const navigator = { onLine: true };
@@ -18,8 +18,8 @@ function fakePage(search = '') {
   };
   const page = {
     window: {
-      innerWidth: 1024,
-      innerHeight: 768,
+      innerWidth: size.width,
+      innerHeight: size.height,
       devicePixelRatio: 2,
       addEventListener: windowEvents.addEventListener.bind(windowEvents),
       removeEventListener: windowEvents.removeEventListener.bind(windowEvents),
@@ -65,6 +65,32 @@ describe('device settings', () => {
   it('takes the settings of the page address', () => {
     const services = createDeviceServices(fakePage('?platform=ios&tablet=true').page);
     expect(services.os.OS).toBe('ios');
+    expect(services.deviceInfo.isTablet()).toBe(true);
+  });
+
+  it.each([
+    ['a phone upright', 412, 915, '', false],
+    ['a phone on its side', 915, 412, '', false],
+    ['a small tablet upright', 768, 1024, '', true],
+    ['a tablet upright', 1024, 1366, '', true],
+    ['a laptop window', 1280, 800, '', true],
+    ['a desktop window', 1920, 1080, '', true],
+    ['a narrow desktop window', 1920, 767, '', false],
+    ['a laptop window told it is a phone', 1280, 800, '?tablet=false', false],
+    ['a phone told it is a tablet', 412, 915, '?tablet=true', true],
+  ])(
+    'opened in %s (%i x %i, %j) the page lays out as a tablet: %s',
+    (_name, width, height, search, tablet) => {
+      expect(createDeviceServices(fakePage(search, { width, height }).page).deviceInfo.isTablet()).toBe(
+        tablet,
+      );
+    },
+  );
+
+  it('keeps the device kind it opened with when the window changes', () => {
+    const page = fakePage('', { width: 1280, height: 800 }).page;
+    const services = createDeviceServices(page);
+    Object.assign(page.window, { innerWidth: 412, innerHeight: 915 });
     expect(services.deviceInfo.isTablet()).toBe(true);
   });
 });

@@ -47,7 +47,10 @@ export function relayAppStateAsNativeEvents(
 
 export function createDeviceServices(
   page: Page | undefined = currentPage(),
-  settings: DeviceSettings = page ? deviceSettingsOfQuery(page.search) : defaultDeviceSettings,
+  // Read once: the layout keeps the device kind it started with when the window changes later.
+  settings: DeviceSettings = page
+    ? deviceSettingsOfQuery(page.search, { width: page.window.innerWidth, height: page.window.innerHeight })
+    : defaultDeviceSettings,
 ): DeviceServices {
   const windowMetrics = page ? createPageWindowMetrics(page.window) : createMemoryWindowMetrics();
   const appState = page ? createPageAppState(page.document) : createMemoryAppState();

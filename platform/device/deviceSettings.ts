@@ -1,6 +1,9 @@
 // The device facts that a browser cannot tell: which operating system and which kind of device
 // the app behaves as. On the page they come from the address's query ("?platform=ios&tablet=true"),
-// elsewhere from the caller; anything missing or malformed keeps the default.
+// elsewhere from the caller; anything missing or malformed keeps the default. The page's device
+// kind, unless the query names one, follows the window it was opened in.
+import { LayoutBreakpoints } from './layoutBreakpoints';
+import type { WindowSize } from './windowMetrics';
 
 export interface DeviceSettings {
   /** The operating-system name the app behaves as: "android", "ios" or another name. */
@@ -33,21 +36,30 @@ function flag(value: string | null | undefined): boolean | undefined {
 }
 
 /** Settings by name ("platform", "platformVersion", "tablet", "model") over the defaults. */
-export function readDeviceSettings(get: (name: string) => string | null | undefined): DeviceSettings {
+export function readDeviceSettings(
+  get: (name: string) => string | null | undefined,
+  defaults: DeviceSettings = defaultDeviceSettings,
+): DeviceSettings {
   const platformName = get('platform')?.trim().toLowerCase();
   return {
     platformName:
-      platformName && platformNamePattern.test(platformName)
-        ? platformName
-        : defaultDeviceSettings.platformName,
-    platformVersion: plainText(get('platformVersion')) ?? defaultDeviceSettings.platformVersion,
-    tablet: flag(get('tablet')) ?? defaultDeviceSettings.tablet,
-    model: plainText(get('model')) ?? defaultDeviceSettings.model,
+      platformName && platformNamePattern.test(platformName) ? platformName : defaults.platformName,
+    platformVersion: plainText(get('platformVersion')) ?? defaults.platformVersion,
+    tablet: flag(get('tablet')) ?? defaults.tablet,
+    model: plainText(get('model')) ?? defaults.model,
   };
 }
 
-/** The settings in a page address's query ("?platform=ios&tablet=true"). */
-export function deviceSettingsOfQuery(search: string): DeviceSettings {
+/** A window whose shorter side reaches the tablet breakpoint is a tablet's, in either orientation. */
+export const isTabletWindow = ({ width, height }: WindowSize) =>
+  Math.min(width, height) >= LayoutBreakpoints.SMALL;
+
+/**
+ * The settings in a page address's query ("?platform=ios&tablet=true"); without a `tablet` there,
+ * the kind of the window the page opened in, when it is given.
+ */
+export function deviceSettingsOfQuery(search: string, openedIn?: WindowSize): DeviceSettings {
   const query = new URLSearchParams(search);
-  return readDeviceSettings((name) => query.get(name));
+  const defaults = openedIn ? { ...defaultDeviceSettings, tablet: isTabletWindow(openedIn) } : undefined;
+  return readDeviceSettings((name) => query.get(name), defaults);
 }
