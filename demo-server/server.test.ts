@@ -78,6 +78,9 @@ function requestFrom(
     let status = 0;
     const response = {
       headersSent: false,
+      setHeader() {
+        return this;
+      },
       writeHead(code: number) {
         status = code;
         this.headersSent = true;
@@ -100,11 +103,17 @@ describe('binding', () => {
 
 /** A GET with the Host header as given. */
 function getWithHost(path: string, host: string): Promise<number> {
+  return answerWithHost(path, host).then(({ status }) => status);
+}
+
+function answerWithHost(path: string, host: string): Promise<{ status: number; headers: Headers }> {
   return new Promise((resolve, reject) => {
     const { port } = demo.server.address() as AddressInfo;
     const sent = httpRequest({ host: '127.0.0.1', port, path, method: 'GET', setHost: false }, (response) => {
       response.resume();
-      resolve(response.statusCode ?? 0);
+      const headers = new Headers();
+      for (const [name, value] of Object.entries(response.headers)) headers.set(name, String(value));
+      resolve({ status: response.statusCode ?? 0, headers });
     });
     sent.setHeader('Host', host);
     sent.on('error', reject);
@@ -124,6 +133,33 @@ describe('host names', () => {
   ])('answers a request for %s', async (_case, host, status) => {
     for (const path of ['/health', '/__faults', '/index.html'])
       expect(await getWithHost(path, host())).toBe(status);
+  });
+});
+
+describe('security headers', () => {
+  const own = () => new URL(demo.url).host;
+  it.each([
+    ['a page', '/index.html', own],
+    ['a script', '/app.js', own],
+    ['an API answer', '/health', own],
+    ['an unknown path', '/no-such-area', own],
+    ['a control answer', '/__faults', own],
+    ['a refused host', '/health', () => 'evil.example'],
+  ])('come with %s', async (_case, path, host) => {
+    const { headers } = await answerWithHost(path, host());
+    expect(headers.get('x-content-type-options')).toBe('nosniff');
+    expect(headers.get('referrer-policy')).toBe('no-referrer');
+    const policy = headers.get('content-security-policy') ?? '';
+    for (const directive of [
+      "frame-ancestors 'none'",
+      "script-src 'self'",
+      "connect-src 'self'",
+      "media-src 'self' blob:",
+      "worker-src 'self' blob:",
+      "style-src 'self' 'unsafe-inline'",
+      "img-src 'self' data:",
+    ])
+      expect(policy.split('; ')).toContain(directive);
   });
 });
 

@@ -16,6 +16,7 @@ import {
 import { ownOriginOf } from './origin';
 import { Router } from './router';
 import { routeAreas } from './routes';
+import { securityHeaders } from './securityHeaders';
 import { staticFile } from './static';
 import { sendStaticFile } from './staticDelivery';
 
@@ -86,6 +87,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
 
   const portOf = () => (server.address() as AddressInfo).port;
   const server = createServer(async (incoming, response) => {
+    for (const [name, value] of Object.entries(securityHeaders)) response.setHeader(name, value);
     try {
       const origin = ownOriginOf(incoming.headers.host, portOf());
       if (!origin)
