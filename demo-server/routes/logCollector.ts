@@ -27,9 +27,15 @@ interface KeptDocument {
   bytes: number;
 }
 
+const keptLogs = (context: DemoContext) =>
+  context.state('logCollector', () => ({ documents: [] as KeptDocument[], bytes: 0 }));
+
+/** The documents the collector holds, oldest first. */
+export const receivedLogs = <T extends object = object>(context: DemoContext): T[] =>
+  keptLogs(context).documents.map(({ document }) => document as T);
+
 export const logCollectorRoutes: RouteArea = (router, context) => {
-  const area = 'logCollector';
-  const kept = () => context.state(area, () => ({ documents: [] as KeptDocument[], bytes: 0 }));
+  const kept = () => keptLogs(context);
   router.post(LOG_COLLECTOR_PATH, (request) => {
     // The client posts without extra headers, so any content type is taken; a page of another
     // site can send such a post too, and says so in its Origin.
@@ -46,5 +52,5 @@ export const logCollectorRoutes: RouteArea = (router, context) => {
     while (log.bytes > KEPT_LOG_BYTES) log.bytes -= log.documents.shift()?.bytes ?? 0;
     return { status: 204 };
   });
-  readBackRoute(router, RECEIVED_LOGS_PATH, () => kept().documents.map(({ document }) => document));
+  readBackRoute(router, RECEIVED_LOGS_PATH, () => receivedLogs(context));
 };

@@ -17,7 +17,7 @@ import type { LogDocument } from 'orvan-log-logstash/helpers/LogObjectHelper';
 import { catalogueOf } from '../../demo-server/catalogue/data';
 import { airingsBetween, dayMs, guideHorizon, minuteMs } from '../../demo-server/catalogue/guide';
 import { loadSeed } from '../../demo-server/context';
-import { keptList } from '../../demo-server/routes/logCollector';
+import { receivedLogs } from '../../demo-server/routes/logCollector';
 import { startDemoServer, type DemoServer } from '../../demo-server/server';
 import { titleCatalogueOf } from '../../demo-server/titles/catalogue';
 import { demoAccounts } from '../unit/customerApiLoopback';
@@ -76,7 +76,7 @@ const faultOf = (promise: Promise<unknown>): Promise<Fault> =>
 /** The documents the stand-in log collector has kept, once the condition holds for them. */
 async function collected(until: (documents: LogDocument[]) => boolean): Promise<LogDocument[]> {
   for (let attempt = 0; attempt < 100; attempt += 1) {
-    const documents = keptList<LogDocument>(demo.context, 'logCollector');
+    const documents = receivedLogs<LogDocument>(demo.context);
     if (until(documents)) return documents;
     await new Promise((resolve) => setTimeout(resolve, 20));
   }

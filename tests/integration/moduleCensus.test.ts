@@ -8,7 +8,7 @@ import type { WiringTable } from 'orvan-core-fw/loader/loaderConfig';
 import type { ImplementHandle, ProviderHandle } from 'orvan-core-fw/plugins/handles';
 import { COLLECT_PREFIX, normalizeInterfaceName, splitAt, withoutPrefix } from 'orvan-core-fw/plugins/wiring';
 import type { LogDocument } from 'orvan-log-logstash/helpers/LogObjectHelper';
-import { keptList, LOG_COLLECTOR_PATH } from '../../demo-server/routes/logCollector';
+import { LOG_COLLECTOR_PATH, receivedLogs } from '../../demo-server/routes/logCollector';
 import { startDemoServer, type DemoServer } from '../../demo-server/server';
 import { platformStandIns, startCoreWorld, type CoreWorld } from './coreWorldFixture';
 
@@ -242,7 +242,7 @@ describe('the census of the build’s modules', () => {
   it('gives no collection more provisions than its wiring rows promise', async () => {
     // Every error line is posted at once; wait until the collector holds every post sent.
     const posts = () => world.sent.filter((request) => request.startsWith(`POST ${LOG_COLLECTOR_PATH}`));
-    const documents = () => keptList<LogDocument>(demo.context, 'logCollector');
+    const documents = () => receivedLogs<LogDocument>(demo.context);
     await vi.waitFor(() => expect(documents().length).toBe(posts().length), { timeout: 5000 });
     const lines = documents().flatMap((document) =>
       document.logType === 'LOG' ? (document.payloads as { message?: unknown }[]) : [],
