@@ -13,9 +13,18 @@ const layers = [
   {
     name: 'screens',
     folders: ['components', 'player', 'stories'],
-    // The screens reach the core only through the bridge; the platform half and the UI helpers,
-    // icon names and message keys they render with are theirs to use.
-    runTime: ['app/CoreBridge', 'platform', 'tv-platform-ui', 'tv-ui', 'tv-fonts', 'tv-locale-common'],
+    // The screens reach the core only through the bridge (and the player's state topic, plain
+    // constants); the platform half and the UI helpers, icon names and message keys they render
+    // with are theirs to use.
+    runTime: [
+      'app/CoreBridge',
+      'orvan-core/logic/playerStateTopic',
+      'platform',
+      'tv-platform-ui',
+      'tv-ui',
+      'tv-fonts',
+      'tv-locale-common',
+    ],
   },
   { name: 'platform presenters and device adapters', folders: ['tv-platform-ui'] },
   {

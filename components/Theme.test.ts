@@ -66,9 +66,8 @@ describe('screen enums', () => {
     expect(Object.values(BadgePositions)).toEqual(['TopLeft', 'TopRight', 'BottomLeft', 'BottomRight']);
   });
 
-  it('list the content types of the presentation logic in its order, each value its key', () => {
-    expect(Object.keys(ScreenContentTypes)).toEqual(Object.keys(ContentTypes));
-    for (const [key, value] of Object.entries(ScreenContentTypes)) expect(value).toBe(key);
+  it("take the content types from the presentation logic's table", () => {
+    expect(ScreenContentTypes).toBe(ContentTypes);
   });
 
   it('have FORM where the presentation logic has SEARCH_FIELD', () => {

@@ -117,29 +117,8 @@ export const BadgePositions = {
 } as const;
 export type BadgePosition = (typeof BadgePositions)[keyof typeof BadgePositions];
 
-/** Content types as the screens name them; the same list as the presentation logic's. */
-export const ScreenContentTypes = Object.freeze({
-  ACTION: 'ACTION',
-  TITLE: 'TITLE',
-  TITLE_WITH_DECORATION: 'TITLE_WITH_DECORATION',
-  MEDIA: 'MEDIA',
-  SEASON: 'SEASON',
-  RENTAL: 'RENTAL',
-  WATCHED: 'WATCHED',
-  STORE: 'STORE',
-  CATEGORY: 'CATEGORY',
-  EDITORIAL: 'EDITORIAL',
-  APPLICATION: 'APPLICATION',
-  CHANNEL: 'CHANNEL',
-  PROGRAM: 'PROGRAM',
-  EPG: 'EPG',
-  RECORDING: 'RECORDING',
-  CONTEXT: 'CONTEXT',
-  COMPONENT: 'COMPONENT',
-  CONTENT_OBJECT: 'CONTENT_OBJECT',
-  HTML: 'HTML',
-} as const);
-export type ScreenContentType = (typeof ScreenContentTypes)[keyof typeof ScreenContentTypes];
+/** Content types as the screens name them: the presentation logic's own table. */
+export { ContentTypes as ScreenContentTypes } from 'tv-ui/enums/ContentTypes';
 
 /** Component types as the screens name them: `FORM` where the presentation logic has `SEARCH_FIELD`. */
 export const ScreenComponentTypes = Object.freeze({

@@ -12,13 +12,8 @@ vi.mock('@react-native-community/slider', () => ({
     <div data-testid={testID} aria-disabled={disabled} />
   ),
 }));
-import {
-  CONTROLS_HIDE_MS,
-  LIVE_NOTICE_MS,
-  PlayerScreen,
-  STATE_CHANGE_TOPIC,
-  type PlayerEnvironment,
-} from './PlayerScreen';
+import { STATE_CHANGE_TOPIC } from 'orvan-core/logic/playerStateTopic';
+import { CONTROLS_HIDE_MS, LIVE_NOTICE_MS, PlayerScreen, type PlayerEnvironment } from './PlayerScreen';
 
 type Fn = Mock<(...args: unknown[]) => void>;
 const fn = (): Fn => vi.fn<(...args: unknown[]) => void>();

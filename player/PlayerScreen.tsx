@@ -6,7 +6,8 @@ import { Component } from 'react';
 import { Pressable, View } from 'react-native';
 import { AnimatedFadeView } from 'components/common/AnimatedFadeView';
 import type { MessageManager } from 'orvan-core/MessageManager';
-import type { PlayerLogic, PlayerStateEvent } from 'orvan-core/logic/PlayerLogic';
+import type { PlayerLogic } from 'orvan-core/logic/PlayerLogic';
+import { PlayerStates, STATE_CHANGE_TOPIC, type PlayerStateEvent } from 'orvan-core/logic/playerStateTopic';
 import { OVPlayerView } from 'platform/player/OVPlayerView';
 import type { PlayerService, PlayerServiceListener } from 'platform/player/playerService';
 import type { NowPlayingMetadata, NowPlayingObject, PlayerUtils } from 'tv-ui/helpers/PlayerUtils';
@@ -23,7 +24,6 @@ import { PlayerTopControls } from './PlayerTopControls';
 import { seekDecision } from './playerSeek';
 import type { PlayerTrack } from './playerTypes';
 
-export const STATE_CHANGE_TOPIC = 'orvan-core/logic/PlayerLogic/StateChange';
 export const POSITION_INTERVAL_MS = 1000;
 export const CONTROLS_HIDE_MS = 10_000;
 export const LIVE_NOTICE_MS = 10_000;
@@ -223,11 +223,11 @@ export class PlayerScreen extends Component<PlayerScreenProps, PlayerScreenState
     const stateDetails = details.stateDetails;
     const cleared = { isLoading: false, isBuffering: false, isPaused: false, isChangingStream: false };
     switch (event?.state) {
-      case 'PLAYING_LOADING':
+      case PlayerStates.PLAYING_LOADING:
         this.stopPositionTimer();
         this.setState({ ...cleared, isLoading: true });
         return;
-      case 'PLAYING': {
+      case PlayerStates.PLAYING: {
         if (stateDetails === 'BUFFERING' || stateDetails === 'SEEKING') {
           this.stopPositionTimer();
           this.setState((state) => ({ ...cleared, isBuffering: true, isPaused: state.isPaused }));
@@ -247,14 +247,14 @@ export class PlayerScreen extends Component<PlayerScreenProps, PlayerScreenState
         });
         return;
       }
-      case 'PLAYING_STOPPED':
+      case PlayerStates.PLAYING_STOPPED:
         this.setState(cleared);
         if (stateDetails === 'ERROR') this.setState({ error: { message: PlayerMessages.unknownError } });
         else if (stateDetails === 'CONCURRENT_STREAMS')
           this.setState({ error: { message: PlayerMessages.concurrentStreams } });
         else if (stateDetails === 'EOS') this.teardown();
         return;
-      case 'PLAYER_DISCONNECTING':
+      case PlayerStates.PLAYER_DISCONNECTING:
         this.setState(cleared);
         this.teardown();
         return;
@@ -364,7 +364,7 @@ export class PlayerScreen extends Component<PlayerScreenProps, PlayerScreenState
     this.env.closePlayer();
     if (playerLogic.isPlaying()) {
       const onStopped = (_topic: string, event: PlayerStateEvent) => {
-        if (event?.state !== 'PLAYING_STOPPED') return;
+        if (event?.state !== PlayerStates.PLAYING_STOPPED) return;
         messageManager.unsubscribe<PlayerStateEvent>(STATE_CHANGE_TOPIC, onStopped);
         playerLogic.teardown();
       };

@@ -28,24 +28,19 @@ import type {
   Resolution,
 } from 'orvan-core/records';
 
-export const STATE_CHANGE_TOPIC = 'orvan-core/logic/PlayerLogic/StateChange';
+import {
+  PlayerStates,
+  STATE_CHANGE_TOPIC,
+  type PlayerState,
+  type PlayerStateEvent,
+} from './playerStateTopic';
 
-// The states this controller publishes (with PLAYING_LOADING, without PLAYING_ERROR); they differ
-// from orvan-core/constants/PlayerStates on purpose.
-export const PlayerStates = {
-  PLAYER_DISCOVERY: 'PLAYER_DISCOVERY',
-  PLAYER_DISCOVERED: 'PLAYER_DISCOVERED',
-  PLAYER_DISCONNECTED: 'PLAYER_DISCONNECTED',
-  PLAYER_DISCONNECTING: 'PLAYER_DISCONNECTING',
-  PLAYER_CONNECTED: 'PLAYER_CONNECTED',
-  PLAYER_CONNECTING: 'PLAYER_CONNECTING',
-  PLAYER_CONNECT_ERROR: 'PLAYER_CONNECT_ERROR',
-  PLAYING_LOADING: 'PLAYING_LOADING',
-  PLAYING: 'PLAYING',
-  PLAYING_STOPPED: 'PLAYING_STOPPED',
-} as const;
-
-export type PlayerState = keyof typeof PlayerStates;
+export {
+  STATE_CHANGE_TOPIC,
+  PlayerStates,
+  type PlayerState,
+  type PlayerStateEvent,
+} from './playerStateTopic';
 
 export const PlaybackSpecTypes = {
   ONECOVER: 'ONECOVER',
@@ -55,13 +50,6 @@ export const PlaybackSpecTypes = {
   CLEAR_ONECOVERTRAILER: 'CLEAR_ONECOVERTRAILER',
   CLEAR_ONECOVER: 'CLEAR_ONECOVER',
 } as const;
-
-/** The payload of the state-change topic; the PLAYER_* states carry no details. */
-export interface PlayerStateEvent {
-  state: PlayerState;
-  playerId: string;
-  details?: Record<string, unknown>;
-}
 
 /** The playback in force. */
 export interface PlaybackSession {

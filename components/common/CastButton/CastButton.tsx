@@ -48,6 +48,17 @@ export function CastButton({
       : state === 'Connecting'
         ? castText('CAST_BUTTON_CONNECTING')
         : castText('CAST_BUTTON');
+  const stopCasting = (
+    <Button
+      type={ButtonTypes.SECONDARY}
+      title={castText('STOP_CASTING')}
+      uppercase={false}
+      onPress={() => {
+        close();
+        void sender.endSession();
+      }}
+    />
+  );
 
   return (
     <View style={style}>
@@ -86,28 +97,12 @@ export function CastButton({
                     sender.launchExpandedControls();
                   }}
                 />
-                <Button
-                  type={ButtonTypes.SECONDARY}
-                  title={castText('STOP_CASTING')}
-                  uppercase={false}
-                  onPress={() => {
-                    close();
-                    void sender.endSession();
-                  }}
-                />
+                {stopCasting}
               </>
             ) : state === 'Connecting' ? (
               <>
                 <Text translated={false} size="Medium" style={styles.title} label={castText('CONNECTING')} />
-                <Button
-                  type={ButtonTypes.SECONDARY}
-                  title={castText('STOP_CASTING')}
-                  uppercase={false}
-                  onPress={() => {
-                    close();
-                    void sender.endSession();
-                  }}
-                />
+                {stopCasting}
               </>
             ) : (
               <>
