@@ -8,7 +8,11 @@ const gateway = '/api/tab/dk/streaminggateway/rest';
 const secureTickets = `${gateway}/secure/v1/streamingticket`;
 const now = Date.UTC(2026, 9, 25, 17, 45);
 
-const server = standInServer({ now: () => now });
+let clock = now;
+const server = standInServer({ now: () => clock });
+beforeEach(() => {
+  clock = now;
+});
 
 async function accessToken(account: { username: string; password: string }): Promise<string> {
   const response = await fetch(
@@ -201,6 +205,29 @@ describe('stand-in streaming gateway', () => {
       (await send('DELETE', `${secureTickets}/CHANNEL/2?externalDeviceId=receiver-1`, token)).status,
     ).toBe(204);
     expect((await setUp(4)).status).toBe(200);
+  });
+
+  it('counts a slot only while its stream asks within a minute; an idle stream takes one back when free', async () => {
+    const setUp = async (channelId: number) => {
+      const answer = await send('POST', `${secureTickets}/CHANNEL/${channelId}/HLS`, token);
+      return answer.status === 200 ? String(answer.body.playbackId) : answer.body.errorCode;
+    };
+    const ask = async (playbackId: unknown) => {
+      const answer = await fetch(`${server.demo.url}/streaming/session/${String(playbackId)}/index.m3u8`);
+      return answer.ok ? answer.status : ((await answer.json()) as { errorCode: number }).errorCode;
+    };
+    const [first, second, third] = [await setUp(1), await setUp(2), await setUp(3)];
+    expect(await setUp(4)).toBe(40010);
+    clock += 30_000;
+    expect([await ask(first), await ask(second)]).toEqual([200, 200]);
+    // The third stream has asked for nothing since its set-up a minute ago.
+    clock += 31_000;
+    const fourth = await setUp(4);
+    expect(fourth).toEqual(expect.any(String));
+    expect(await ask(third)).toBe(40010);
+    expect((await send('DELETE', `${secureTickets}/CHANNEL/4`, token)).status).toBe(204);
+    expect(await ask(third)).toBe(200);
+    expect(await setUp(5)).toBe(40010);
   });
 
   it('answers a release of a ticket the account does not hold with 40030', async () => {

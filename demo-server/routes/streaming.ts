@@ -25,7 +25,8 @@ import { bearerSession, loginRequiredReply } from './auth';
 //
 // Error codes: 40030 for content the stand-in does not know, 40031 for a channel the account
 // does not have, 40032 for the channel outside the stand-in's region, 40011 for a third device
-// and 40010 for a fourth stream of an account.
+// and 40010 for a fourth stream of an account. A ticket holds its slot only while its stream is
+// read: a closed tab's player stops asking, and its slot frees a minute later.
 
 const gateway = `${gatewayBase}/streaminggateway/rest`;
 const routerPath = '/requestrouter/v1';
@@ -36,6 +37,8 @@ const minuteMs = 60_000;
 
 const MAX_STREAMS = 3;
 const MAX_DEVICES = 2;
+/** A ticket whose stream asked for nothing for this long gives up its slot until it asks again. */
+const IDLE_AFTER_MS = 60_000;
 /** The stand-in's customers live in the west: the east's local channel is blocked for them. */
 const geoblockedChannelIds = new Set(['2018']);
 
@@ -99,7 +102,12 @@ interface OpenTicket {
   /** As sent: seconds or milliseconds. */
   expires: number;
   expiresAt: number;
+  /** When its stream last asked for a playlist or a segment (or the ticket was set up). */
+  askedAt: number;
 }
+
+const holdsSlot = (ticket: OpenTicket, now: number) =>
+  ticket.expiresAt > now && now - ticket.askedAt < IDLE_AFTER_MS;
 
 interface StreamingState {
   /** By playback id; logged-out trailers are not kept. */
@@ -197,9 +205,18 @@ function sameText(a: string, b: string): boolean {
   return left.length === right.length && timingSafeEqual(left, right);
 }
 
-/** Room for one more stream of the account on the device, else the gateway's refusal. */
-function refusal(state: StreamingState, accountId: string, device: string): DemoReply | undefined {
-  const open = [...state.tickets.values()].filter((ticket) => ticket.accountId === accountId);
+/**
+ * Room for one more stream of the account on the device besides the ticket `except`, else the
+ * gateway's refusal.
+ */
+function refusal(
+  state: StreamingState,
+  now: number,
+  { accountId, device, except }: { accountId: string; device: string; except?: string },
+): DemoReply | undefined {
+  const open = [...state.tickets.values()].filter(
+    (ticket) => ticket.accountId === accountId && ticket.playbackId !== except && holdsSlot(ticket, now),
+  );
   const devices = new Set([...open.map((ticket) => ticket.device), device]);
   if (devices.size > MAX_DEVICES)
     return gatewayError(
@@ -255,9 +272,19 @@ export const streamingRoutes: RouteArea = (router, context) => {
           ticket.id === id
         )
           state.tickets.delete(openId);
-      const refused = refusal(state, accountId, device);
+      const refused = refusal(state, now, { accountId, device });
       if (refused) return refused;
-      state.tickets.set(playbackId, { playbackId, accountId, device, type, id, token, expires, expiresAt });
+      state.tickets.set(playbackId, {
+        playbackId,
+        accountId,
+        device,
+        type,
+        id,
+        token,
+        expires,
+        expiresAt,
+        askedAt: now,
+      });
     }
 
     state.plans.set(playbackId, content.plan);
@@ -337,12 +364,27 @@ export const streamingRoutes: RouteArea = (router, context) => {
   });
   const notFound = () => json({ message: 'Not found' }, 404);
 
+  /** Marks the ticket's stream as read; a stream idle past its slot takes one back if it is free. */
+  const takeSlot = (playbackId: string, now: number): DemoReply | undefined => {
+    const state = stateOf(context);
+    const ticket = state.tickets.get(playbackId);
+    if (!ticket) return undefined;
+    if (!holdsSlot(ticket, now)) {
+      const refused = refusal(state, now, { ...ticket, except: playbackId });
+      if (refused) return refused;
+    }
+    ticket.askedAt = now;
+    return undefined;
+  };
+
   router.get(`${streamPath}/:sessionId/:file`, (request) => {
     const { sessionId, file } = request.params;
     if (!sessionIdPattern.test(sessionId)) return notFound();
+    const now = context.now();
+    const refused = takeSlot(sessionId, now);
+    if (refused) return refused;
     if (file === 'index.m3u8') return playlistReply(masterPlaylist());
     const plan = planOf(sessionId);
-    const now = context.now();
     const rendition = renditionOf(file);
     if (rendition) return playlistReply(mediaPlaylist(plan, now, rendition));
     const segment = segmentOf(file);
