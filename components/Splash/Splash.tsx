@@ -62,6 +62,7 @@ export function Splash({
             <Animated.View style={{ opacity: parts[2] }}>
               <Image
                 source={{ uri: logoMark }}
+                testID="splash-logo-mark"
                 style={styles.logoMark}
                 resizeMode="contain"
                 accessibilityIgnoresInvertColors
@@ -78,7 +79,12 @@ export function Splash({
             </Animated.View>
           </View>
           <Animated.View style={[styles.bottom, { opacity: parts[0] }]}>
-            <Image source={{ uri: logoText }} style={styles.logoText} resizeMode="contain" />
+            <Image
+              source={{ uri: logoText }}
+              testID="splash-logo-text"
+              style={styles.logoText}
+              resizeMode="contain"
+            />
           </Animated.View>
         </Animated.View>
       )}

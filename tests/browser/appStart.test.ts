@@ -89,6 +89,59 @@ describe.each(sizes)('the app starting on a %s', (name, viewport) => {
   });
 });
 
+describe('the splash', () => {
+  it('fades out its logo text, product name and logo mark in turn, the first after the pause', async () => {
+    const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
+    // From the first frame on: when each part, once fully shown, has faded below half.
+    await page.addInitScript(() => {
+      const parts = ['splash-logo-text', 'splash-product-name', 'splash-logo-mark'];
+      const shownAt: Record<string, number> = {};
+      const fadedAt: Record<string, number> = {};
+      const visibility = (element: Element) => {
+        let opacity = 1;
+        for (let node: Element | null = element; node; node = node.parentElement)
+          opacity *= Number(getComputedStyle(node).opacity);
+        return opacity;
+      };
+      (globalThis as unknown as { splashFades: unknown }).splashFades = { shownAt, fadedAt };
+      const tick = (now: number) => {
+        for (const id of parts) {
+          const element = document.querySelector(`[data-testid="${id}"]`);
+          if (!element || fadedAt[id] !== undefined) continue;
+          const opacity = visibility(element);
+          if (opacity > 0.95 && shownAt[id] === undefined) shownAt[id] = now;
+          if (opacity < 0.5 && shownAt[id] !== undefined) fadedAt[id] = now;
+        }
+        if (Object.keys(fadedAt).length < parts.length) requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+    });
+    await page.goto(inject('appUrl'));
+    await page.waitForFunction(() => performance.getEntriesByName('splash-end').length > 0, undefined, {
+      timeout: 20_000,
+    });
+    const { fadedAt } = await page.evaluate(
+      () =>
+        (
+          globalThis as unknown as {
+            splashFades: { shownAt: Record<string, number>; fadedAt: Record<string, number> };
+          }
+        ).splashFades,
+    );
+    const [text, name, mark] = ['splash-logo-text', 'splash-product-name', 'splash-logo-mark'].map(
+      (id) => fadedAt[id],
+    );
+    expect(text).toBeLessThan(name);
+    expect(name).toBeLessThan(mark);
+    // The fade-in of 200 ms and the pause of 1500 ms come first, counted from core-ready.
+    const coreReady = await page.evaluate(
+      () => performance.getEntriesByName('core-ready')[0]?.startTime ?? NaN,
+    );
+    expect(text - coreReady).toBeGreaterThanOrEqual(200 + 1500);
+    await page.close();
+  });
+});
+
 describe('alert dialogs of the shell', () => {
   it('shows queued alerts and removes each with its own OK', async () => {
     const { page, errors } = await openApp(browser, `${inject('appUrl')}?testHooks=1`);
