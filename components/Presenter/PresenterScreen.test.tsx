@@ -1,10 +1,16 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { showPresenter } from 'app/CoreBridge';
 import { Provider } from 'react-redux';
 import { createViewStore } from 'platform/viewStore/createViewStore';
 import { ViewUiActions } from 'platform/viewStore/viewUiActions';
 import type { ViewController, ViewProperties } from 'tv-ui/records';
 import { PresenterScreen } from './PresenterScreen';
+
+vi.mock('app/CoreBridge', async (original) => ({
+  ...(await original<Record<string, unknown>>()),
+  showPresenter: vi.fn(),
+}));
 
 const navigation = { setParams: vi.fn(), addListener: vi.fn(() => () => {}) };
 
@@ -12,18 +18,55 @@ function controllerWith(onEvent: ViewController['onEvent']): ViewController {
   return { onEvent } as unknown as ViewController;
 }
 
-function host(params: Record<string, unknown>) {
+function host(params: Record<string, unknown>, screenProps?: { presenter?: string }) {
   const store = createViewStore();
   store.dispatch(ViewUiActions.initView('options-1', {}));
   return render(
     <Provider store={store}>
-      <PresenterScreen navigation={navigation} route={{ params }} />
+      <PresenterScreen navigation={navigation} route={{ params }} screenProps={screenProps} />
     </Provider>,
   );
 }
 
+/** The host's calls of the presenter manager: success and failure callbacks, presenter name. */
+const shown = () =>
+  vi.mocked(showPresenter).mock.calls as unknown as [(props: unknown) => void, () => void, string][];
+
 describe('presenter screen host', () => {
-  afterEach(() => cleanup());
+  afterEach(() => {
+    cleanup();
+    vi.mocked(showPresenter).mockClear();
+  });
+
+  it.each([
+    ['the menu item’s presenter', {}, 'SETTINGS_PRESENTER'],
+    ['the route’s presenter before the menu item’s', { presenter: 'OPTIONS_PRESENTER' }, 'OPTIONS_PRESENTER'],
+  ])('a menu root asks for %s, spins, then mounts the template it answers with', (_case, params, name) => {
+    host(params, { presenter: 'SETTINGS_PRESENTER' });
+    expect(shown().map(([, , presenter]) => presenter)).toEqual([name]);
+    expect(screen.getByTestId('loading-spinner')).toBeTruthy();
+    const onEvent = vi.fn(() => null);
+    act(() =>
+      shown()[0][0]({ id: 'options-1', templateName: 'Options', controller: controllerWith(onEvent) }),
+    );
+    expect(screen.queryByTestId('loading-spinner')).toBeNull();
+    expect(onEvent).toHaveBeenCalledWith('presenterAppear', undefined);
+  });
+
+  it('keeps its spinner for a presenter that never answers, or fails', async () => {
+    vi.useFakeTimers();
+    try {
+      host({}, { presenter: 'HOME_PRESENTER' });
+      await act(() => vi.advanceTimersByTimeAsync(60_000));
+      expect(screen.getByTestId('loading-spinner')).toBeTruthy();
+      act(() => shown()[0][1]());
+      expect(screen.getByTestId('loading-spinner')).toBeTruthy();
+      // Nothing but the loading overlay and its spinner.
+      expect(screen.getByTestId('navigation-view').querySelectorAll('[data-testid]')).toHaveLength(2);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 
   it('runs onDidMount first, so the template talks to the presenter callback it installs', () => {
     const presenterEvents: string[] = [];
