@@ -11,6 +11,7 @@ import type { DeviceInfo, PlatformOs, VersionNumber } from 'platform/device/devi
 import type { ResponsiveUtils } from 'platform/device/responsiveUtils';
 import { NavigationService } from 'platform/navigation/appNavigationService';
 import type { NavigationService as NavigationServiceShape } from 'platform/navigation/navigationTypes';
+import { outlivingFetch } from 'platform/host/pageExit';
 import { createDevicePlayer } from 'platform/player/devicePlayer';
 import type { OVPlayerModule, PlayerEventEmitter } from 'platform/player/nativePlayer';
 import { createPlayerService, type PlayerService } from 'platform/player/playerService';
@@ -54,7 +55,7 @@ export interface PlatformServices {
 export interface PlatformServiceOptions {
   /** The bridge's exports, which the cast session service reads from its `init` on. */
   coreExports: () => Partial<CastCoreExports>;
-  /** The HTTP client; the page's fetch by default. */
+  /** The HTTP client; the page's fetch by default, its requests outliving the page as it goes. */
   httpClient?: Fetch;
 }
 
@@ -86,7 +87,7 @@ export function createPlatformServices({
     'platform-player-event-emitter': player.eventEmitter,
     'platform-device-event-emitter': Device.deviceEventEmitter,
     'platform-player-service': playerService,
-    'platform-http-client': httpClient ?? ((url, init) => globalThis.fetch(url, init)),
+    'platform-http-client': httpClient ?? outlivingFetch((url, init) => globalThis.fetch(url, init)),
     'platform-responsive-utils': Device.responsiveUtils,
     'platform-app-state': Device.appState,
     'platform-device-info': Device.deviceInfo,

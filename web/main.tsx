@@ -4,6 +4,7 @@ import { CoreBridge } from 'app/CoreBridge';
 import type { PlaybackSpec } from 'orvan-core/records';
 import { ensureCastExpandedControls } from 'components/common/CastButton';
 import { webCastSender } from 'platform/cast/relayCastSender';
+import { onPageLeft } from 'platform/host/pageExit';
 import { NavigationService } from 'platform/navigation/appNavigationService';
 import { appTestHooks } from './appTestHooks';
 import { castTestHooks } from './castTestHooks';
@@ -36,6 +37,14 @@ if (new URLSearchParams(window.location.search).has('testHooks')) {
 AppRegistry.runApplication(AppIdentity, {
   initialProps: {},
   rootTag: document.getElementById('root') as unknown as RootTag,
+});
+
+// A page closed or reloaded ends its playback as the player screen does, so the stream is given
+// back at once rather than held by the gateway until its ticket expires.
+onPageLeft(window, () => {
+  const player = CoreBridge.exports.PlayerLogic;
+  if (player?.isPlaying()) player.stop();
+  player?.teardown();
 });
 
 // The cast layer's expanded controls sit beside the app, as a platform's own cast interface does.

@@ -1,0 +1,99 @@
+// Streams given back when the page goes: a subscriber reloads the page three times while a
+// channel plays, a different channel each time, and can still play a fourth one, though the
+// account may hold only three streams at once.
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { loadCatalogue } from '../../demo-server/catalogue/data';
+import type { castTestHooks } from '../../web/castTestHooks';
+import { collectPageErrors, launchBrowser, refusedPicture } from './harness';
+
+interface PageHooks {
+  castTestHooks: ReturnType<typeof castTestHooks>;
+  tvTestHooks: { startPlayer(spec: unknown): void };
+}
+
+const account = { username: 'mette.jensen@example.dk', password: 'Havblik2024' };
+
+/** The first channels of the seeds this build can play (HLS) on the account; the east's local one is blocked. */
+function playableChannels(count: number): { id: string; name: string }[] {
+  const found = loadCatalogue()
+    .channels.filter(
+      (channel) =>
+        channel.id !== 2018 && channel.protocols.some((protocol) => protocol.toUpperCase() === 'HLS'),
+    )
+    .slice(0, count);
+  if (found.length < count) throw new Error(`The seeds have fewer than ${count} HLS channels`);
+  return found.map((channel) => ({ id: String(channel.id), name: channel.name }));
+}
+
+const gateway = '/api/tab/dk/streaminggateway/rest/secure/v1/streamingticket';
+
+/** The stand-in's fault rules: one set, or the list read back. */
+async function control(origin: string, method: 'GET' | 'POST', rule?: unknown): Promise<unknown> {
+  const reply = await fetch(`${origin}/__faults`, {
+    method,
+    headers: { 'Content-Type': 'application/json' },
+    body: rule === undefined ? undefined : JSON.stringify(rule),
+  });
+  if (!reply.ok) throw new Error(`The stand-in refused its fault rule: ${reply.status}`);
+  return reply.json();
+}
+
+const ready = (page: Page) =>
+  page.waitForFunction(() => (globalThis as unknown as PageHooks).castTestHooks?.ready());
+
+/** Plays the channel through the UI player, as a channel press does, and waits for the picture to move. */
+async function playChannel(page: Page, channel: { id: string; name: string }): Promise<void> {
+  await page.evaluate((spec) => (globalThis as unknown as PageHooks).tvTestHooks.startPlayer(spec), {
+    type: 'CHANNEL',
+    id: channel.id,
+    item: channel,
+  });
+  await page.waitForFunction(
+    () => {
+      const video = document.querySelector('[data-testid="ov-player-view"] video') as HTMLVideoElement | null;
+      return !!video && video.currentTime > 1 && !video.paused;
+    },
+    undefined,
+    { timeout: 20_000 },
+  );
+}
+
+describe('streams of a page that is reloaded', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it('gives each stream back as the page goes, so a fourth channel plays after three reloads', async () => {
+    const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
+    const errors = collectPageErrors(page, refusedPicture);
+    const origin = inject('appUrl');
+    // The page's own events miss what a page sends as it goes: the stand-in counts the returns,
+    // each taking one use of a rule that delays them by a millisecond.
+    const counted = 100;
+    const returns = { path: `${gateway}/CHANNEL/*`, method: 'DELETE' };
+    await control(origin, 'POST', { ...returns, fault: { kind: 'delay', delayMs: 1 }, times: counted });
+    await page.goto(`${origin}/?testHooks`);
+    await ready(page);
+    await page.evaluate(
+      ({ username, password }) =>
+        (globalThis as unknown as PageHooks).castTestHooks.login(username, password),
+      account,
+    );
+    const channels = playableChannels(4);
+    for (const channel of channels.slice(0, 3)) {
+      await playChannel(page, channel);
+      await page.reload();
+      await ready(page);
+    }
+    await playChannel(page, channels[3]);
+    const rules = (await control(origin, 'GET')) as { path: string; times?: number }[];
+    expect(counted - Number(rules.find((rule) => rule.path === returns.path)?.times)).toBe(3);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+});
