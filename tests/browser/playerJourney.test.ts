@@ -221,12 +221,14 @@ describe.each(sizes)('the player screen on a $name', (size) => {
     const slider = page.getByTestId('player-slider');
     const box = (await slider.boundingBox())!;
     const y = box.y + box.height / 2;
-    // A seek lands on the whole second at or below the slider's value.
+    // A seek lands where the pointer leaves the slider: a bar a few hundred pixels wide sets a
+    // film's position to within a few pixels' worth, 2 % of its length.
+    const near = duration * 0.02;
     const landsAt = async (fraction: number) => {
       await expect
         .poll(() => videoTime(page), { timeout: 10_000 })
-        .toBeGreaterThanOrEqual(duration * fraction - 1.5);
-      expect(await videoTime(page)).toBeLessThan(duration * fraction + 1);
+        .toBeGreaterThanOrEqual(duration * fraction - near);
+      expect(await videoTime(page)).toBeLessThan(duration * fraction + near);
     };
 
     // A tap at a quarter seeks there; the controls stay up.
