@@ -158,7 +158,9 @@ describe('ContextProvider on appear', () => {
 
     provider.appear?.(controller, { componentData: components[1] });
 
-    expect(w.decorations.refresh).toHaveBeenCalledWith(expect.any(Function), undefined, { types: [] });
+    expect(w.decorations.refresh).toHaveBeenCalledWith(expect.any(Function), expect.any(Function), {
+      types: [],
+    });
     expect(w.contextLogic.getContent.mock.calls[0].slice(2)).toEqual([{}, context('POPULAR')]);
     expect(controller.updates).toEqual([[{ id: 'context-POPULAR-1-home-context', items: ['POPULAR-1'] }]]);
   });
@@ -169,7 +171,11 @@ describe('ContextProvider on appear', () => {
       (w: World) => (w.contextLogic.getContent = fails(w.Async, serverFault)),
       [[{ id: 'context-EDITORIAL-0-home-context', items: [], failed: true }]],
     ],
-    ['nothing when the decorations cannot be refreshed', (w: World) => (w.decorations.failing = true), []],
+    [
+      'an empty list when the decorations cannot be refreshed',
+      (w: World) => (w.decorations.failing = true),
+      [[{ id: 'context-EDITORIAL-0-home-context', items: [], failed: true }]],
+    ],
   ])('publishes %s', (_, arrange, expected) => {
     const w = world();
     const { provider, components } = w.prepare({ contextType: 'APPLICATION', id: 'welcome-page' });

@@ -117,6 +117,8 @@ export function createContextProvider(
           const componentId = payload?.componentData?.id;
           const context = payload?.componentData?.reference?.item as LogicalContext | undefined;
           if (!componentId || !context) return;
+          // A failed load ends in the empty strip, asked again at the shelf's next showing.
+          const failed = () => controller.updateComponents([{ id: componentId, items: [], failed: true }]);
           return decorations.refresh(
             () =>
               void contextLogic.getContent(
@@ -125,11 +127,11 @@ export function createContextProvider(
                   if (context.type === 'TIMELINE') showTimeline(controller, update);
                   else controller.updateComponents([update]);
                 },
-                () => controller.updateComponents([{ id: componentId, items: [], failed: true }]),
+                failed,
                 {},
                 context,
               ),
-            undefined,
+            failed,
             { types: [] },
           );
         },
