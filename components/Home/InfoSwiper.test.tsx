@@ -121,6 +121,40 @@ describe('the promotion carousel', () => {
   });
 });
 
+describe('a carousel of thousands of promotions', () => {
+  const many = Array.from({ length: 5000 }, (_, at) => ({ ...storePromotion, title: `Kampagne ${at}` }));
+  const drawnTitles = () =>
+    screen.getAllByTestId('swiper-view').map((slide) => within(slide).getByText(/^Kampagne/).textContent);
+  const activeDot = () => {
+    const dots = screen.getAllByTestId(/^info-swiper-dot(-active)?$/);
+    return {
+      count: dots.length,
+      active: dots.findIndex((dot) => dot.dataset.testid === 'info-swiper-dot-active'),
+    };
+  };
+
+  it('draws the slide shown and its neighbours, and the dots that fit, as it turns and is swiped', () => {
+    vi.useFakeTimers();
+    withHelpers(<InfoSwiper items={many} />);
+    expect(drawnTitles()).toEqual(['Kampagne 0', 'Kampagne 1']);
+    const fitting = activeDot().count;
+    expect(fitting).toBeLessThan(100);
+    expect(activeDot().active).toBe(0);
+
+    act(() => vi.advanceTimersByTime(30_000));
+    expect(drawnTitles()).toEqual(['Kampagne 0', 'Kampagne 1', 'Kampagne 2']);
+    expect(activeDot().active).toBe(1);
+
+    const scroller = screen.getByTestId('info-swiper-container').firstElementChild as HTMLElement;
+    act(() => {
+      scroller.scrollLeft = 2500 * window.innerWidth;
+      fireEvent.scroll(scroller);
+    });
+    expect(drawnTitles()).toEqual(['Kampagne 2499', 'Kampagne 2500', 'Kampagne 2501']);
+    expect(activeDot()).toEqual({ count: fitting, active: Math.floor(fitting / 2) });
+  });
+});
+
 describe('promotion slide rules', () => {
   it.each([
     ['only a SMALL image', [{ size: 'SMALL', url: 's.jpg' }], 's.jpg'],

@@ -28,6 +28,7 @@ import {
   textAreaHeight,
   type PromotionItem,
 } from './promotionLayout';
+import { drawnSlides, shownDots } from './pagerWindow';
 import { SwiperStyles } from './SwiperStyles';
 import { TextBlock } from './TextBlock';
 
@@ -130,6 +131,9 @@ function Pager({ items, width, height, isTablet, autoplayTimeout, ...handlers }:
     }
   };
 
+  // Pages away from the one shown are blank space of their width, which keeps the scroll positions.
+  const slides = drawnSlides(page, count);
+  const dots = shownDots(page, count, width);
   return (
     <View
       style={InfoSwiperStyles.container}
@@ -145,22 +149,34 @@ function Pager({ items, width, height, isTablet, autoplayTimeout, ...handlers }:
         scrollEventThrottle={64}
         style={InfoSwiperStyles.container}
       >
-        {items.map((item, at) => (
-          <Slide key={at} item={item} width={width} height={height} isTablet={isTablet} {...handlers} />
+        {slides.first > 0 ? <View style={{ width: slides.first * width, height }} /> : null}
+        {items.slice(slides.first, slides.end).map((item, offset) => (
+          <Slide
+            key={slides.first + offset}
+            item={item}
+            width={width}
+            height={height}
+            isTablet={isTablet}
+            {...handlers}
+          />
         ))}
+        {slides.end < count ? <View style={{ width: (count - slides.end) * width, height }} /> : null}
       </ScrollView>
       {count > 1 ? (
         <View style={InfoSwiperStyles.dots} pointerEvents="none" testID="info-swiper-dots">
-          {items.map((_item, at) => (
-            <View
-              key={at}
-              style={[
-                InfoSwiperStyles.dot,
-                at === page ? SwiperStyles.swiperActiveDotLight : SwiperStyles.swiperDotLight,
-              ]}
-              testID={at === page ? 'info-swiper-dot-active' : 'info-swiper-dot'}
-            />
-          ))}
+          {Array.from({ length: dots.end - dots.first }, (_none, offset) => {
+            const at = dots.first + offset;
+            return (
+              <View
+                key={at}
+                style={[
+                  InfoSwiperStyles.dot,
+                  at === page ? SwiperStyles.swiperActiveDotLight : SwiperStyles.swiperDotLight,
+                ]}
+                testID={at === page ? 'info-swiper-dot-active' : 'info-swiper-dot'}
+              />
+            );
+          })}
         </View>
       ) : null}
     </View>
