@@ -16,8 +16,6 @@ const COUNT = 20;
 const root = fileURLToPath(new URL('..', import.meta.url));
 const outDir = `${root}.tmp/bench-posters-${process.pid}`;
 
-// Every picture exists: a refused one would never paint as a plain image.
-process.env.DEMO_MISSING_IMAGE_SHARE = '0';
 await buildProduction(outDir);
 
 const demo = await startDemoServer({ staticDir: outDir, port: 0 });

@@ -28,6 +28,11 @@ describe('isFaultRule', () => {
     [{ path: '/a', method: 7, fault: status500 }, false],
     [{ path: '/a', fault: status500, times: 0 }, false],
     [{ path: '/a', fault: status500, times: 1.5 }, false],
+    [{ path: '/a*', fault: status500, share: 0.1 }, true],
+    [{ path: '/a*', fault: status500, share: 1 }, true],
+    [{ path: '/a*', fault: status500, share: 0 }, false],
+    [{ path: '/a*', fault: status500, share: 1.5 }, false],
+    [{ path: '/a*', fault: status500, share: '0.1' }, false],
     [null, false],
   ])('%j is %s', (rule, valid) => {
     expect(isFaultRule(rule)).toBe(valid);
@@ -52,6 +57,16 @@ describe('FaultTable', () => {
       status500,
       undefined,
     ]);
+  });
+
+  it('faults a steady share of the paths it matches', () => {
+    const table = new FaultTable();
+    table.set({ path: '/resize/*', fault: status500, share: 0.1 });
+    const paths = Array.from({ length: 1000 }, (_, index) => `/resize/10x10/m-${index}.jpg`);
+    const faulted = paths.filter((path) => table.take('GET', path));
+    expect(faulted.length).toBeGreaterThan(60);
+    expect(faulted.length).toBeLessThan(140);
+    expect(paths.filter((path) => table.take('GET', path))).toEqual(faulted);
   });
 });
 

@@ -1,4 +1,5 @@
 import type { ServerResponse } from 'node:http';
+import { shareOf } from './catalogue/random';
 import { json, type DemoReply } from './http';
 
 /** What a test asks the server to do to the requests of one path instead of answering them. */
@@ -18,7 +19,15 @@ export interface FaultRule {
   fault: FaultSpec;
   /** How many requests the rule still applies to; absent for every request. */
   times?: number;
+  /**
+   * The part (above 0, up to 1) of the paths it matches that the rule applies to, chosen by the
+   * path, so a path is always faulted or always not (a share of pictures refused); absent for all.
+   */
+  share?: number;
 }
+
+const inShare = (rule: FaultRule, path: string) =>
+  rule.share === undefined || shareOf(`fault:${path}`) < rule.share;
 
 export class FaultTable {
   private rules: FaultRule[] = [];
@@ -45,7 +54,8 @@ export class FaultTable {
         (!candidate.method || candidate.method.toUpperCase() === method.toUpperCase()) &&
         (candidate.path.endsWith('*')
           ? path.startsWith(candidate.path.slice(0, -1))
-          : candidate.path === path),
+          : candidate.path === path) &&
+        inShare(candidate, path),
     );
     if (!rule) return undefined;
     if (rule.times !== undefined) {
@@ -64,6 +74,8 @@ export function isFaultRule(value: unknown): value is FaultRule {
   if (rule.method !== undefined && typeof rule.method !== 'string') return false;
   // A count of 0 or less would still fault one request.
   if (rule.times !== undefined && !(Number.isInteger(rule.times) && rule.times > 0)) return false;
+  if (rule.share !== undefined && !(typeof rule.share === 'number' && rule.share > 0 && rule.share <= 1))
+    return false;
   switch (fault.kind) {
     case 'status': {
       const status = (fault as { status?: unknown }).status;

@@ -1,5 +1,4 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { imageScalerSettings } from '../demo-server/routes/images';
 import { implementHandle } from '../tests/unit/catalogueFakes';
 import { catalogueLoopback, type CatalogueLoopback } from '../tests/unit/catalogueLoopback';
 import { fakeConfig } from '../tests/unit/logFakes';
@@ -91,7 +90,6 @@ describe('image scaler addresses over loopback', () => {
       'Filmklubben',
     ],
   ])('gets %s of exactly the asked size', async (_case, address, width, height, label) => {
-    imageScalerSettings(loopback.demo.context).missingShare = 0;
     const response = await fetch(address());
     expect(response.status).toBe(200);
     expect(response.headers.get('content-type')).toBe('image/svg+xml');
@@ -101,7 +99,7 @@ describe('image scaler addresses over loopback', () => {
   });
 
   it('gets 404 for a missing image, so the screen shows its fallback', async () => {
-    imageScalerSettings(loopback.demo.context).missingShare = 1;
+    loopback.demo.faults.set({ path: '/resize/*', fault: { kind: 'status', status: 404 }, times: 1 });
     const response = await fetch(
       images().getImageUrl(loopback.demo.url, '/posters/media/m-2001.jpg', 10, 10, false),
     );

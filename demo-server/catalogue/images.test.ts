@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { loadCatalogue } from './data';
-import { imageLabels, isMissing, labelFor, parseSize, svgImage } from './images';
+import { titleCatalogueOf } from '../titles/catalogue';
+import { createContext } from '../context';
+import { artFor, imageArt, parseSize, svgImage } from './images';
 
 describe('image scaler drawing', () => {
   it.each([
@@ -17,11 +19,16 @@ describe('image scaler drawing', () => {
   });
 
   it.each([
-    ['a poster', { width: 240, height: 360 }, false],
-    ['a logo', { width: 150, height: 150 }, true],
-    ['a wide image with a long name', { width: 1920, height: 20 }, false],
-  ])('draws %s at exactly the asked size', (_case, size, logo) => {
-    const svg = svgImage(size, 'Havnens hemmeligheder og andre meget lange titler', logo);
+    ['a poster', { width: 240, height: 360 }, { kind: 'poster', title: 'Havnens hemmeligheder' }],
+    ['a logo', { width: 150, height: 150 }, { kind: 'logo', name: 'Havnens hemmeligheder' }],
+    [
+      'a wide poster with a long name',
+      { width: 1920, height: 20 },
+      { kind: 'poster', title: 'A '.repeat(80) },
+    ],
+    ['a scene', { width: 1, height: 1 }, { kind: 'scene' }],
+  ] as const)('draws %s at exactly the asked size', (_case, size, art) => {
+    const svg = svgImage(size, art, 'm-2001');
     expect(svg).toMatch(
       new RegExp(
         `^<svg [^>]*width="${size.width}" height="${size.height}" viewBox="0 0 ${size.width} ${size.height}"`,
@@ -30,34 +37,53 @@ describe('image scaler drawing', () => {
   });
 
   it('escapes the name into the drawing', () => {
-    const svg = svgImage({ width: 400, height: 100 }, `<script>alert("x")</script> & 'co'`, true);
+    const svg = svgImage(
+      { width: 400, height: 100 },
+      { kind: 'logo', name: `<script>alert("x")</script> & 'co'` },
+      'x',
+    );
     expect(svg).not.toContain('<script>');
     expect(svg).toContain('&#60;script&#62;alert(&#34;x&#34;)&#60;/script&#62; &#38; &#39;co&#39;');
   });
 
-  it('names a source by the channel, store or title it pictures', () => {
-    const labels = imageLabels(loadCatalogue());
-    expect(labelFor('http://img.example.dk/icons/app/s200w/ch_12.png', labels)).toBe('Sport Syd');
-    expect(labelFor('http://img.example.dk/app/mh512b/store_101.png?v=2', labels)).toBe('Filmklubben');
-    expect(labelFor('http://img.example.dk/posters/media/m-2003-wide.jpg', labels)).toBe('Nattoget mod nord');
-    expect(labelFor('/posters/programmes/redningsbaaden.jpg', labels)).toBe('Redningsbåden');
-    expect(labelFor('/posters/other/ukendt_billede-2.jpg', labels)).toBe('ukendt billede 2');
+  const art = imageArt(loadCatalogue(), titleCatalogueOf(createContext()).entries);
+  it.each([
+    [
+      'a channel logo',
+      'http://img.example.dk/icons/app/s200w/ch_12.png',
+      { kind: 'logo', name: 'Sport Syd' },
+    ],
+    [
+      'a store logo',
+      'http://img.example.dk/app/mh512b/store_101.png?v=2',
+      { kind: 'logo', name: 'Filmklubben' },
+    ],
+    ['a media poster', '/posters/media/m-2001.jpg', { kind: 'poster', title: 'Den sidste færge' }],
+    ['a media backdrop', 'http://img.example.dk/posters/media/m-2003-wide.jpg', { kind: 'scene' }],
+    ['a programme', '/posters/programmes/redningsbaaden.jpg', { kind: 'poster', title: 'Redningsbåden' }],
+    [
+      'a film of the search service',
+      '/posters/titles/2001.jpg',
+      { kind: 'poster', title: 'Den sidste færge' },
+    ],
+    ['a generated series', '/posters/titles/s-303.jpg', { kind: 'poster', title: expect.any(String) }],
+    ['a season', '/posters/titles/s-303-1.jpg', { kind: 'poster', title: expect.any(String) }],
+    ['an episode still', '/posters/titles/s-303-1-01.jpg', { kind: 'scene' }],
+    ['a promotion picture', 'https://images.example.dk/hotspots/stormvejr.jpg', { kind: 'scene' }],
+    ['an unknown source', '/posters/other/ukendt_billede-2.jpg', { kind: 'scene' }],
+  ])('draws for %s what it pictures', (_case, source, expected) => {
+    expect(artFor(source, art)).toEqual(expected);
   });
 
-  it('misses a steady share of the sources', () => {
-    const sources = Array.from({ length: 1000 }, (_, index) => `/posters/media/m-${index}.jpg`);
-    const missing = sources.filter((source) => isMissing(source, 0.1));
-    expect(missing.length).toBeGreaterThan(60);
-    expect(missing.length).toBeLessThan(140);
-    expect(sources.filter((source) => isMissing(source, 0.1))).toEqual(missing);
-    expect(sources.some((source) => isMissing(source, 0))).toBe(false);
-    expect(sources.every((source) => isMissing(source, 1))).toBe(true);
-  });
-
-  it('answers an absolute source by its path, whatever port the stand-in runs on', () => {
-    const paths = Array.from({ length: 200 }, (_, index) => `/app/s200w/store_${index}.png`);
-    const at = (origin: string) => paths.map((path) => isMissing(`${origin}${path}`, 0.5));
-    expect(at('http://127.0.0.1:40171')).toEqual(paths.map((path) => isMissing(path, 0.5)));
-    expect(at('http://127.0.0.1:51234')).toEqual(at('http://127.0.0.1:40171'));
+  it('shows no id on any picture, and the text only on posters and logos', () => {
+    const sources = [
+      '/posters/titles/2001.jpg',
+      '/posters/titles/s-303-1-01.jpg',
+      '/posters/media/m-2003-wide.jpg',
+    ];
+    const drawn = sources.map((source) => svgImage({ width: 290, height: 200 }, artFor(source, art), source));
+    expect(drawn[0]).toContain('Den sidste f');
+    for (const svg of drawn) expect(svg).not.toMatch(/2001|303|2003/);
+    expect(drawn.slice(1).some((svg) => svg.includes('<text'))).toBe(false);
   });
 });

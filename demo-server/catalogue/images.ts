@@ -1,9 +1,10 @@
-// The stand-in image scaler draws every image itself: an SVG of exactly the asked size showing
-// the name of the channel, store or title the source file belongs to.
+// The stand-in image scaler draws every image itself, an SVG of exactly the asked size: logos
+// show their channel's or store's name, posters their title, and backdrops, promotion pictures
+// and episode stills a scene without text (the app draws titles over them itself).
 
 import type { Catalogue } from './data';
 import { slug } from './media';
-import { hashText, shareOf } from './random';
+import { hashText, seededRandom } from './random';
 
 export interface ImageSize {
   width: number;
@@ -27,36 +28,50 @@ export function fileStem(source: string): string {
   return path.slice(path.lastIndexOf('/') + 1).replace(/\.[^.]*$/, '');
 }
 
-/** Source file stems to the names they picture: channel and store logos, posters. */
-export function imageLabels(catalogue: Catalogue): Map<string, string> {
-  const labels = new Map<string, string>();
-  for (const channel of catalogue.channels) labels.set(`ch_${channel.id}`, channel.name);
-  for (const store of catalogue.stores) labels.set(`store_${store.id}`, store.name);
-  for (const media of catalogue.media) {
-    for (const image of media.images ?? []) labels.set(fileStem(image.url), media.title);
-  }
-  for (const entries of Object.values(catalogue.pools)) {
-    for (const entry of entries) labels.set(slug(entry.title), entry.title);
-  }
-  return labels;
+/** What a picture shows: a logo its name, a poster its title as key art does, a scene no text. */
+export type Art = { kind: 'logo'; name: string } | { kind: 'poster'; title: string } | { kind: 'scene' };
+
+/** What titles of the search service picture: films and series their posters, episodes stills. */
+export interface PicturedTitle {
+  kind: 'film' | 'series' | 'episode';
+  object: { title: string; portraitImages?: unknown; seasons?: { portraitImages?: unknown }[] };
 }
 
-export function labelFor(source: string, labels: ReadonlyMap<string, string>): string {
-  const stem = fileStem(source);
-  return labels.get(stem) ?? (stem.replace(/[_-]+/g, ' ').trim() || 'Billede');
-}
-
-export function isLogo(source: string): boolean {
-  return /^(ch|store)_/.test(fileStem(source));
-}
+const sourcesOf = (images: unknown): string[] =>
+  Array.isArray(images) ? images.filter((image): image is string => typeof image === 'string') : [];
 
 /**
- * Whether the scaler answers 404 for this source: the same source always gets the same answer,
- * whatever origin an absolute source names (the stand-in's own port changes from run to run).
+ * Source file stems to what they picture: channel and store logos, posters of the media,
+ * programmes and titles, backdrops and episode stills as scenes.
  */
-export function isMissing(source: string, missingShare: number): boolean {
-  const path = source.replace(/^[a-z][a-z0-9+.-]*:\/\/[^/]*/i, '');
-  return shareOf(`missing:${path}`) < missingShare;
+export function imageArt(catalogue: Catalogue, titles: readonly PicturedTitle[]): Map<string, Art> {
+  const art = new Map<string, Art>();
+  for (const channel of catalogue.channels) art.set(`ch_${channel.id}`, { kind: 'logo', name: channel.name });
+  for (const store of catalogue.stores) art.set(`store_${store.id}`, { kind: 'logo', name: store.name });
+  for (const media of catalogue.media) {
+    for (const image of media.images ?? [])
+      art.set(
+        fileStem(image.url),
+        image.type === 'POSTER' ? { kind: 'poster', title: media.title } : { kind: 'scene' },
+      );
+  }
+  for (const entries of Object.values(catalogue.pools)) {
+    for (const entry of entries) art.set(slug(entry.title), { kind: 'poster', title: entry.title });
+  }
+  for (const { kind, object } of titles) {
+    const shown: Art = kind === 'episode' ? { kind: 'scene' } : { kind: 'poster', title: object.title };
+    const sources = [object.portraitImages, ...(object.seasons ?? []).map((season) => season.portraitImages)];
+    for (const source of sources.flatMap(sourcesOf)) art.set(fileStem(source), shown);
+  }
+  return art;
+}
+
+/** Promotion pictures carry no text: the app draws their title over them. */
+const isPromotion = (source: string) => /\/hotspots\//.test(source.split(/[?#]/)[0]);
+
+/** What a source pictures; a promotion's or one the stand-in does not know shows a scene. */
+export function artFor(source: string, art: ReadonlyMap<string, Art>): Art {
+  return (!isPromotion(source) && art.get(fileStem(source))) || { kind: 'scene' };
 }
 
 export function escapeXml(text: string): string {
@@ -87,11 +102,12 @@ function wrap(label: string, width: number): string[] {
   return lines;
 }
 
-export function svgImage(size: ImageSize, label: string, logo: boolean): string {
+function textLines(size: ImageSize, label: string, logo: boolean): string {
   const { width, height } = size;
-  const hue = hashText(label) % 360;
   const fontSize = Math.max(6, Math.round(Math.min(width, height) * (logo ? 0.16 : 0.1)));
-  const lines = wrap(label, Math.max(4, Math.floor(width / (fontSize * 0.6))));
+  // A poster asked wider than it is shown is cut to its middle: its title keeps to that part.
+  const textWidth = logo ? width : Math.min(width, height * 0.6);
+  const lines = wrap(label, Math.max(4, Math.floor(textWidth / (fontSize * 0.6))));
   const lineHeight = Math.round(fontSize * 1.2);
   const top = (logo ? height / 2 : height * 0.7) - ((lines.length - 1) * lineHeight) / 2;
   const text = lines
@@ -100,11 +116,47 @@ export function svgImage(size: ImageSize, label: string, logo: boolean): string 
         `<text x="${width / 2}" y="${Math.round(top + index * lineHeight)}" text-anchor="middle" dominant-baseline="middle">${escapeXml(line)}</text>`,
     )
     .join('');
-  const background = logo
-    ? `<rect width="${width}" height="${height}" rx="${Math.round(Math.min(width, height) / 8)}" fill="hsl(${hue},55%,42%)"/>`
-    : `<defs><linearGradient id="bg" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="hsl(${hue},50%,45%)"/><stop offset="1" stop-color="hsl(${hue},50%,15%)"/></linearGradient></defs><rect width="${width}" height="${height}" fill="url(#bg)"/>`;
+  return `<g font-family="sans-serif" font-size="${fontSize}" font-weight="${logo ? 700 : 400}" fill="#fff">${text}</g>`;
+}
+
+/** A landscape at dusk or by day: sky, a sun and two ridges of hills, shaped by `seed`. */
+function scene(size: ImageSize, seed: string): string {
+  const { width, height } = size;
+  const random = seededRandom(`scene:${seed}`);
+  const hue = Math.floor(random() * 360);
+  const ridge = (base: number, rise: number) => {
+    const points = Array.from({ length: 7 }, (_, index) => {
+      const x = Math.round((width * index) / 6);
+      const y = Math.round(height * (base - random() * rise));
+      return `${x},${y}`;
+    });
+    return `M0,${height} L${points.join(' L')} L${width},${height} Z`;
+  };
+  const sunX = Math.round(width * (0.35 + random() * 0.3));
+  const sunY = Math.round(height * (0.25 + random() * 0.2));
+  const sunR = Math.max(1, Math.round(Math.min(width, height) * 0.09));
   return (
-    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">` +
-    `${background}<g font-family="sans-serif" font-size="${fontSize}" font-weight="${logo ? 700 : 400}" fill="#fff">${text}</g></svg>`
+    `<defs><linearGradient id="sky" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="hsl(${hue},55%,30%)"/><stop offset="1" stop-color="hsl(${(hue + 40) % 360},70%,70%)"/></linearGradient></defs>` +
+    `<rect width="${width}" height="${height}" fill="url(#sky)"/>` +
+    `<circle cx="${sunX}" cy="${sunY}" r="${sunR}" fill="hsl(${(hue + 50) % 360},90%,85%)"/>` +
+    `<path d="${ridge(0.72, 0.25)}" fill="hsl(${(hue + 180) % 360},30%,32%)"/>` +
+    `<path d="${ridge(0.92, 0.2)}" fill="hsl(${(hue + 180) % 360},35%,18%)"/>`
   );
+}
+
+/** The picture of `art` at exactly `size`; `seed` tells scenes apart. */
+export function svgImage(size: ImageSize, art: Art, seed: string): string {
+  const { width, height } = size;
+  let body: string;
+  if (art.kind === 'scene') body = scene(size, seed);
+  else {
+    const label = art.kind === 'logo' ? art.name : art.title;
+    const hue = hashText(label) % 360;
+    const background =
+      art.kind === 'logo'
+        ? `<rect width="${width}" height="${height}" rx="${Math.round(Math.min(width, height) / 8)}" fill="hsl(${hue},55%,42%)"/>`
+        : `<defs><linearGradient id="bg" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="hsl(${hue},50%,45%)"/><stop offset="1" stop-color="hsl(${hue},50%,15%)"/></linearGradient></defs><rect width="${width}" height="${height}" fill="url(#bg)"/>`;
+    body = background + textLines(size, label, art.kind === 'logo');
+  }
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${body}</svg>`;
 }

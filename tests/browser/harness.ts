@@ -52,7 +52,7 @@ export function collectPageErrors(
   return errors;
 }
 
-/** Console lines for the pictures the stand-in's image scaler refuses on purpose. */
+/** Console lines for the pictures the stand-in's image scaler refuses when a fault rule asks it to. */
 export const refusedPicture = (message: ConsoleMessage) => /\/(resize|crop)\//.test(message.location().url);
 
 export interface AppPage {

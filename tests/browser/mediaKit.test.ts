@@ -3,13 +3,15 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, openApp } from './harness';
+import { standIn } from './journeys/app';
 
 const sizes = [
   ['phone', { width: 412, height: 915 }, 2, 3],
   ['tablet', { width: 1024, height: 1366 }, 6, 7],
 ] as const;
 
-// The scaler answers a share of images with 404 on purpose; the browser logs each as this line.
+// The scaler is asked to refuse a share of the pictures so the placeholders show; the browser logs
+// each refusal as this line.
 const MISSING_IMAGE_LINE =
   'console: Failed to load resource: the server responded with a status of 404 (Not Found)';
 
@@ -18,9 +20,12 @@ const scalerAddress = /\/(resize|crop)\/\d+x\d+\//;
 let browser: Browser;
 beforeAll(async () => {
   browser = await launchBrowser();
+  for (const path of ['/resize/*', '/crop/*'])
+    await standIn.fault(inject('appUrl'), { path, fault: { kind: 'status', status: 404 }, share: 0.1 });
 });
 afterAll(async () => {
   await browser?.close();
+  await standIn.lift(inject('appUrl'));
 });
 
 interface Opened {
