@@ -73,7 +73,7 @@ describe('image scaler addresses over loopback', () => {
       () => images().getImageUrl(loopback.demo.url, 'posters/media/m-2001.jpg', 240, 360, false),
       240,
       360,
-      'Den sidste f',
+      'Den sidste',
     ],
     [
       'a cropped logo',

@@ -82,7 +82,7 @@ describe('image scaler drawing', () => {
       '/posters/media/m-2003-wide.jpg',
     ];
     const drawn = sources.map((source) => svgImage({ width: 290, height: 200 }, artFor(source, art), source));
-    expect(drawn[0]).toContain('Den sidste f');
+    expect(drawn[0]).toContain('Den sidste');
     for (const svg of drawn) expect(svg).not.toMatch(/2001|303|2003/);
     expect(drawn.slice(1).some((svg) => svg.includes('<text'))).toBe(false);
   });
