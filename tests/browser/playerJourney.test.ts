@@ -218,37 +218,45 @@ describe.each(sizes)('the player screen on a $name', (size) => {
     await expect.poll(() => controlsOpacity(page)).toBe(1);
     await page.getByTestId('pause').click();
     await page.getByTestId('play').waitFor();
+    // The slider's box follows the width of the times beside it: measured before each gesture.
     const slider = page.getByTestId('player-slider');
-    const box = (await slider.boundingBox())!;
-    const y = box.y + box.height / 2;
-    // A seek lands where the pointer leaves the slider: a bar a few hundred pixels wide sets a
-    // film's position to within a few pixels' worth, 2 % of its length.
-    const near = duration * 0.02;
-    const landsAt = async (fraction: number) => {
+    const sliderBox = async () => (await slider.boundingBox())!;
+    const { y: top, height } = await sliderBox();
+    const y = top + height / 2;
+    // A seek lands on the whole second at or below the slider's value, which is as fine as one
+    // pixel of the slider.
+    const landsAt = async (fraction: number, box: { width: number }) => {
+      const slack = duration / (box.width - 24) + 1.5;
       await expect
         .poll(() => videoTime(page), { timeout: 10_000 })
-        .toBeGreaterThanOrEqual(duration * fraction - near);
-      expect(await videoTime(page)).toBeLessThan(duration * fraction + near);
+        .toBeGreaterThanOrEqual(duration * fraction - slack);
+      expect(await videoTime(page)).toBeLessThan(duration * fraction + slack);
     };
 
     // A tap at a quarter seeks there; the controls stay up.
-    await page.mouse.click(sliderX(box, 0.25), y);
-    await landsAt(0.25);
+    const tapBox = await sliderBox();
+    await page.mouse.click(sliderX(tapBox, 0.25), y);
+    await landsAt(0.25, tapBox);
     await page.waitForTimeout(1000);
     expect(await controlsOpacity(page)).toBe(1);
 
     // A drag from the thumb to 60 %: the drag label follows, the seek lands at its end.
-    await page.mouse.move(sliderX(box, 0.25), y);
+    const dragBox = await sliderBox();
+    await page.mouse.move(sliderX(dragBox, 0.25), y);
     await page.mouse.down();
-    for (const fraction of [0.35, 0.45, 0.6]) await page.mouse.move(sliderX(box, fraction), y, { steps: 4 });
+    for (const fraction of [0.35, 0.45, 0.6])
+      await page.mouse.move(sliderX(dragBox, fraction), y, { steps: 4 });
     await page.getByTestId('player-drag-label').waitFor();
     await shot(page, `${size.name}-seek-drag`);
     await page.mouse.up();
-    await landsAt(0.6);
+    await landsAt(0.6, dragBox);
     await page.waitForTimeout(1000);
     expect(await controlsOpacity(page)).toBe(1);
     expect(await page.getByTestId('player-drag-label').count()).toBe(0);
     expect(await page.getByTestId('play').count()).toBe(1);
+    // The controls are still up: one press on the close icon closes the player and its stream.
+    await page.getByTestId('close-no-bg').click();
+    await page.getByTestId('player').waitFor({ state: 'detached' });
     expect(errors).toEqual([]);
     await page.close();
   });
