@@ -48,7 +48,7 @@ function TopIcon({ name, onPress }: { name: string; onPress?: () => void }) {
       testID={name}
       accessibilityLabel={name}
     >
-      <Icon name={name} color={Theme.colors.white} size={Theme.iconSize.large} />
+      <Icon name={name} color={Theme.colors.white} size={Theme.iconSize.xl} />
     </Pressable>
   );
 }
