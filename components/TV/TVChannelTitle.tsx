@@ -90,6 +90,7 @@ export function TVChannelTitle({
         <TouchableOpacity
           accessibilityRole="button"
           accessibilityLabel={channel.channel?.name}
+          delayPressIn={Theme.delayPress.default}
           activeOpacity={Theme.opacity.medium}
           onPress={select}
           onLongPress={hold}
