@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { NavigationRouteContext } from '@react-navigation/native';
 import { Provider } from 'react-redux';
 import { createViewStore } from 'platform/viewStore/createViewStore';
 import { ViewUiActions } from 'platform/viewStore/viewUiActions';
@@ -14,7 +15,8 @@ const page = (id: string, position: number) => ({
   imageUrl: `https://images.example.com/${id}.jpg`,
 });
 
-function mount(count: number) {
+/** The template on its own modal route, with the route parameters given. */
+function mount(count: number, params?: { forced?: boolean }) {
   const store = createViewStore();
   const items = Array.from({ length: count }, (_, index) => page(`p${index + 1}`, index));
   store.dispatch(ViewUiActions.initView('init-information', { items }));
@@ -29,7 +31,9 @@ function mount(count: number) {
   const Template = TemplateRegistry.InitInformation;
   render(
     <Provider store={store}>
-      <Template viewId="init-information" onEvent={onEvent} navigation={navigation} inverted />
+      <NavigationRouteContext.Provider value={{ key: 'Modal-init-information', name: 'Modal', params }}>
+        <Template viewId="init-information" onEvent={onEvent} navigation={navigation} inverted />
+      </NavigationRouteContext.Provider>
     </Provider>,
   );
   return { onEvent, navigation, order };
@@ -82,6 +86,13 @@ describe('on-boarding', () => {
     expect(shownButton()).toBe('done:shown');
     expect(world.order).toEqual([]);
     fireEvent.click(screen.getByTestId('onboarding-done'));
+    expect(world.order).toEqual(['persistInitInformation', 'pop']);
+  });
+
+  it('reads forced false from its route: Skip on the first two pages, which ends it like Done', () => {
+    const world = mount(3, { forced: false });
+    expect(buttons()).toEqual(['skip:shown', 'skip:hidden', 'done:hidden']);
+    fireEvent.click(screen.getAllByTestId('onboarding-skip')[0]);
     expect(world.order).toEqual(['persistInitInformation', 'pop']);
   });
 

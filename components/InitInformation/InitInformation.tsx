@@ -1,11 +1,11 @@
 // The on-boarding screen: the pages not seen yet; Done (or Skip) marks them seen and closes.
 import { StyleSheet, View } from 'react-native';
+import { useRoute } from '@react-navigation/native';
 import type { InitInformationPage } from 'tv-ui/records';
 import type { BoundTemplateProps } from '../Presenter/templateTypes';
 import { Theme } from '../Theme';
 import { InitInformationSlides } from './InitInformationSlides';
 
-type RouteOf = { route?: { params?: { forced?: unknown } } };
 type Poppable = { pop?(): void };
 
 const pagesOf = (viewData: unknown): InitInformationPage[] => {
@@ -15,7 +15,8 @@ const pagesOf = (viewData: unknown): InitInformationPage[] => {
 
 export function InitInformation(props: BoundTemplateProps) {
   const { navigation, viewData, onEvent } = props;
-  const forced = (props as RouteOf).route?.params?.forced !== false;
+  const params = useRoute().params as { forced?: unknown } | undefined;
+  const forced = params?.forced !== false;
 
   const handleDone = () => {
     onEvent('persistInitInformation');
