@@ -40,6 +40,9 @@ interface NavbarButtonProps extends Omit<PressableProps, 'children' | 'style'> {
   style?: StyleProp<ViewStyle>;
 }
 
+/** The least comfortable tap size; it also keeps neighbouring glyphs apart. */
+const TOUCH_TARGET = Theme.iconSize.xl + Theme.distance.mediumSmall;
+
 const transparentOf = (route: NavbarRoute | undefined) => route?.params?.headerTransparentActive === true;
 
 function iconButton(testID: string, iconName: string, iconStyle: object) {
@@ -49,7 +52,6 @@ function iconButton(testID: string, iconName: string, iconStyle: object) {
         testID={testID}
         accessibilityLabel={testID}
         role="button"
-        hitSlop={Theme.distance.small}
         style={[NavbarPartStyles.button, style]}
         {...other}
       >
@@ -175,5 +177,5 @@ export function NavbarRightHeader({ route }: NavbarPartProps) {
 }
 
 const NavbarPartStyles = StyleSheet.create({
-  button: { justifyContent: 'center', alignItems: 'center' },
+  button: { minWidth: TOUCH_TARGET, minHeight: TOUCH_TARGET, justifyContent: 'center', alignItems: 'center' },
 });

@@ -64,6 +64,21 @@ describe('store pages', () => {
     const header = await findBox(page, store.getByTestId('title').filter({ hasText: /^\s*store børn/i }));
     await header.click();
     await visible(page, 'category-1302').waitFor({ timeout: 10_000 });
+    await page.waitForTimeout(800);
+    await shot(page, 'category-page-phone');
+    // A sub-page's back and menu buttons: comfortable targets, their glyphs well apart.
+    const [back, menu] = await Promise.all(
+      ['navbar-back-button', 'navbar-menu-button'].map(async (id) => {
+        const button = await onTop(page, id);
+        return {
+          target: (await button.boundingBox())!,
+          glyph: (await button.getByTestId('icon').boundingBox())!,
+        };
+      }),
+    );
+    for (const { target } of [back, menu])
+      expect(Math.min(target.width, target.height)).toBeGreaterThanOrEqual(44);
+    expect(menu.glyph.x - (back.glyph.x + back.glyph.width)).toBeGreaterThan(11.5);
     for (const below of ['store-103', 'play']) {
       await (await onTop(page, 'navbar-back-button')).click();
       await visible(page, below).waitFor({ timeout: 10_000 });
