@@ -1,7 +1,7 @@
 // The search field of the search bar: a search symbol, the field and a clear button that shows
 // while there is text and empties the field.
 import { useState } from 'react';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { Theme } from '../../Theme';
 import { Icon, IconNames } from '../Icon';
 
@@ -36,9 +36,12 @@ export function SearchInput({ autoFocus = false, placeholder, onChangeText }: Se
           accessibilityLabel="search-input"
           autoFocus={autoFocus}
           placeholder={placeholder}
+          // A hint, paler than what is typed.
+          placeholderTextColor={Theme.colors.trolleyGrey}
           value={text}
           onChangeText={change}
-          style={SearchInputStyles.searchInputField}
+          // The rounded field is the field's frame: no square focus ring of the browser inside it.
+          style={[SearchInputStyles.searchInputField, Platform.OS === 'web' && SearchInputStyles.webField]}
           returnKeyType="search"
           autoCorrect={false}
         />
@@ -82,6 +85,8 @@ const SearchInputStyles = StyleSheet.create({
     color: Theme.colors.black,
     fontFamily: Theme.fontFamily.primary,
   },
+  // react-native-web takes the CSS value; the native style type has no "none".
+  webField: { outlineStyle: 'none' } as object,
   searchInputFieldDeleteButton: {
     width: clearSize,
     height: clearSize,
