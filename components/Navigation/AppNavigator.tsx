@@ -48,6 +48,11 @@ const Drawer = createDrawerNavigator();
 const title = (key: unknown) =>
   typeof key === 'string' ? TranslationService.getTranslation(key) : undefined;
 
+/** Whether a presenter screen takes the stack's swipe gestures: its route says, else the stack. */
+function gestureOptionsOf(params: PresenterRouteParams | undefined): StackNavigationOptions {
+  return params?.gesturesEnabled === undefined ? {} : { gestureEnabled: Boolean(params.gesturesEnabled) };
+}
+
 /** The header of every menu-stack screen, with what its route parameters say over it. */
 export function headerOptionsOf(params: PresenterRouteParams | undefined): StackNavigationOptions {
   const options: StackNavigationOptions = {
@@ -60,8 +65,7 @@ export function headerOptionsOf(params: PresenterRouteParams | undefined): Stack
   if (params?.headerStyle !== undefined)
     options.headerStyle = params.headerStyle as StackNavigationOptions['headerStyle'];
   if (params?.headerTransparentActive) options.headerTintColor = Theme.colors.white;
-  if (params?.gesturesEnabled !== undefined) options.gestureEnabled = Boolean(params.gesturesEnabled);
-  return options;
+  return { ...options, ...gestureOptionsOf(params) };
 }
 
 const asScreenProps = (props: unknown) => props as PresenterScreenProps;
@@ -169,7 +173,10 @@ function buildTree(menuItems: readonly MenuItem[]) {
         {/* One modal route per view id as well: a title opened from the search is pushed over it. */}
         <RootStack.Screen
           name="Modal"
-          options={{ detachPreviousScreen: false }}
+          options={({ route }) => ({
+            detachPreviousScreen: false,
+            ...gestureOptionsOf(route.params as PresenterRouteParams | undefined),
+          })}
           getId={({ params }) => viewIdOf(params)}
         >
           {(props) => <PresenterScreen {...asScreenProps(props)} />}
