@@ -3,6 +3,7 @@ import { Component, useEffect, useRef, useState, type ErrorInfo, type ReactNode 
 import { Pressable, StyleSheet, View } from 'react-native';
 import { AppRoot } from 'components/Shell/AppRoot';
 import { Splash } from 'components/Splash';
+import { named } from 'components/common/AccessibleName';
 import { Text } from 'components/common/Text';
 import { Theme } from 'components/Theme';
 import { messages } from 'tv-locale-common-da/Messages';
@@ -114,10 +115,9 @@ function StartFailed({ reload }: { reload?: () => void }) {
       <Text label={messages.ERROR} translated={false} style={styles.failedText} />
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="reload"
+        {...named('start-failed-reload', undefined, 'reload')}
         onPress={reload}
         style={styles.reload}
-        testID="start-failed-reload"
       >
         <Text label={messages.TRY_AGAIN} translated={false} style={styles.reloadText} />
       </Pressable>

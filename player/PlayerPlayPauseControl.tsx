@@ -6,6 +6,7 @@ import { Spinner } from 'components/common/Spinner';
 import { Theme } from 'components/Theme';
 import { PlayerSeekButton } from './PlayerSeekButton';
 import { PlayerStyles } from './PlayerStyles';
+import { named, nameOf } from 'components/common/AccessibleName';
 
 export interface PlayerPlayPauseControlProps {
   isPaused?: boolean;
@@ -39,7 +40,7 @@ export function PlayerPlayPauseControl({
         {isBuffering ? (
           <Spinner size="large" color={Theme.colors.white} testID="player-buffering" />
         ) : (
-          <Pressable role="button" onPress={onPress} testID={label} accessibilityLabel={label}>
+          <Pressable role="button" onPress={onPress} {...named(label, nameOf(isPaused ? 'PLAY' : 'PAUSE'))}>
             <Icon name={isPaused ? IconNames.PLAY : IconNames.PAUSE} color={Theme.colors.white} size={56} />
           </Pressable>
         )}

@@ -411,7 +411,7 @@ describe('player screen', () => {
     w.publish('PLAYING', { playerSpeed: 1 });
     press('player-touch-area');
     press('player-settings');
-    expect(screen.getByTestId('player-setting-SUBTITLES-off').getAttribute('aria-selected')).toBe('true');
+    expect(screen.getByTestId('player-setting-SUBTITLES-off').getAttribute('aria-checked')).toBe('true');
     expect(screen.getByTestId('player-setting-SUBTITLES-da').textContent).toBe('Dansk');
     press('player-setting-SUBTITLES-off');
     press('player-setting-SUBTITLES-da');

@@ -23,6 +23,8 @@ import { PlayerStyles } from './PlayerStyles';
 import { PlayerTopControls } from './PlayerTopControls';
 import { seekDecision } from './playerSeek';
 import type { PlayerTrack } from './playerTypes';
+import { named } from 'components/common/AccessibleName';
+import { PageTitle } from 'components/common/PageTitle';
 
 export const POSITION_INTERVAL_MS = 1000;
 export const CONTROLS_HIDE_MS = 10_000;
@@ -461,6 +463,7 @@ export class PlayerScreen extends Component<PlayerScreenProps, PlayerScreenState
     const showPlayPause = !state.isCasting && (!state.isLoading || state.isSeekingWithControls);
     return (
       <View style={PlayerStyles.container} testID="player">
+        <PageTitle title={metaData.title || undefined} />
         <OVPlayerView style={PlayerStyles.layer} prefersHomeIndicatorHidden={!state.isControlsVisible} />
         {(state.isLoading || state.isCasting) && !state.isSeekingWithControls ? <PlayerLoader /> : null}
         <View style={PlayerStyles.layer} pointerEvents="box-none">
@@ -472,8 +475,7 @@ export class PlayerScreen extends Component<PlayerScreenProps, PlayerScreenState
           <Pressable
             style={PlayerStyles.layer}
             onPress={this.toggleControls}
-            testID="player-touch-area"
-            accessibilityLabel="player-touch-area"
+            {...named('player-touch-area')}
           />
           {/* Beside the touch area, not in it: a press on the seek bar must not toggle the controls. */}
           <View style={PlayerStyles.bottom} pointerEvents="box-none">

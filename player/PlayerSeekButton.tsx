@@ -4,6 +4,7 @@ import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { Icon, IconNames } from 'components/common/Icon';
 import { Theme } from 'components/Theme';
+import { named, nameOf } from 'components/common/AccessibleName';
 
 export interface PlayerSeekButtonProps {
   direction: 'back' | 'forward';
@@ -37,8 +38,7 @@ export function PlayerSeekButton({ direction, onPress, seconds = 10, style }: Pl
       role="button"
       onPress={press}
       style={[direction === 'back' ? styles.back : styles.forward, style]}
-      testID={id}
-      accessibilityLabel={id}
+      {...named(id, nameOf(direction === 'back' ? 'SEEK_BACK' : 'SEEK_FORWARD'))}
     >
       <Icon
         name={direction === 'back' ? IconNames.SKIP_BACK_10_SEC : IconNames.SKIP_FORWARD_10_SEC}

@@ -8,18 +8,18 @@ import { Icon, IconNames } from 'components/common/Icon';
 import { Text } from 'components/common/Text';
 import { Theme } from 'components/Theme';
 import { PlayerStyles } from './PlayerStyles';
+import { named, nameOf, type ControlName } from 'components/common/AccessibleName';
 
 export function PlayerTitle({ title }: { title?: string }) {
   if (!title) return null;
   return (
-    <View testID="player-title-container" accessibilityLabel="player-title-container">
+    <View {...named('player-title-container')}>
       <Text
         label={title}
         translated={false}
         numberOfLines={2}
         style={PlayerStyles.title}
-        testID="player-title-text"
-        accessibilityLabel="player-title-text"
+        {...named('player-title-text')}
       />
     </View>
   );
@@ -39,15 +39,9 @@ const castButton = () => (
   <CastButton color={Theme.colors.white} size={Theme.iconSize.xl * 1.3} testID="player-cast-button" />
 );
 
-function TopIcon({ name, onPress }: { name: string; onPress?: () => void }) {
+function TopIcon({ name, label, onPress }: { name: string; label: ControlName; onPress?: () => void }) {
   return (
-    <Pressable
-      role="button"
-      onPress={onPress}
-      style={PlayerStyles.topIcon}
-      testID={name}
-      accessibilityLabel={name}
-    >
+    <Pressable role="button" onPress={onPress} style={PlayerStyles.topIcon} {...named(name, nameOf(label))}>
       <Icon name={name} color={Theme.colors.white} size={Theme.iconSize.xl} />
     </Pressable>
   );
@@ -73,8 +67,8 @@ export function PlayerTopControls({
       </Pressable>
       <View style={PlayerStyles.topIcons}>
         {renderCastButton()}
-        <TopIcon name={IconNames.PLAYER_SETTINGS} onPress={onPressSettings} />
-        <TopIcon name={IconNames.CLOSE_NO_BG} onPress={onBackPress} />
+        <TopIcon name={IconNames.PLAYER_SETTINGS} label="TRACKS" onPress={onPressSettings} />
+        <TopIcon name={IconNames.CLOSE_NO_BG} label="CLOSE" onPress={onBackPress} />
       </View>
     </AnimatedFadeView>
   );

@@ -11,6 +11,7 @@ import { Badge } from '../common/Badge';
 import { useMediaHelpers } from '../Media/mediaHelpers';
 import type { BoundTemplateProps, ScreenNavigation } from '../Presenter/templateTypes';
 import { IntervalService, type IntervalHandle } from '../services/IntervalService';
+import { usePageTitle } from '../common/PageTitle';
 import { ActionModal } from './ActionModal';
 import {
   actionContent,
@@ -165,6 +166,7 @@ export function Action({ viewId, navigation, onEvent, isLoading, viewData, viewI
     sheet.goBack?.();
   };
 
+  usePageTitle(content.title);
   return (
     <ActionModal
       isLoading={isLoading}

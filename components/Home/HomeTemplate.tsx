@@ -8,6 +8,7 @@ import { RowList, type RowListHandle } from '../common/RowList';
 import type { BoundTemplateProps, ComponentData } from '../Presenter/templateTypes';
 import { Theme } from '../Theme';
 import { headerTransforms, splitHomeComponents } from './homeLayout';
+import { named } from '../common/AccessibleName';
 
 const componentKey = (component: ComponentData) => component.id;
 
@@ -101,7 +102,7 @@ export function HomeTemplate({
   ) : undefined;
 
   return (
-    <BaseView testID={viewId} accessibilityLabel={viewId} isLoading={isLoading}>
+    <BaseView {...named(viewId)} isLoading={isLoading}>
       <RowList
         ref={list}
         data={rows}

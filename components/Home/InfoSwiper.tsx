@@ -31,6 +31,7 @@ import {
 import { drawnSlides, shownDots } from './pagerWindow';
 import { SwiperStyles } from './SwiperStyles';
 import { TextBlock } from './TextBlock';
+import { named } from '../common/AccessibleName';
 
 type PromotionUrls = Pick<UrlUtils, 'getPromotionImageUrl' | 'getPromotionLogoUrl'>;
 
@@ -135,11 +136,7 @@ function Pager({ items, width, height, isTablet, autoplayTimeout, ...handlers }:
   const slides = drawnSlides(page, count);
   const dots = shownDots(page, count, width);
   return (
-    <View
-      style={InfoSwiperStyles.container}
-      testID="info-swiper-container"
-      accessibilityLabel="info-swiper-container"
-    >
+    <View style={InfoSwiperStyles.container} {...named('info-swiper-container')}>
       <ScrollView
         ref={scroller}
         horizontal
@@ -262,8 +259,7 @@ function Slide({
           onPress={pressLogo}
           onLongPress={onLongPress ? () => onLongPress(item) : undefined}
           accessibilityRole="button"
-          testID="swiper-view-logo"
-          accessibilityLabel="swiper-view-logo"
+          {...named('swiper-view-logo', item.title)}
         >
           <PosterImage source={{ uri: logo }} resizeMode="contain" style={InfoSwiperStyles.logoImage} />
         </TouchableOpacity>

@@ -15,6 +15,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import logo from '../../src/resources/images/logo-colored.svg';
 import { Button } from '../common/Button';
 import { ButtonTypes, Theme } from '../Theme';
+import { named } from '../common/AccessibleName';
 
 export interface OnboardingSwiperProps {
   children?: ReactNode;
@@ -92,8 +93,7 @@ export function OnboardingSwiper({
   return (
     <View
       style={SwiperStyles.container}
-      testID={testID}
-      accessibilityLabel={testID}
+      {...named(testID)}
       onLayout={(event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width)}
     >
       <ScrollView

@@ -46,8 +46,11 @@ describe('Login', () => {
     expect(screen.getByTestId('login-button').textContent).toBe('LOG IND');
     expect(screen.getByText('Glemt adgangskode?')).toBeTruthy();
     expect(screen.getByText('Opret konto')).toBeTruthy();
-    for (const id of ['login', 'keyboard-avoiding-view', 'fields-container', 'username-textinput'])
-      expect(screen.getByTestId(id).getAttribute('aria-label')).toBe(id);
+    // In the browser the test ids stay ids: the boxes have no name, the fields their label's.
+    for (const id of ['login', 'keyboard-avoiding-view', 'fields-container'])
+      expect(screen.getByTestId(id).getAttribute('aria-label')).toBeNull();
+    expect(screen.getByTestId('username-textinput').getAttribute('aria-label')).toBe('Brugernavn');
+    expect(screen.getByTestId('password-textinput').getAttribute('aria-label')).toBe('Adgangskode');
   });
 
   it('has a masked password field and fields a password manager can fill, echoing the password nowhere', () => {

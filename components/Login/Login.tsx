@@ -21,6 +21,8 @@ import { Text, textOf } from '../common/Text';
 import type { BoundTemplateProps } from '../Presenter/templateTypes';
 import { ButtonTypes, TextSizes, Theme } from '../Theme';
 import { CustomNavbar } from './CustomNavbar';
+import { named } from '../common/AccessibleName';
+import { usePageTitle } from '../common/PageTitle';
 
 /** Space above the fields, where the top bar lies. */
 const FIELDS_TOP = 64;
@@ -71,26 +73,24 @@ export function Login({ navigation, isLoggedIn, isLoading, onEvent }: BoundTempl
   };
 
   const closeLabel = textOf({ label: 'CLOSE' });
+  usePageTitle(textOf({ label: 'LOGIN' }));
   return (
-    <BaseView isLoading={isLoading} style={styles.screen} testID="login" accessibilityLabel="login">
+    <BaseView isLoading={isLoading} style={styles.screen} {...named('login')}>
       <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
         <SafeAreaView style={styles.safeArea}>
           <KeyboardAvoidingView
             behavior={Device.os.OS === 'ios' ? 'padding' : 'height'}
             style={styles.keyboardAvoiding}
-            testID="keyboard-avoiding-view"
-            accessibilityLabel="keyboard-avoiding-view"
+            {...named('keyboard-avoiding-view')}
           >
             <ScrollView
               contentContainerStyle={styles.fields}
               keyboardShouldPersistTaps="handled"
-              testID="fields-container"
-              accessibilityLabel="fields-container"
+              {...named('fields-container')}
             >
               <LabelledTextInput
                 label="USERNAME"
-                testID="username-textinput"
-                accessibilityLabel="username-textinput"
+                {...named('username-textinput', textOf({ label: 'USERNAME' }))}
                 keyboardType="email-address"
                 autoCapitalize="none"
                 autoCorrect={false}
@@ -104,8 +104,7 @@ export function Login({ navigation, isLoggedIn, isLoading, onEvent }: BoundTempl
               <LabelledTextInput
                 ref={passwordField}
                 label="PASSWORD"
-                testID="password-textinput"
-                accessibilityLabel="password-textinput"
+                {...named('password-textinput', textOf({ label: 'PASSWORD' }))}
                 secureTextEntry
                 autoCapitalize="none"
                 autoCorrect={false}
@@ -120,8 +119,7 @@ export function Login({ navigation, isLoggedIn, isLoading, onEvent }: BoundTempl
                 title="LOGIN"
                 type={ButtonTypes.SECONDARY}
                 onPress={login}
-                testID="login-button"
-                accessibilityLabel="login-button"
+                {...named('login-button')}
                 style={[styles.loginButton, tablet && styles.loginButtonTablet]}
                 textStyle={styles.loginButtonText}
               />

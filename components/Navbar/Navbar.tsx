@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 import { DrawerActions } from '@react-navigation/native';
 import { showPresenter } from 'app/CoreBridge';
+import { named, nameOf, type ControlName } from '../common/AccessibleName';
 import { CastButton } from '../common/CastButton';
 import { Icon, IconNames } from '../common/Icon';
 import { Text } from '../common/Text';
@@ -45,12 +46,11 @@ const TOUCH_TARGET = Theme.iconSize.xl + Theme.distance.mediumSmall;
 
 const transparentOf = (route: NavbarRoute | undefined) => route?.params?.headerTransparentActive === true;
 
-function iconButton(testID: string, iconName: string, iconStyle: object) {
+function iconButton(testID: string, name: ControlName, iconName: string, iconStyle: object) {
   function NavbarIconButton({ isTransparent = false, style, ...other }: NavbarButtonProps) {
     return (
       <Pressable
-        testID={testID}
-        accessibilityLabel={testID}
+        {...named(testID, nameOf(name))}
         role="button"
         style={[NavbarPartStyles.button, style]}
         {...other}
@@ -68,16 +68,19 @@ function iconButton(testID: string, iconName: string, iconStyle: object) {
 
 export const NavbarBackButton = iconButton(
   'navbar-back-button',
+  'BACK',
   IconNames.BACK_NO_BG,
   NavbarStyles.navbarBackButtonIcon,
 );
 export const NavbarMenuButton = iconButton(
   'navbar-menu-button',
+  'MENU',
   IconNames.MENU,
   NavbarStyles.navbarMenuButtonIcon,
 );
 export const NavbarSearchButton = iconButton(
   'navbar-search-button',
+  'SEARCH',
   IconNames.SEARCH,
   NavbarStyles.navbarSearchButtonIcon,
 );
@@ -89,12 +92,7 @@ export function NavbarCastButton({
 }: NavbarButtonProps & { children?: ReactNode }) {
   const icon = NavbarStyles.navbarCastButtonIcon;
   return (
-    <View
-      testID="navbar-cast-button"
-      accessibilityLabel="navbar-cast-button"
-      style={style}
-      {...(other as object)}
-    >
+    <View {...named('navbar-cast-button')} style={style} {...(other as object)}>
       <CastButton
         // The sender's button is a glyph: the white tint is its colour.
         color={isTransparent ? NavbarStyles.navbarHeaderTransparentIconImage.tintColor : icon.color}
@@ -107,11 +105,7 @@ export function NavbarCastButton({
 export function NavbarTitle({ route }: NavbarPartProps) {
   const title = route?.params?.title;
   return (
-    <View
-      testID="navbar-title-container"
-      accessibilityLabel="navbar-title-container"
-      style={NavbarStyles.navbarHeaderTitleContainer}
-    >
+    <View {...named('navbar-title-container')} style={NavbarStyles.navbarHeaderTitleContainer}>
       {/* Disabled: its long press (the component gallery) never fires. */}
       <Pressable disabled>
         <Text
@@ -141,11 +135,7 @@ export function NavbarLeftHeader({ navigation, route }: NavbarPartProps) {
   const [hasBack] = useState(() => placeInStack(navigation, route) !== 0);
   const isTransparent = transparentOf(route);
   return (
-    <View
-      testID="navbar-left-header"
-      accessibilityLabel="navbar-left-header"
-      style={NavbarStyles.navbarLeftHeader}
-    >
+    <View {...named('navbar-left-header')} style={NavbarStyles.navbarLeftHeader}>
       {hasBack ? (
         <NavbarBackButton isTransparent={isTransparent} onPress={() => navigation.goBack()} />
       ) : null}
@@ -162,11 +152,7 @@ const ignore = () => undefined;
 export function NavbarRightHeader({ route }: NavbarPartProps) {
   const isTransparent = transparentOf(route);
   return (
-    <View
-      testID="navbar-righ-header"
-      accessibilityLabel="navbar-righ-header"
-      style={NavbarStyles.navbarRightHeader}
-    >
+    <View {...named('navbar-righ-header')} style={NavbarStyles.navbarRightHeader}>
       <NavbarCastButton isTransparent={isTransparent} style={NavbarStyles.navbarCastButton} />
       <NavbarSearchButton
         isTransparent={isTransparent}

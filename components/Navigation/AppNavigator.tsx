@@ -1,16 +1,17 @@
 // The route tree of the app, built once when the view store first says the app is ready: a root
 // modal stack holding the main stack (a drawer with one stack per menu item), the pushed modal
 // presenter screens and the component gallery. Before that, a blank splash.
-import { lazy, Suspense, useMemo, useRef, type ReactElement } from 'react';
+import { lazy, Suspense, useMemo, useRef, type ReactElement, type ReactNode } from 'react';
 import { View } from 'react-native';
 import { useSelector } from 'react-redux';
 import {
   NavigationContainer,
   createNavigationContainerRef,
+  useIsFocused,
   type ParamListBase,
 } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
-import { createDrawerNavigator } from '@react-navigation/drawer';
+import { createDrawerNavigator, useDrawerStatus } from '@react-navigation/drawer';
 import { NavigationService } from 'platform/navigation/appNavigationService';
 import type { NavigateAction } from 'platform/navigation/navigationTypes';
 import { TranslationService } from 'platform/textServices';
@@ -22,6 +23,8 @@ import {
   type PresenterScreenProps,
 } from '../Presenter/PresenterScreen';
 import { NavbarLeftHeader, NavbarRightHeader, NavbarTitle, type NavbarNavigation } from '../Navbar';
+import { Layer } from '../common/Layer';
+import { pageTitles } from '../common/PageTitle';
 import { SideMenu } from '../SideMenu';
 import { Splash } from '../Splash';
 import { Theme } from '../Theme';
@@ -70,6 +73,21 @@ export function headerOptionsOf(params: PresenterRouteParams | undefined): Stack
 
 const asScreenProps = (props: unknown) => props as PresenterScreenProps;
 
+/** A route's screen, covered while another screen is on top of it. */
+function RouteLayer({ children }: { children: ReactNode }) {
+  return <Layer covered={!useIsFocused()}>{children}</Layer>;
+}
+
+/** A menu route's screens, covered while the side menu is open over them. */
+function MenuContentLayer({ children }: { children: ReactNode }) {
+  return <Layer covered={useDrawerStatus() === 'open'}>{children}</Layer>;
+}
+
+/** The side menu, out of reach while it is closed. */
+function SideMenuLayer({ children }: { children: ReactNode }) {
+  return <Layer covered={useDrawerStatus() !== 'open'}>{children}</Layer>;
+}
+
 /** The view id a pushed or modal route shows, which tells one such route from another. */
 export function viewIdOf(params: object | undefined): string | undefined {
   const id = (params as PresenterRouteParams | undefined)?.viewProps?.id;
@@ -83,36 +101,44 @@ function menuStackOf(item: MenuItem) {
   }
   function MenuStackScreen() {
     return (
-      <MenuStack.Navigator
-        screenOptions={({ route, navigation }) => {
-          const params = route.params as PresenterRouteParams | undefined;
-          const header = {
-            navigation: navigation as unknown as NavbarNavigation,
-            route: { key: route.key, params: { ...params, title: params?.title ?? DEFAULT_HEADER_TITLE } },
-          };
-          return {
-            ...headerOptionsOf(params),
-            // A floating header keeps each card at the window's height on the web, so the
-            // screens' own lists scroll instead of the whole page growing.
-            headerMode: 'float',
-            headerTitle: () => <NavbarTitle {...header} />,
-            headerLeft: () => <NavbarLeftHeader {...header} />,
-            headerRight: () => <NavbarRightHeader {...header} />,
-            cardStyle: { backgroundColor: Theme.colors.white },
-          };
-        }}
-      >
-        <MenuStack.Screen name="MenuView" initialParams={initialParams}>
-          {(props) => (
-            <PresenterScreen {...asScreenProps(props)} screenProps={{ presenter: item.presenter }} />
-          )}
-        </MenuStack.Screen>
-        {/* One pushed route per view id: a category opened from a store's page is pushed over it
+      <MenuContentLayer>
+        <MenuStack.Navigator
+          screenOptions={({ route, navigation }) => {
+            const params = route.params as PresenterRouteParams | undefined;
+            const header = {
+              navigation: navigation as unknown as NavbarNavigation,
+              route: { key: route.key, params: { ...params, title: params?.title ?? DEFAULT_HEADER_TITLE } },
+            };
+            return {
+              ...headerOptionsOf(params),
+              // A floating header keeps each card at the window's height on the web, so the
+              // screens' own lists scroll instead of the whole page growing.
+              headerMode: 'float',
+              headerTitle: () => <NavbarTitle {...header} />,
+              headerLeft: () => <NavbarLeftHeader {...header} />,
+              headerRight: () => <NavbarRightHeader {...header} />,
+              cardStyle: { backgroundColor: Theme.colors.white },
+            };
+          }}
+        >
+          <MenuStack.Screen name="MenuView" initialParams={initialParams}>
+            {(props) => (
+              <RouteLayer>
+                <PresenterScreen {...asScreenProps(props)} screenProps={{ presenter: item.presenter }} />
+              </RouteLayer>
+            )}
+          </MenuStack.Screen>
+          {/* One pushed route per view id: a category opened from a store's page is pushed over it
             instead of taking over the page's route with new parameters. */}
-        <MenuStack.Screen name="View" getId={({ params }) => viewIdOf(params)}>
-          {(props) => <PresenterScreen {...asScreenProps(props)} />}
-        </MenuStack.Screen>
-      </MenuStack.Navigator>
+          <MenuStack.Screen name="View" getId={({ params }) => viewIdOf(params)}>
+            {(props) => (
+              <RouteLayer>
+                <PresenterScreen {...asScreenProps(props)} />
+              </RouteLayer>
+            )}
+          </MenuStack.Screen>
+        </MenuStack.Navigator>
+      </MenuContentLayer>
     );
   }
   MenuStackScreen.displayName = `MenuStack(${item.id})`;
@@ -133,7 +159,9 @@ function buildTree(menuItems: readonly MenuItem[]) {
         initialRouteName={routes[0]?.item.id}
         screenOptions={{ headerShown: false, drawerStyle: { backgroundColor: 'transparent' } }}
         drawerContent={({ state, navigation }) => (
-          <SideMenu activeItemKey={state.routes[state.index]?.name ?? ''} navigation={navigation} />
+          <SideMenuLayer>
+            <SideMenu activeItemKey={state.routes[state.index]?.name ?? ''} navigation={navigation} />
+          </SideMenuLayer>
         )}
         backBehavior="initialRoute"
       >
@@ -151,9 +179,11 @@ function buildTree(menuItems: readonly MenuItem[]) {
 
   function MainScreen() {
     return (
-      <MainStack.Navigator screenOptions={{ headerShown: false }}>
-        <MainStack.Screen name="Drawer" component={DrawerScreen} />
-      </MainStack.Navigator>
+      <RouteLayer>
+        <MainStack.Navigator screenOptions={{ headerShown: false }}>
+          <MainStack.Screen name="Drawer" component={DrawerScreen} />
+        </MainStack.Navigator>
+      </RouteLayer>
     );
   }
 
@@ -179,13 +209,22 @@ function buildTree(menuItems: readonly MenuItem[]) {
           })}
           getId={({ params }) => viewIdOf(params)}
         >
-          {(props) => <PresenterScreen {...asScreenProps(props)} />}
+          {(props) => (
+            <RouteLayer>
+              <PresenterScreen {...asScreenProps(props)} />
+            </RouteLayer>
+          )}
         </RootStack.Screen>
         <RootStack.Screen name="ComponentGallery" component={ComponentGalleryRoute} />
       </RootStack.Navigator>
     );
   };
 }
+
+// The focused route's title is the page's, unless a screen opened over it has put its own on top.
+const documentTitle = {
+  formatter: (options?: { title?: string }) => pageTitles.setBase(options?.title ?? DEFAULT_HEADER_TITLE),
+};
 
 export interface AppNavigatorProps {
   isAppReady: boolean;
@@ -207,7 +246,7 @@ export function AppNavigatorView({ isAppReady, menuItems = [] }: AppNavigatorPro
     });
   };
   return (
-    <NavigationContainer ref={navigationRef} onReady={attach}>
+    <NavigationContainer ref={navigationRef} onReady={attach} documentTitle={documentTitle}>
       <Tree />
     </NavigationContainer>
   );

@@ -7,6 +7,7 @@ import type { PresenterEventFunction, ViewProperties } from 'tv-ui/records';
 import { BaseView } from '../common/BaseView';
 import { templateOf } from './TemplateRegistry';
 import type { ScreenNavigation } from './templateTypes';
+import { named } from '../common/AccessibleName';
 
 export interface PresenterRouteParams {
   presenter?: string;
@@ -71,12 +72,7 @@ export function PresenterScreen({ navigation, route, screenProps = {} }: Present
   }, []);
 
   return (
-    <BaseView
-      testID="navigation-view"
-      accessibilityLabel="navigation-view"
-      isLoading={!hosted}
-      inverted={hosted?.inverted ?? false}
-    >
+    <BaseView {...named('navigation-view')} isLoading={!hosted} inverted={hosted?.inverted ?? false}>
       {hosted?.element}
     </BaseView>
   );

@@ -5,6 +5,7 @@ import type { PrepaidVoucher, PurchaseOption } from 'orvan-core/records';
 import type { StringFormatter } from 'tv-ui/helpers/StringFormatter';
 import type { UrlUtils } from 'tv-ui/helpers/UrlUtils';
 import { textOf } from '../common/Text';
+import { usePageTitle } from '../common/PageTitle';
 import { useMediaHelpers } from '../Media/mediaHelpers';
 import type { BoundTemplateProps } from '../Presenter/templateTypes';
 import { ScreenContentTypes } from '../Theme';
@@ -55,6 +56,7 @@ export function RentAction({ viewData, isLoading, navigation, onEvent }: BoundTe
 
   const isEpisode = typeof item.seriesId === 'string' && item.seriesId !== '';
   const title = isEpisode ? item.seriesTitle : item.title;
+  usePageTitle(title);
   const seriesInfo = isEpisode ? helpers?.StringFormatter.mediaSubtitle(item as never) : undefined;
   const firstImage = Array.isArray(item.portraitImages) ? item.portraitImages[0] : undefined;
   const imageUrl =

@@ -7,6 +7,7 @@ import { RowList, type RowListHandle } from '../common/RowList';
 import type { BoundTemplateProps, ComponentData } from '../Presenter/templateTypes';
 import { Theme } from '../Theme';
 import { useRowListHandle } from '../Presenter/useRowListHandle';
+import { named } from '../common/AccessibleName';
 
 export const componentKey = (component: ComponentData) => component.id;
 
@@ -32,7 +33,7 @@ export function RowsTemplate({
   );
 
   return (
-    <BaseView testID={viewId} accessibilityLabel={viewId} isLoading={isLoading} inverted={inverted}>
+    <BaseView {...named(viewId)} isLoading={isLoading} inverted={inverted}>
       <RowList
         ref={list}
         data={components}

@@ -6,6 +6,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { TranslationService } from 'platform/textServices';
 import { navBarHeaderStyle } from '../Navigation/NavbarStyles';
 import { SearchInput } from '../common/SearchInput';
+import { named } from '../common/AccessibleName';
 import { Text } from '../common/Text';
 import { Theme } from '../Theme';
 
@@ -49,8 +50,7 @@ export function SearchBar({ onSearch, onPressBackButton }: SearchBarProps) {
         </View>
         <Pressable
           role="button"
-          accessibilityLabel="search-cancel"
-          testID="search-cancel"
+          {...named('search-cancel')}
           onPress={onPressBackButton}
           style={SearchBarStyles.cancel}
         >

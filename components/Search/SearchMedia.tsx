@@ -8,6 +8,8 @@ import type { BoundTemplateProps, ComponentData } from '../Presenter/templateTyp
 import { Theme } from '../Theme';
 import { SearchBar } from './SearchBar';
 import { useRowListHandle } from '../Presenter/useRowListHandle';
+import { usePageTitle } from '../common/PageTitle';
+import { textOf } from '../common/Text';
 
 export const SEARCH_INPUT_ID = 'search-input';
 
@@ -30,6 +32,7 @@ export function SearchMedia({
   useEffect(() => AppStatusBar.setBarStyle('light-content'), []);
 
   useRowListHandle(templateRef, listRef);
+  usePageTitle(textOf({ label: 'SEARCH' }));
 
   const handleSearch = useCallback(
     (searchText: string) => {

@@ -7,6 +7,7 @@ import { titleOf } from '../Media/MediaTitleBox/boxEntry';
 import { searchRowFields } from './searchRowFields';
 import { SearchResultListItem } from './SearchResultListItem';
 import { SearchStyles } from './SearchStyles';
+import { named } from '../common/AccessibleName';
 
 export interface SearchResultListProps {
   items: readonly unknown[];
@@ -27,11 +28,7 @@ export function SearchResultList({
   const helpers = useMediaHelpers();
   if (items.length === 0 || !helpers) return null;
   return (
-    <View
-      testID="search-result-list-container"
-      accessibilityLabel="search-result-list-container"
-      style={SearchStyles.searchResultListContainer}
-    >
+    <View {...named('search-result-list-container')} style={SearchStyles.searchResultListContainer}>
       <FlatList
         testID="list"
         key={componentData.id}

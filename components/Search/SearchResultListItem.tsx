@@ -9,6 +9,7 @@ import { Text } from '../common/Text';
 import { TextSizes, Theme } from '../Theme';
 import { PosterImage } from '../Media/PosterImage';
 import { SearchStyles } from './SearchStyles';
+import { named } from '../common/AccessibleName';
 
 export interface SearchResultListItemProps {
   title: string;
@@ -31,8 +32,7 @@ export function SearchResultListItem({
 }: SearchResultListItemProps) {
   return (
     <TouchableOpacity
-      testID="media-title-list-item"
-      accessibilityLabel="media-title-list-item"
+      {...named('media-title-list-item')}
       accessibilityRole="button"
       delayPressIn={Theme.delayPress.default}
       activeOpacity={Theme.opacity.medium}

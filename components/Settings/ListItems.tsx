@@ -6,7 +6,8 @@ import { ButtonTypes, Theme } from '../Theme';
 import { Dialog } from '../common/Dialog';
 import { Icon, IconNames } from '../common/Icon';
 import { Separator } from '../common/Separator';
-import { Text } from '../common/Text';
+import { Text, textOf } from '../common/Text';
+import { named } from '../common/AccessibleName';
 
 /** The row kinds of a setting item, the same values as the presentation logic's. */
 export const ScreenSettingItemTypes = Object.freeze({
@@ -91,7 +92,7 @@ interface PressableRowProps {
 
 export function ActionListItem({ title, value, onPress, testID }: PressableRowProps & { value?: unknown }) {
   return (
-    <Pressable role="button" accessibilityLabel={title} onPress={onPress} testID={testID}>
+    <Pressable role="button" {...named(testID, undefined, title)} onPress={onPress}>
       <ListItem
         title={title}
         rightIcon="chevron-right"
@@ -112,13 +113,7 @@ export function OptionListItem({
   testID,
 }: PressableRowProps & { isSelected?: boolean }) {
   return (
-    <Pressable
-      role="button"
-      aria-selected={isSelected}
-      accessibilityLabel={title}
-      onPress={onPress}
-      testID={testID}
-    >
+    <Pressable role="radio" aria-checked={isSelected} {...named(testID, undefined, title)} onPress={onPress}>
       <ListItem
         title={title}
         rightIcon={isSelected ? 'check' : undefined}
@@ -144,8 +139,7 @@ export function SwitchListItem({ title, value, onPress, testID }: SwitchRowProps
         <Switch
           value={value === true}
           onValueChange={(next) => onPress?.(next)}
-          accessibilityLabel={title}
-          testID={testID && `${testID}-switch`}
+          {...named(testID && `${testID}-switch`, textOf({ label: title }), title)}
         />
       }
     />
@@ -186,8 +180,7 @@ export function PinSwitchListItem({ title, value, onPress, testID }: SwitchRowPr
           <Switch
             value={value === true}
             onValueChange={() => setDialogVisible(true)}
-            accessibilityLabel={title}
-            testID={testID && `${testID}-switch`}
+            {...named(testID && `${testID}-switch`, textOf({ label: title }), title)}
           />
         }
       />

@@ -40,6 +40,7 @@ export function OptionList({ items, onPress, componentData }: OptionListProps) {
   return (
     <FlatList
       testID={`option-list-${componentData.id}`}
+      role="radiogroup"
       data={entry.options}
       extraData={entry.selected}
       keyExtractor={(option, index) => `${option.value}_${index}`}

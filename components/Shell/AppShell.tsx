@@ -6,7 +6,9 @@ import { useDispatch, useSelector } from 'react-redux';
 import type { AlertMessage, ViewStoreState } from 'platform/viewStore/viewState';
 import { ViewUiActions } from 'platform/viewStore/viewUiActions';
 import { LazyPlayer } from 'player/LazyPlayer';
+import { nameOf } from '../common/AccessibleName';
 import { Dialog } from '../common/Dialog';
+import { Layer } from '../common/Layer';
 
 export interface AppShellViewProps {
   alertMessages?: readonly AlertMessage[];
@@ -38,13 +40,18 @@ export function AppShellView({
     }
     return key;
   };
+  const playerShown = showPlayer && !!renderPlayer;
   const latest = useRef(alertMessages);
   latest.current = alertMessages;
 
   return (
     <View style={styles.container}>
-      {children}
-      {showPlayer && renderPlayer ? renderPlayer() : null}
+      <Layer covered={playerShown}>{children}</Layer>
+      {playerShown ? (
+        <Layer covered={false} modalName={nameOf('PLAYER')} style={StyleSheet.absoluteFill}>
+          {renderPlayer()}
+        </Layer>
+      ) : null}
       {alertMessages.map((entry) => (
         <Dialog
           key={keyOf(entry)}

@@ -8,6 +8,7 @@ import type { ViewStoreState } from 'platform/viewStore/viewState';
 import type { MenuItem } from 'tv-ui/records';
 import { Theme } from '../Theme';
 import { SideMenuItem } from './SideMenuItem';
+import { named } from '../common/AccessibleName';
 
 /** A menu item as the side menu reads it: the log-in and log-out entries have no id. */
 export type SideMenuEntry = Omit<MenuItem, 'id'> & { id?: string; params?: object };
@@ -61,19 +62,11 @@ export function SideMenuView({ activeItemKey, navigation, menuItems }: SideMenuV
     ));
 
   return (
-    <SafeAreaView
-      style={SideMenuStyles.safeArea}
-      testID="menu-safe-area-view"
-      accessibilityLabel="menu-safe-area-view"
-    >
-      <ScrollView
-        testID="scroll-view"
-        accessibilityLabel="scroll-view"
-        contentContainerStyle={SideMenuStyles.scrollContent}
-      >
+    <SafeAreaView style={SideMenuStyles.safeArea} {...named('menu-safe-area-view')}>
+      <ScrollView {...named('scroll-view')} contentContainerStyle={SideMenuStyles.scrollContent}>
         <View style={SideMenuStyles.inner}>
           {primary.length > 0 ? (
-            <View style={SideMenuStyles.primary} testID="primary" accessibilityLabel="primary">
+            <View style={SideMenuStyles.primary} {...named('primary')}>
               {rows(primary)}
             </View>
           ) : null}

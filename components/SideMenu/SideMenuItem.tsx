@@ -3,6 +3,7 @@ import { Pressable, StyleSheet } from 'react-native';
 import { Icon } from '../common/Icon';
 import { Text } from '../common/Text';
 import { TextSizes, Theme } from '../Theme';
+import { named } from '../common/AccessibleName';
 
 export interface SideMenuItemProps {
   isActive: boolean;
@@ -28,8 +29,7 @@ export function SideMenuItem({
   const testID = menuItemTestId(title);
   return (
     <Pressable
-      testID={testID}
-      accessibilityLabel={testID}
+      {...named(testID)}
       role="button"
       aria-current={isActive ? 'page' : undefined}
       onPress={onPress}

@@ -7,6 +7,7 @@ import logoMark from '../../src/resources/images/splash-logo-mark.svg';
 import logoText from '../../src/resources/images/splash-logo-text.svg';
 import { Text } from '../common/Text';
 import { Theme } from '../Theme';
+import { named } from '../common/AccessibleName';
 
 export interface SplashProps {
   isReady: boolean;
@@ -55,7 +56,7 @@ export function Splash({
 
   const showContent = animated && isReady;
   return (
-    <View style={styles.container} testID="splash" accessibilityLabel="splash">
+    <View style={styles.container} {...named('splash')}>
       {showContent && (
         <Animated.View style={[styles.content, { opacity: content }]}>
           <View style={styles.top}>

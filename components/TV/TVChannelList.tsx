@@ -6,6 +6,7 @@ import { SeparatorStyles } from '../common/Separator';
 import { Theme } from '../Theme';
 import { TVChannelTitle, type ChannelItem } from './TVChannelTitle';
 import { TVChannelLayout } from './tvLayout';
+import { named } from '../common/AccessibleName';
 
 type ChannelHandler = (channel: ChannelItem) => void;
 
@@ -54,8 +55,7 @@ function TVChannelListView({
   return (
     <FlatList
       key={componentData.id}
-      testID="list"
-      accessibilityLabel="list"
+      {...named('list')}
       data={items ?? []}
       renderItem={renderItem}
       keyExtractor={keyOf}

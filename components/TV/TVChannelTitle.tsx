@@ -12,6 +12,7 @@ import { Theme } from '../Theme';
 import { TVChannelTitleDescription } from './TVChannelTitleDescription';
 import { useGuideHelpers } from './tvHelpers';
 import { NO_PROGRAM_TIME, TVChannelLayout } from './tvLayout';
+import { named, nameOf } from '../common/AccessibleName';
 
 /** A channel item as the guide listeners publish it. */
 export interface ChannelItem {
@@ -66,11 +67,10 @@ export function TVChannelTitle({
   const options = () => onOptionsPress(channel);
 
   return (
-    <View testID="tv-channel-title" accessibilityLabel="tv-channel-title">
+    <View {...named('tv-channel-title')}>
       <View style={TVChannelTitleStyles.row}>
         <TouchableOpacity
-          testID="tv-channel-channel-icon"
-          accessibilityLabel="tv-channel-channel-icon"
+          {...named('tv-channel-channel-icon', channel.channel?.name)}
           accessibilityRole="button"
           delayPressIn={Theme.delayPress.default}
           activeOpacity={Theme.opacity.medium}
@@ -88,8 +88,8 @@ export function TVChannelTitle({
           />
         </TouchableOpacity>
         <TouchableOpacity
+          {...named(undefined, undefined, channel.channel?.name)}
           accessibilityRole="button"
-          accessibilityLabel={channel.channel?.name}
           delayPressIn={Theme.delayPress.default}
           activeOpacity={Theme.opacity.medium}
           onPress={select}
@@ -129,8 +129,7 @@ export function TVChannelTitle({
             onPress={options}
             onLongPress={options}
             style={TVChannelTitleStyles.moreButton}
-            testID="tv-channel-title-more-button"
-            accessibilityLabel="tv-channel-title-more-button"
+            {...named('tv-channel-title-more-button', nameOf('MORE'))}
           />
         </View>
       </View>

@@ -5,6 +5,7 @@ import { Text } from '../common/Text';
 import { TextSizes, Theme } from '../Theme';
 import { useGuideHelpers } from './tvHelpers';
 import { TVChannelLayout } from './tvLayout';
+import { named } from '../common/AccessibleName';
 
 export interface TVChannelTitleDescriptionProps {
   program?: Pick<Program, 'title' | 'startTime'> | null;
@@ -27,18 +28,13 @@ export function TVChannelTitleDescription({
   const time = timeText ?? helpers?.StringFormatter.programTime(program?.startTime) ?? '';
   const title = titleText ?? program?.title ?? '';
   return (
-    <View
-      style={TVChannelTitleDescriptionStyles.row}
-      testID="tv-channel-title-descrption"
-      accessibilityLabel="tv-channel-title-descrption"
-    >
+    <View style={TVChannelTitleDescriptionStyles.row} {...named('tv-channel-title-descrption')}>
       <Text
         label={time}
         translated={false}
         size={TextSizes.SMALL}
         style={[TVChannelTitleDescriptionStyles.text, TVChannelTitleDescriptionStyles.time, style]}
-        testID="tv-channel-title-descrption-time"
-        accessibilityLabel="tv-channel-title-descrption-time"
+        {...named('tv-channel-title-descrption-time')}
       />
       <Text
         label={title}
@@ -47,8 +43,7 @@ export function TVChannelTitleDescription({
         numberOfLines={1}
         ellipsizeMode="tail"
         style={[TVChannelTitleDescriptionStyles.text, TVChannelTitleDescriptionStyles.title, style]}
-        testID="tv-channel-title-descrption-title"
-        accessibilityLabel="tv-channel-title-descrption-title"
+        {...named('tv-channel-title-descrption-title')}
       />
     </View>
   );

@@ -4,6 +4,7 @@ import { memo } from 'react';
 import type { RendererProps } from '../Presenter/templateTypes';
 import { MediaTitleBox } from '../Media/MediaTitleBox/MediaTitleBox';
 import { answeredEmpty } from '../Media/Shelves/Shelves';
+import { named } from '../common/AccessibleName';
 
 type ItemHandler = (item: unknown) => void;
 
@@ -19,8 +20,7 @@ export interface TVChannelsProps extends RendererProps {
 function TVChannelsView({ componentData, items, inverted, ...handlers }: TVChannelsProps) {
   return (
     <MediaTitleBox
-      testID="tv-channels"
-      accessibilityLabel="tv-channels"
+      {...named('tv-channels')}
       posterType="SQUARE"
       title={componentData.title}
       items={items ?? []}

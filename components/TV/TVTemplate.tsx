@@ -4,6 +4,7 @@ import { useCallback, useEffect, useRef } from 'react';
 import { BaseView } from '../common/BaseView';
 import type { BoundTemplateProps, ComponentData } from '../Presenter/templateTypes';
 import { LazyTabView, type LazyTabViewHandle } from '../common/LazyTabView';
+import { named } from '../common/AccessibleName';
 
 const titleOf = (_place: number, component: ComponentData) =>
   typeof component.title === 'string' ? component.title : '';
@@ -38,7 +39,7 @@ export function TVTemplate({
   );
 
   return (
-    <BaseView testID={viewId} accessibilityLabel={viewId} isLoading={isLoading} inverted={inverted}>
+    <BaseView {...named(viewId)} isLoading={isLoading} inverted={inverted}>
       {/* The tab set is taken at the first drawing that has one. */}
       {components.length > 0 ? (
         <LazyTabView

@@ -16,6 +16,8 @@ import type { BoundTemplateProps, ComponentData, ScreenNavigation } from '../Pre
 import { TitleNavigationButton } from './TitleNavigationButton';
 import { TITLE_POSTER_WIDTH_FACTOR } from './titleHeaderContent';
 import { useRowListHandle } from '../Presenter/useRowListHandle';
+import { named, nameOf } from '../common/AccessibleName';
+import { usePageTitle } from '../common/PageTitle';
 
 export interface TitleViewData {
   images?: string[];
@@ -57,6 +59,7 @@ export function Title({
       : undefined;
 
   useRowListHandle(templateRef, list);
+  usePageTitle(data.title);
 
   // A title that can't be loaded: one alert per presentation, and an empty page.
   const missing = titleMissing(isLoading, components);
@@ -76,7 +79,7 @@ export function Title({
   });
 
   return (
-    <BaseView testID="title" accessibilityLabel="title" isLoading={isLoading} inverted={inverted}>
+    <BaseView {...named('title')} isLoading={isLoading} inverted={inverted}>
       <ParallaxView
         imageUrl={posterUrl}
         parallaxAnimatedValue={scrollY}
@@ -99,12 +102,14 @@ export function Title({
           iconName={IconNames.BACK}
           size={28}
           alignStack="left"
+          accessibilityLabel={nameOf('BACK')}
           onPress={() => page.goBack?.()}
         />
         <TitleNavigationButton
           iconName={IconNames.CLOSE_NO_BG}
           size={20}
           alignStack="right"
+          accessibilityLabel={nameOf('CLOSE')}
           onPress={() => (page.popToTop ? page.popToTop() : page.goBack?.())}
         />
       </ParallaxView>

@@ -1,6 +1,7 @@
 // A round floating button of the title page (back, close), stacked from one screen edge.
 import { Pressable, StyleSheet } from 'react-native';
 import { Theme } from '../Theme';
+import { named } from '../common/AccessibleName';
 import { Icon } from '../common/Icon';
 
 export interface TitleNavigationButtonProps {
@@ -34,9 +35,8 @@ export function TitleNavigationButton({
   const offset = navigationButtonOffset(position, size);
   return (
     <Pressable
-      testID="title-navigation-button"
+      {...named('title-navigation-button', accessibilityLabel)}
       role="button"
-      aria-label={accessibilityLabel ?? 'title-navigation-button'}
       onPress={onPress}
       style={[
         TitleNavigationButtonStyles.button,

@@ -7,6 +7,7 @@ import { Icon, IconNames } from 'components/common/Icon';
 import { Text } from 'components/common/Text';
 import { ButtonTypes, Theme } from 'components/Theme';
 import { PlayerErrorOverlayStyles as styles } from './PlayerErrorOverlayStyles';
+import { named, nameOf } from 'components/common/AccessibleName';
 
 export interface PlayerErrorOverlayProps {
   visible?: boolean;
@@ -49,8 +50,7 @@ export function PlayerErrorOverlay({
         role="button"
         style={styles.close}
         onPress={onPressClose}
-        testID="player-error-close"
-        accessibilityLabel="player-error-close"
+        {...named('player-error-close', nameOf('CLOSE'))}
       >
         <Icon name={IconNames.CLOSE_NO_BG} color={Theme.colors.white} size={Theme.iconSize.large} />
       </Pressable>

@@ -6,6 +6,7 @@ import { Icon, IconNames } from 'components/common/Icon';
 import { Text } from 'components/common/Text';
 import { Theme } from 'components/Theme';
 import { PlayerLiveControlsStyles as styles } from './PlayerLiveControlsStyles';
+import { named } from 'components/common/AccessibleName';
 
 export interface PlayerLiveControlsProps {
   visible?: boolean;
@@ -19,13 +20,7 @@ export interface PlayerLiveControlsProps {
 
 function LiveButton({ icon, label, onPress }: { icon: string; label: string; onPress: () => void }) {
   return (
-    <Pressable
-      role="button"
-      style={styles.button}
-      onPress={onPress}
-      testID={label}
-      accessibilityLabel={label}
-    >
+    <Pressable role="button" style={styles.button} onPress={onPress} {...named(label)}>
       <Icon name={icon} color={Theme.colors.white} size={Theme.iconSize.medium} style={styles.icon} />
       <Text label={label} style={styles.label} />
     </Pressable>

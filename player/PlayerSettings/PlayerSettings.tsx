@@ -7,6 +7,7 @@ import { Theme } from 'components/Theme';
 import type { PlayerTrack } from '../playerTypes';
 import { PlayerSettingsSection } from './PlayerSettingsSection';
 import { PlayerSettingsStyles as styles } from './PlayerSettingsStyles';
+import { named, nameOf } from 'components/common/AccessibleName';
 
 export const SUBTITLES_OFF = 'off';
 
@@ -68,8 +69,7 @@ function PlayerSettingsView({
             role="button"
             style={styles.close}
             onPress={onClose}
-            testID="player-settings-close"
-            accessibilityLabel="player-settings-close"
+            {...named('player-settings-close', nameOf('CLOSE'))}
           >
             <Icon name={IconNames.CLOSE_NO_BG} color={Theme.colors.white} size={Theme.iconSize.large} />
           </Pressable>

@@ -2,10 +2,11 @@
 // selected one, or one greyed row when there is nothing to choose.
 import { Pressable, ScrollView, View } from 'react-native';
 import { Icon, IconNames } from 'components/common/Icon';
-import { Text } from 'components/common/Text';
+import { Text, textOf } from 'components/common/Text';
 import { Theme } from 'components/Theme';
 import type { PlayerTrack } from '../playerTypes';
 import { PlayerSettingsStyles as styles } from './PlayerSettingsStyles';
+import { named } from 'components/common/AccessibleName';
 
 export interface PlayerSettingsSectionProps {
   title: string;
@@ -24,7 +25,7 @@ export function PlayerSettingsSection({
   return (
     <View style={styles.section} testID={`player-settings-${title}`}>
       <Text label={title} style={styles.sectionTitle} />
-      <ScrollView>
+      <ScrollView role="radiogroup" aria-label={textOf({ label: title })}>
         {settings.length === 0 ? (
           <View style={styles.row}>
             <Text label="NO_OPTIONS_AVAILABLE" style={styles.emptyText} />
@@ -33,12 +34,11 @@ export function PlayerSettingsSection({
           settings.map((setting) => (
             <Pressable
               key={setting.isoCode}
-              role="button"
+              role="radio"
+              aria-checked={setting.selected === true}
               style={styles.row}
               onPress={() => onSettingChange(setting)}
-              testID={`player-setting-${title}-${setting.isoCode}`}
-              accessibilityLabel={`player-setting-${title}-${setting.isoCode}`}
-              aria-selected={setting.selected}
+              {...named(`player-setting-${title}-${setting.isoCode}`)}
             >
               <Text
                 label={languageName(setting.isoCode) ?? setting.isoCode}

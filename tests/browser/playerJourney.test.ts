@@ -121,13 +121,13 @@ describe.each(sizes)('the player screen on a $name', (size) => {
     await page.getByTestId('player-setting-AUDIO-da').waitFor();
     for (const id of ['AUDIO-en', 'SUBTITLES-da', 'SUBTITLES-en', 'SUBTITLES-off'])
       await page.getByTestId(`player-setting-${id}`).waitFor();
-    expect(await page.getByTestId('player-setting-SUBTITLES-off').getAttribute('aria-selected')).toBe('true');
+    expect(await page.getByTestId('player-setting-SUBTITLES-off').getAttribute('aria-checked')).toBe('true');
     await page.getByTestId('player-setting-SUBTITLES-en').click();
     await page.waitForFunction(
       () =>
         document
           .querySelector('[data-testid="player-setting-SUBTITLES-en"]')
-          ?.getAttribute('aria-selected') === 'true',
+          ?.getAttribute('aria-checked') === 'true',
     );
     await shot(page, `${size.name}-tracks`);
     // The browser's Escape is the back key: it closes the panel only.

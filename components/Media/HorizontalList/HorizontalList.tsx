@@ -8,6 +8,7 @@ import { IconNames } from '../../common/Icon/IconNames';
 import { Spinner } from '../../common/Spinner';
 import { Text } from '../../common/Text';
 import { Theme } from '../../Theme';
+import { named } from '../../common/AccessibleName';
 
 export interface HorizontalListProps<Item> extends Omit<
   FlatListProps<Item>,
@@ -53,16 +54,12 @@ export function HorizontalList<Item>({
     />
   );
   return (
-    <View
-      testID={`${testID}-horizontal-list-container`}
-      accessibilityLabel={`${testID}-horizontal-list-container`}
-    >
+    <View {...named(`${testID}-horizontal-list-container`)}>
       {title ? (
         <View testID="title-container" style={HorizontalListStyles.titleContainer}>
           {onPressHeader ? (
             <TouchableOpacity
-              testID="title"
-              accessibilityLabel="title"
+              {...named('title')}
               accessibilityRole="button"
               delayPressIn={Theme.delayPress.default}
               onPress={onPressHeader}
@@ -83,8 +80,7 @@ export function HorizontalList<Item>({
       ) : null}
       {items.length === 0 ? (
         <View
-          testID={`${testID}-horizontal-list-loader`}
-          accessibilityLabel={`${testID}-horizontal-list-loader`}
+          {...named(`${testID}-horizontal-list-loader`)}
           style={[HorizontalListStyles.loader, { height: initialHeight }]}
         >
           <Spinner color={inverted ? Theme.colors.white : Theme.colors.black} />
@@ -92,8 +88,7 @@ export function HorizontalList<Item>({
       ) : (
         <FlatList
           {...listProps}
-          testID="horizontal-list"
-          accessibilityLabel="horizontal-list"
+          {...named('horizontal-list')}
           horizontal
           showsHorizontalScrollIndicator={false}
           initialNumToRender={initialItemCount()}

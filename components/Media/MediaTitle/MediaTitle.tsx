@@ -10,6 +10,7 @@ import { Text } from '../../common/Text';
 import { TextSizes, Theme } from '../../Theme';
 import { PosterImage, type LocalImage } from '../PosterImage';
 import type { PosterType } from '../MediaTitleBox/boxEntry';
+import { named } from '../../common/AccessibleName';
 
 export interface MediaTitleProps {
   titleId: string | number;
@@ -52,6 +53,10 @@ export function posterGeometry(posterType: PosterType, width = PORTRAIT_WIDTH) {
 
 const isNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
 
+/** The poster area's name: the title, and the text shown in place of a picture that failed. */
+const posterName = (...texts: (string | undefined)[]) =>
+  [...new Set(texts.filter(Boolean))].join(', ') || undefined;
+
 function MediaTitleView({
   titleId,
   title,
@@ -80,8 +85,8 @@ function MediaTitleView({
   return (
     <View testID={`media-title-${titleId}`} style={[{ width: geometry.width }, style]}>
       <TouchableOpacity
-        testID="info-container"
-        accessibilityLabel="info-container"
+        {...named('info-container', posterName(title, fallbackText))}
+        role="button"
         delayPressIn={Theme.delayPress.default}
         activeOpacity={Theme.opacity.medium}
         onPress={onPress}
@@ -113,6 +118,7 @@ function MediaTitleView({
       {isNumber(progress) && progress !== 0 && <ProgressBar progress={progress} />}
       <TouchableOpacity
         testID="text-container"
+        role="button"
         delayPressIn={Theme.delayPress.default}
         activeOpacity={Theme.opacity.medium}
         onPress={onPressTitle}

@@ -11,6 +11,7 @@ import { ProgressBar } from '../../common/ProgressBar';
 import { Text } from '../../common/Text';
 import { PosterImage } from '../PosterImage';
 import { PosterImages } from '../../../src/resources/images/posterImages';
+import { named, nameOf } from '../../common/AccessibleName';
 
 export interface MediaTitleListItemProps {
   title: string;
@@ -49,8 +50,7 @@ export function MediaTitleListItem({
   const shownTitle = title ? cleanTitle(title) : '';
   return (
     <TouchableOpacity
-      testID="media-title-list-item"
-      accessibilityLabel="media-title-list-item"
+      {...named('media-title-list-item')}
       delayPressIn={Theme.delayPress.default}
       activeOpacity={Theme.opacity.medium}
       onPress={onPress}
@@ -104,8 +104,7 @@ export function MediaTitleListItem({
         {metaInfo ? <Text label={metaInfo} testID="meta-text" style={MediaTitleListItemStyles.meta} /> : null}
       </View>
       <IconButton
-        testID="media-title-list-item-more"
-        accessibilityLabel="media-title-list-item-more"
+        {...named('media-title-list-item-more', nameOf('MORE'))}
         iconName={IconNames.MORE}
         color="white"
         size={24}

@@ -17,6 +17,7 @@ import {
 import { TextSizes, Theme } from '../../Theme';
 import { Spinner } from '../../common/Spinner';
 import { Text } from '../../common/Text';
+import { named } from '../../common/AccessibleName';
 
 /** How long a poster takes to fade in once its picture has loaded. */
 export const POSTER_FADE_MS = 500;
@@ -137,8 +138,7 @@ export function PosterImage({
               size={TextSizes.MEDIUM}
               numberOfLines={2}
               ellipsizeMode="tail"
-              testID="text"
-              accessibilityLabel="text"
+              {...named('text')}
               style={[PosterImageStyles.posterImageFallbackText, fallbackTextStyle]}
             />
           ) : null}

@@ -3,6 +3,7 @@ import { memo } from 'react';
 import type { RendererProps } from '../../Presenter/templateTypes';
 import { MediaTitleBox } from '../MediaTitleBox/MediaTitleBox';
 import { mediaRowPosterType, shelfHeaderHandler } from './shelfHeader';
+import { named } from '../../common/AccessibleName';
 
 type ItemHandler = (item: unknown) => void;
 
@@ -34,8 +35,7 @@ export function TitleShelf({
 }: TitleShelfProps) {
   return (
     <MediaTitleBox
-      testID="title-row"
-      accessibilityLabel="title-row"
+      {...named('title-row')}
       title={componentData.title}
       items={items ?? []}
       inverted={inverted}
@@ -65,8 +65,7 @@ export function MediaRow({
 }: MediaRowProps) {
   return (
     <MediaTitleBox
-      testID="media-row"
-      accessibilityLabel="media-row"
+      {...named('media-row')}
       posterType={mediaRowPosterType(componentData)}
       title={componentData.title}
       items={items ?? []}
@@ -82,8 +81,7 @@ export function MediaRow({
 function WatchedRowView({ componentData, items, inverted, ...handlers }: ShelfProps) {
   return (
     <MediaTitleBox
-      testID="watched-row"
-      accessibilityLabel="watched-row"
+      {...named('watched-row')}
       title={componentData.title}
       items={items ?? []}
       inverted={inverted}

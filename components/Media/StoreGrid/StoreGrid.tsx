@@ -7,6 +7,7 @@ import { storeTileSize, STORE_LIST_MARGIN } from '../gridLayout';
 import { useMediaHelpers } from '../mediaHelpers';
 import { PosterImage } from '../PosterImage';
 import { useWindowWidth } from '../useWindowWidth';
+import { named } from '../../common/AccessibleName';
 
 export interface StoreRecord {
   id: string | number;
@@ -17,17 +18,18 @@ export interface StoreRecord {
 export interface StoreItemProps {
   size?: number;
   imageUrl: string;
+  /** The store's name, which names its tile to assistive technology in the browser. */
+  name?: string;
   onPress?: () => void;
 }
 
 const PLATE_INSET = Theme.distance.xs;
 const LOGO_INSET = Theme.distance.large;
 
-export function StoreItem({ size = 100, imageUrl, onPress }: StoreItemProps) {
+export function StoreItem({ size = 100, imageUrl, name, onPress }: StoreItemProps) {
   return (
     <TouchableOpacity
-      testID="store-item-container"
-      accessibilityLabel="store-item-container"
+      {...named('store-item-container', name)}
       accessibilityRole="button"
       delayPressIn={Theme.delayPress.default}
       activeOpacity={Theme.opacity.medium}
@@ -62,6 +64,7 @@ export function StoreList({ stores, onPressItem }: StoreListProps) {
           key={String(store.id)}
           size={size}
           imageUrl={helpers ? helpers.UrlUtils.getStoreImageUrl(String(store.id)) : ''}
+          name={store.name}
           onPress={onPressItem && (() => onPressItem(store))}
         />
       ))}

@@ -10,6 +10,7 @@ import { MediaTitle, posterGeometry } from '../MediaTitle';
 import { useMediaHelpers } from '../mediaHelpers';
 import { titleOf, titlePosterUrl } from '../MediaTitleBox/boxEntry';
 import { useWindowSize } from '../useWindowWidth';
+import { named } from '../../common/AccessibleName';
 
 type ItemHandler = (item: unknown) => void;
 
@@ -90,8 +91,7 @@ export function MediaTitleGrid({
     <RowList
       // The column count of a list cannot change in place: a new width class is a new list.
       key={`grid-${layout}`}
-      testID="media-title-grid"
-      accessibilityLabel="media-title-grid"
+      {...named('media-title-grid')}
       // At most a window high, so that the grid scrolls by itself and mounts only what is near,
       // also as one row of a template's list.
       style={[

@@ -2,6 +2,7 @@
 import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { BadgePositions, Theme, type BadgePosition } from '../../Theme';
 import { Text } from '../Text';
+import { named } from '../AccessibleName';
 
 export interface BadgeProps {
   /** Shown unchanged: a badge never translates. */
@@ -31,8 +32,7 @@ export function Badge({
   const testID = `badge-${position.toLowerCase()}`;
   return (
     <View
-      testID={testID}
-      accessibilityLabel={testID}
+      {...named(testID)}
       style={[
         BadgeStyles.badge,
         { backgroundColor },
@@ -46,8 +46,7 @@ export function Badge({
         label={text}
         translated={false}
         numberOfLines={circular ? 1 : undefined}
-        testID="text"
-        accessibilityLabel="text"
+        {...named('text')}
         style={[
           BadgeStyles.badgeText,
           circular && BadgeStyles.badgeTextCircular,

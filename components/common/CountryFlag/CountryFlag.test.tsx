@@ -14,7 +14,8 @@ describe('CountryFlag', () => {
   it('shows the flag image of a known name at once, 20 x 12 unless told otherwise', () => {
     render(<CountryFlag name="danish" />);
     const flag = screen.getByTestId('country-flag');
-    expect(flag.getAttribute('aria-label')).toBe('country-flag');
+    // The browser reads no test id.
+    expect(flag.getAttribute('aria-label')).toBeNull();
     expect(drawnImage()).toBe(countryFlags.find((entry) => entry.id === 'danish')?.src);
     expect(drawnImage()).toMatch(/danish.*\.png|^data:image\/png/);
     expect(getComputedStyle(flag).width).toBe('20px');

@@ -2,6 +2,7 @@
 import { StyleSheet } from 'react-native';
 import { PosterImage, type PosterImageProps } from '../../Media/PosterImage';
 import { flagImageOf } from './countryFlags';
+import { named } from '../AccessibleName';
 
 export interface CountryFlagProps extends Partial<Omit<PosterImageProps, 'source'>> {
   /** A flag name of `countryFlags` ("danish", "english"...). */
@@ -19,8 +20,7 @@ export function CountryFlag({ name, ...image }: CountryFlagProps) {
       fallbackSource={flag}
       resizeMode="contain"
       style={CountryFlagStyles.flag}
-      testID="country-flag"
-      accessibilityLabel="country-flag"
+      {...named('country-flag')}
       {...image}
     />
   );

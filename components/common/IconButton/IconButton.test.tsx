@@ -5,10 +5,10 @@ import { IconButton, IconButtonStyles } from './index';
 describe('IconButton', () => {
   afterEach(cleanup);
 
-  it('is a 32 by 32 translucent circle holding a white icon, pressed through its label', () => {
+  it('is a 32 by 32 translucent circle holding a white icon, pressed through its test id', () => {
     const onPress = vi.fn();
     render(<IconButton iconName="more" onPress={onPress} />);
-    const button = screen.getByLabelText('title-navigation-button');
+    const button = screen.getByTestId('title-navigation-button');
     const style = getComputedStyle(button);
     expect([style.width, style.height, style.borderTopLeftRadius]).toEqual(['32px', '32px', '15px']);
     expect(style.backgroundColor).toBe('rgba(0, 0, 0, 0.5)');

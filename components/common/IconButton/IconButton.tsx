@@ -2,6 +2,7 @@
 import { Pressable, StyleSheet, type PressableProps, type StyleProp, type TextStyle } from 'react-native';
 import { Theme } from '../../Theme';
 import { Icon } from '../Icon';
+import { named } from '../AccessibleName';
 
 export interface IconButtonProps extends Omit<PressableProps, 'onPress' | 'children'> {
   iconName: string;
@@ -21,8 +22,7 @@ export function IconButton({
 }: IconButtonProps) {
   return (
     <Pressable
-      testID="title-navigation-button"
-      accessibilityLabel="title-navigation-button"
+      {...named('title-navigation-button')}
       role="button"
       style={IconButtonStyles.iconButtonContainer}
       onPress={onPress}

@@ -1,14 +1,18 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { TranslationService } from 'platform/textServices';
 import { PlayButton } from './index';
 
 describe('PlayButton', () => {
   afterEach(cleanup);
 
   it('takes a press without onPress and does nothing', () => {
+    TranslationService.setTranslations({ N_PLAY: 'Afspil' });
     render(<PlayButton />);
     expect(() => fireEvent.click(screen.getByTestId('play-button'))).not.toThrow();
-    expect(screen.getByTestId('play-button').getAttribute('aria-label')).toBe('play-button');
+    // Named in the browser by the market's word for it, not by its test id.
+    expect(screen.getByTestId('play-button').getAttribute('aria-label')).toBe('Afspil');
+    TranslationService.setTranslations({});
   });
 
   it('calls onPress and draws the play symbol at the size and colour asked for', () => {

@@ -2,6 +2,7 @@
 import { Pressable } from 'react-native';
 import { Theme } from '../../Theme';
 import { PlayIcon } from './PlayIcon';
+import { named, nameOf } from '../AccessibleName';
 
 export interface PlayButtonProps {
   size?: number;
@@ -13,7 +14,7 @@ const ignore = () => undefined;
 
 export function PlayButton({ size = 28, color = Theme.colors.white, onPress = ignore }: PlayButtonProps) {
   return (
-    <Pressable testID="play-button" accessibilityLabel="play-button" role="button" onPress={onPress}>
+    <Pressable {...named('play-button', nameOf('PLAY'))} role="button" onPress={onPress}>
       <PlayIcon size={size} color={color} />
     </Pressable>
   );

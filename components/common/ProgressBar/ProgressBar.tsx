@@ -2,6 +2,7 @@
 import { useEffect, useRef } from 'react';
 import { Animated, Easing, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Theme } from '../../Theme';
+import { named } from '../AccessibleName';
 
 /** How long the filled part takes to reach a new value. */
 export const PROGRESS_DURATION_MS = 900;
@@ -34,10 +35,9 @@ export function ProgressBar({ progress = 0, style, progressBarIndicatorStyle }: 
     extrapolate: 'clamp',
   });
   return (
-    <View testID="progress-bar" accessibilityLabel="progress-bar" style={[ProgressBarStyles.track, style]}>
+    <View {...named('progress-bar')} style={[ProgressBarStyles.track, style]}>
       <Animated.View
-        testID="indicator"
-        accessibilityLabel="indicator"
+        {...named('indicator')}
         style={[ProgressBarStyles.indicator, progressBarIndicatorStyle, { width }]}
       />
     </View>

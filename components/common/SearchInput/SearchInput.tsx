@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { Theme } from '../../Theme';
 import { Icon, IconNames } from '../Icon';
+import { named, nameOf } from '../AccessibleName';
 
 export interface SearchInputProps {
   autoFocus?: boolean;
@@ -32,8 +33,7 @@ export function SearchInput({ autoFocus = false, placeholder, onChangeText }: Se
           <Icon name={IconNames.SEARCH} style={SearchInputStyles.searchInputFieldSearchIcon} />
         </View>
         <TextInput
-          testID="search-input"
-          accessibilityLabel="search-input"
+          {...named('search-input')}
           autoFocus={autoFocus}
           placeholder={placeholder}
           // A hint, paler than what is typed.
@@ -47,8 +47,7 @@ export function SearchInput({ autoFocus = false, placeholder, onChangeText }: Se
         />
         {text ? (
           <Pressable
-            testID="search-input-clear"
-            accessibilityLabel="search-input-clear"
+            {...named('search-input-clear', nameOf('CLEAR_SEARCH'))}
             role="button"
             onPress={() => change('')}
             style={SearchInputStyles.searchInputFieldDeleteButton}

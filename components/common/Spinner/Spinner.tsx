@@ -1,6 +1,7 @@
 // The activity indicator of the screens.
 import { ActivityIndicator, type StyleProp, type ViewStyle } from 'react-native';
 import { Theme } from '../../Theme';
+import { named, nameOf } from '../AccessibleName';
 
 export interface SpinnerProps {
   size?: 'small' | 'large';
@@ -15,7 +16,5 @@ export function Spinner({
   style,
   testID = 'spinner',
 }: SpinnerProps) {
-  return (
-    <ActivityIndicator size={size} color={color} style={style} testID={testID} accessibilityLabel={testID} />
-  );
+  return <ActivityIndicator size={size} color={color} style={style} {...named(testID, nameOf('LOADING'))} />;
 }

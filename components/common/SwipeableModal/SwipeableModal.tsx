@@ -21,6 +21,7 @@ import { Theme } from '../../Theme';
 import { IconButton, IconButtonStyles } from '../IconButton';
 import { IconNames } from '../Icon/IconNames';
 import { ParallaxView } from '../ParallaxView';
+import { named, nameOf } from '../AccessibleName';
 
 installBackKeyLayer();
 
@@ -139,8 +140,7 @@ export function SwipeableModal({
       {isParallax ? <View style={{ height: parallaxImageHeight }} testID="swipeable-modal-space" /> : null}
       {tablet && !isLoading ? (
         <IconButton
-          testID="swipeable-modal-close-button"
-          accessibilityLabel="swipeable-modal-close-button"
+          {...named('swipeable-modal-close-button', nameOf('CLOSE'))}
           iconName={IconNames.CLOSE_NO_BG}
           size={20}
           onPress={onClose}

@@ -1,0 +1,1 @@
+export { createPageTitles, PageTitle, pageTitles, usePageTitle, type PageTitles } from './pageTitle';
