@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { unplayableProtection } from './webPlayer';
+import { rideOutRetry, unplayableProtection } from './webPlayer';
 
 describe('web player protection check', () => {
   it.each([
@@ -28,5 +28,28 @@ describe('web player protection check', () => {
     ],
   ])('%s', (_case, playlist, needed) => {
     expect(unplayableProtection(playlist)).toBe(needed);
+  });
+});
+
+describe('web player retries of playlists and segments', () => {
+  const retry = rideOutRetry();
+  // hls.js waits min(2^n x the first delay, the longest) before retry n.
+  const waits = Array.from({ length: retry.maxNumRetry }, (_unused, n) =>
+    Math.min(2 ** n * retry.retryDelayMs, retry.maxRetryDelayMs),
+  );
+
+  it('asks again for at least 30 s, never waiting more than 4 s between two tries', () => {
+    expect(waits.reduce((sum, wait) => sum + wait, 0)).toBeGreaterThanOrEqual(30_000);
+    expect(Math.max(...waits)).toBeLessThanOrEqual(4000);
+  });
+
+  it.each([
+    ['a lost connection', 0, false, true],
+    ['a server error hls.js retries', 500, true, true],
+    ['a refusal hls.js gives up on', 404, false, false],
+  ])('retries after %s', (_case, code, hlsRetries, expected) => {
+    const answer = { url: '', data: '', code };
+    expect(retry.shouldRetry?.(retry, 0, false, answer, hlsRetries)).toBe(expected);
+    expect(retry.shouldRetry?.(retry, retry.maxNumRetry, false, answer, false)).toBe(false);
   });
 });

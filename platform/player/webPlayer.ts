@@ -9,7 +9,7 @@
 //
 // hls.js is most of the player's code, so it is loaded at the first playback, not with the page.
 import type Hls from 'hls.js';
-import type { ErrorData, HlsConfig, LevelDetails } from 'hls.js';
+import type { ErrorData, HlsConfig, LevelDetails, LoadPolicy, RetryConfig } from 'hls.js';
 import { createEventHub } from './eventHub';
 import type {
   NativePlayCommand,
@@ -136,6 +136,34 @@ function protectionCheckingLoader(HlsPlayer: HlsClass, refuse: (protection: stri
   }
   return ProtectionCheckingLoader;
 }
+
+/** How long a playlist or segment that cannot be had is asked for again before the playback fails. */
+const RIDE_OUT_MS = 30_000;
+const FIRST_RETRY_DELAY_MS = 1000;
+const LONGEST_RETRY_DELAY_MS = 4000;
+
+/**
+ * Retries at delays doubling up to a bound, as many as it takes for their waits to reach the
+ * ride-out time: a live outage is sat through on the buffer, as the device's own players do.
+ */
+export function rideOutRetry(): RetryConfig {
+  let retries = 0;
+  for (let waited = 0; waited < RIDE_OUT_MS; retries += 1)
+    waited += Math.min(FIRST_RETRY_DELAY_MS * 2 ** retries, LONGEST_RETRY_DELAY_MS);
+  return {
+    maxNumRetry: retries,
+    retryDelayMs: FIRST_RETRY_DELAY_MS,
+    maxRetryDelayMs: LONGEST_RETRY_DELAY_MS,
+    // hls.js asks again after a server error or a time-out, not after a lost connection (status
+    // 0) while the browser says it is online; for a stream server all three are an outage.
+    shouldRetry: (config, retryCount, _isTimeout, response, retry) =>
+      retry || (!!config && retryCount < config.maxNumRetry && response?.code === 0),
+  };
+}
+
+const ridingOut = (policy: LoadPolicy): LoadPolicy => ({
+  default: { ...policy.default, errorRetry: rideOutRetry(), timeoutRetry: rideOutRetry() },
+});
 
 /** A start at or past the end of an on-demand stream would wait there for ever: it starts over. */
 const startWithin = (position: number, duration: number) => (position >= duration ? 0 : position);
@@ -433,6 +461,10 @@ export function createWebNativePlayer(options: WebPlayerOptions = {}): WebNative
       autoStartLoad: false,
       renderTextTracksNatively: true,
       pLoader: protectionCheckingLoader(HlsPlayer, refuse),
+      // The master playlist keeps hls.js's few retries: a stream that cannot be reached at the
+      // start says so at once.
+      playlistLoadPolicy: ridingOut(HlsPlayer.DefaultConfig.playlistLoadPolicy),
+      fragLoadPolicy: ridingOut(HlsPlayer.DefaultConfig.fragLoadPolicy),
       ...options.hlsConfig,
     });
     current.hls = hls;

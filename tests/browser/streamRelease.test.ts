@@ -6,6 +6,7 @@ import type { Browser, Page } from 'playwright-core';
 import { loadCatalogue } from '../../demo-server/catalogue/data';
 import type { castTestHooks } from '../../web/castTestHooks';
 import { collectPageErrors, launchBrowser, refusedPicture } from './harness';
+import { standIn } from './journeys/app';
 
 interface PageHooks {
   castTestHooks: ReturnType<typeof castTestHooks>;
@@ -27,17 +28,6 @@ function playableChannels(count: number): { id: string; name: string }[] {
 }
 
 const gateway = '/api/tab/dk/streaminggateway/rest/secure/v1/streamingticket';
-
-/** The stand-in's fault rules: one set, or the list read back. */
-async function control(origin: string, method: 'GET' | 'POST', rule?: unknown): Promise<unknown> {
-  const reply = await fetch(`${origin}/__faults`, {
-    method,
-    headers: { 'Content-Type': 'application/json' },
-    body: rule === undefined ? undefined : JSON.stringify(rule),
-  });
-  if (!reply.ok) throw new Error(`The stand-in refused its fault rule: ${reply.status}`);
-  return reply.json();
-}
 
 const ready = (page: Page) =>
   page.waitForFunction(() => (globalThis as unknown as PageHooks).castTestHooks?.ready());
@@ -76,7 +66,7 @@ describe('streams of a page that is reloaded', () => {
     // each taking one use of a rule that delays them by a millisecond.
     const counted = 100;
     const returns = { path: `${gateway}/CHANNEL/*`, method: 'DELETE' };
-    await control(origin, 'POST', { ...returns, fault: { kind: 'delay', delayMs: 1 }, times: counted });
+    await standIn.fault(origin, { ...returns, fault: { kind: 'delay', delayMs: 1 }, times: counted });
     await page.goto(`${origin}/?testHooks`);
     await ready(page);
     await page.evaluate(
@@ -91,8 +81,9 @@ describe('streams of a page that is reloaded', () => {
       await ready(page);
     }
     await playChannel(page, channels[3]);
-    const rules = (await control(origin, 'GET')) as { path: string; times?: number }[];
-    expect(counted - Number(rules.find((rule) => rule.path === returns.path)?.times)).toBe(3);
+    const rule = (await standIn.faults(origin)).find((candidate) => candidate.path === returns.path);
+    await standIn.lift(origin);
+    expect(counted - Number(rule?.times)).toBe(3);
     expect(errors).toEqual([]);
     await page.close();
   });

@@ -5,6 +5,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'v
 import type { Browser, Page } from 'playwright-core';
 import type { createWebNativePlayer, WebNativePlayer } from '../../platform/player/webPlayer';
 import { collectPageErrors, launchBrowser } from './harness';
+import { standIn } from './journeys/app';
 import { openPlayerPage } from './support/webPlayerPage';
 import {
   accessToken,
@@ -287,6 +288,34 @@ describe('web player module', () => {
     await page.waitForTimeout(1000);
     expect(await currentTime(page)).toBeGreaterThan(time);
     expect(errors).toEqual([]);
+  });
+
+  // A live channel's outage of 10 s, its playlists or its segments answered 500 or dropped: the
+  // player asks again and plays on once they are back, without being told to.
+  const playlists = ['video.m3u8', 'audio-da.m3u8'];
+  const segments = ['segment*', 'audio-da-*'];
+  it.each([
+    ['playlists answered 500', playlists, { kind: 'status', status: 500 }],
+    ['playlists dropped', playlists, { kind: 'drop' }],
+    ['segments answered 500', segments, { kind: 'status', status: 500 }],
+    ['segments dropped', segments, { kind: 'drop' }],
+  ])('rides out a live outage of 10 s, its %s', async (_case, files, fault) => {
+    const url = await streamUrl(origin, token, 'CHANNEL', programmesOfFirstChannel().channelId);
+    await setUp(page, url);
+    await call(page, 'play', { speed: 1 });
+    await waitForEvent(page, isReport, 'position report');
+    const stream = new URL(url).pathname.replace(/[^/]*$/, '');
+    try {
+      for (const file of files) await standIn.fault(origin, { path: `${stream}${file}`, fault });
+      await page.waitForTimeout(10_000);
+    } finally {
+      await standIn.lift(origin);
+    }
+    const time = await currentTime(page);
+    await expect.poll(() => currentTime(page), { timeout: 20_000 }).toBeGreaterThan(time + 1);
+    expect((await recorded(page)).filter((event) => event.name === 'playingStopped')).toEqual([]);
+    // The browser's own notes of the refused requests are the only errors on the page.
+    expect(errors.filter((error) => !/Failed to load resource/.test(error))).toEqual([]);
   });
 
   it('ends a stream that cannot be loaded in "playingStopped" with ERROR and the cause', async () => {

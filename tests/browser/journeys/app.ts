@@ -268,6 +268,12 @@ export const standIn = {
   fault(appUrl: string, rule: unknown) {
     return standIn.post(appUrl, '/__faults', rule);
   },
+  /** The fault rules in force, counted ones with the uses they have left. */
+  async faults(appUrl: string): Promise<{ path: string; method?: string; times?: number }[]> {
+    const response = await fetch(`${appUrl}/__faults`);
+    if (!response.ok) throw new Error(`/__faults: ${response.status}`);
+    return (await response.json()) as { path: string; method?: string; times?: number }[];
+  },
   async lift(appUrl: string): Promise<void> {
     await fetch(`${appUrl}/__faults`, { method: 'DELETE' });
   },
