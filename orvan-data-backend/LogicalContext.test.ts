@@ -332,10 +332,10 @@ describe('shelves of a page over the stand-in server', () => {
       popular.content.ids,
     );
     const { value: editorialTitles } = await content(editorial);
-    expect(editorialTitles!.map((entry) => (entry.item as { titleId: string }).titleId)).toEqual([
-      '2006',
-      '2002',
-    ]);
+    expect(editorialTitles!.map((entry) => (entry.item as { titleId: string }).titleId)).toEqual(
+      editorial.content.ids,
+    );
+    expect(editorial.content.ids?.slice(0, 2)).toEqual(['2006', '2002']);
   });
 
   it('gives the home screen its welcome hotspots and the welcome page its shelves', async () => {
