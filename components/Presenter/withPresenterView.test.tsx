@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, render } from '@testing-library/react';
+import { Platform } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { createViewStore } from 'platform/viewStore/createViewStore';
 import { ViewMainActions } from 'platform/viewStore/viewMainActions';
@@ -132,4 +134,44 @@ describe('presenter view binding', () => {
       true,
     ]);
   });
+
+  // The test DOM measures its window as 0 by 0, which counts as upright; the figures are the
+  // navigation library's.
+  it.each([
+    { os: 'web', top: 0, height: 64 },
+    { os: 'android', top: 24, height: 88 },
+    { os: 'ios', top: 47, height: 91 },
+  ] as const)(
+    'on $os under a status bar of $top takes three standard header heights ($height) as the threshold',
+    ({ os, top, height }) => {
+      const platformOs = Platform.OS;
+      Object.assign(Platform, { OS: os });
+      try {
+        let bound: BoundTemplateProps | undefined;
+        const store = createViewStore();
+        store.dispatch(ViewUiActions.initView('home', {}));
+        const Template = withPresenterView((props: BoundTemplateProps) => {
+          bound = props;
+          return null;
+        });
+        const navigation = { setParams: vi.fn(), addListener: vi.fn(() => () => {}) };
+        render(
+          <Provider store={store}>
+            <SafeAreaInsetsContext.Provider value={{ top, bottom: 0, left: 0, right: 0 }}>
+              <Template viewId="home" onEvent={() => null} navigation={navigation} />
+            </SafeAreaInsetsContext.Provider>
+          </Provider>,
+        );
+        for (const offset of [0, 3 * height - 1, 3 * height, 3 * height - 1])
+          bound!.toggleHeaderTransparency(offset);
+        expect(navigation.setParams.mock.calls.map(([params]) => params.headerTransparentActive)).toEqual([
+          true,
+          false,
+          true,
+        ]);
+      } finally {
+        Object.assign(Platform, { OS: platformOs });
+      }
+    },
+  );
 });

@@ -1,7 +1,18 @@
 // The presenter view binding around every template: the view's state from the view store, the
 // operations every template needs, the status bar kept in step, and the user's actions turned into
 // the presenter's named events.
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, type ComponentType } from 'react';
+import {
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  type ComponentType,
+} from 'react';
+import { useWindowDimensions } from 'react-native';
+import { getDefaultHeaderHeight } from '@react-navigation/elements';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { useSelector, useStore } from 'react-redux';
 import type { ViewStoreState } from 'platform/viewStore/viewState';
 import { AppStatusBar, type StatusBarStyle } from '../common/statusBar';
@@ -9,8 +20,12 @@ import { isAndroid, NavbarStyles, navBarHeaderStyle } from '../Navigation/Navbar
 import { renderComponent as renderFromTable, type EventSenders } from './rendererTable';
 import type { BoundTemplateProps, ComponentData, HostedTemplateProps, TemplateHandle } from './templateTypes';
 
-/** The navigation facility's standard header height. */
-export const HEADER_HEIGHT = 56;
+/** The navigation library's standard header height on this platform, status bar included. */
+function useStandardHeaderHeight(): number {
+  const { width, height } = useWindowDimensions();
+  const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
+  return getDefaultHeaderHeight({ width, height }, false, top);
+}
 
 const noComponents: readonly ComponentData[] = [];
 
@@ -74,9 +89,10 @@ export function withPresenterView(
       [send],
     );
 
+    const headerHeight = useStandardHeaderHeight();
     const toggleHeaderTransparency = useCallback(
-      (offset: number = HEADER_HEIGHT) => {
-        const past = offset >= 3 * HEADER_HEIGHT;
+      (offset: number = headerHeight) => {
+        const past = offset >= 3 * headerHeight;
         if (sideRef.current === past) return;
         sideRef.current = past;
         let headerStyle: unknown;
@@ -91,7 +107,7 @@ export function withPresenterView(
         navigation.setParams({ headerTransparent: true, headerTransparentActive: !past, headerStyle });
         setBarStyle(past ? 'dark-content' : 'light-content');
       },
-      [navigation, setBarStyle],
+      [navigation, setBarStyle, headerHeight],
     );
 
     const disableHeaderTransparency = useCallback(() => {
