@@ -1,5 +1,5 @@
-// The leak scan: a subscriber moves between the screens a hundred times (the side menu's roots, a
-// channel played and closed, search opened and closed) after ten changes to warm up. The heap after
+// The leak scan: a subscriber moves between the screens about a hundred times (the side menu's roots, a
+// channel played and closed, search opened and closed, a title page opened and closed) after one cycle of them to warm up. The heap after
 // a collection stays within 5 MB of the heap after the warm-up, and no count of timers, intervals
 // or listeners grows: counted through the app's own services (the page's test hooks) and through
 // the page's timer and listener calls.
@@ -8,17 +8,20 @@ import type { Browser, Page } from 'playwright-core';
 import { launchBrowser } from './harness';
 import {
   homeShown,
+  onTop,
   loginByHook,
   openJourney,
   openMenuRoute,
   startChannelByHook,
+  titlePage,
   videoRunning,
   visible,
   type PageHooks,
 } from './journeys/app';
 
-const WARM_UP = 10;
-const CHANGES = 100;
+// Whole cycles of the changes below, so that the warm-up and the scan both end at home.
+const WARM_UP = 12;
+const CHANGES = 108;
 const HEAP_LIMIT_MB = 5;
 
 /** Counts the page's own timer and listener calls: what is armed or attached and not yet gone. */
@@ -103,6 +106,10 @@ async function sample(page: Page): Promise<Sample> {
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  // Every listener of the page, on elements too, and the handlers set as properties (onload).
+  await cdp.send('Performance.enable');
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const allListeners = metrics.find((metric) => metric.name === 'JSEventListeners')?.value ?? Number.NaN;
   await cdp.detach();
   const counts = await page.evaluate(() => {
     const hooks = (globalThis as unknown as PageHooks).journeyTestHooks.counts();
@@ -126,7 +133,7 @@ async function sample(page: Page): Promise<Sample> {
     };
   });
   const { delays, ...rest } = counts;
-  return { heapMB: usedSize / 2 ** 20, counts: rest, delays };
+  return { heapMB: usedSize / 2 ** 20, counts: { ...rest, allListeners }, delays };
 }
 
 /** One screen change each; the cycle comes back home at its end. */
@@ -134,6 +141,15 @@ const changes: ((page: Page) => Promise<void>)[] = [
   (page) => openMenuRoute(page, 'tv', 'tv'),
   (page) => openMenuRoute(page, 'video_store', 'vod-store'),
   (page) => openMenuRoute(page, 'program_library_orvan_menu', 'play'),
+  async (page) => {
+    // The title of the store's first shelf, once the drawer that opened the store has let go.
+    await (await onTop(page, 'text-container')).click();
+    await titlePage(page).getByTestId('title-header-container').waitFor();
+  },
+  async (page) => {
+    await titlePage(page).getByTestId('title-navigation-button').last().click();
+    await page.getByTestId('title-header-container').waitFor({ state: 'detached' });
+  },
   (page) => openMenuRoute(page, 'kids', 'kids'),
   (page) => openMenuRoute(page, 'home', 'home'),
   async (page) => {
@@ -201,6 +217,9 @@ describe('the leak scan', () => {
           .join(', '),
     );
     console.log(
+      `Listeners at home, per cycle: ${homeSamples.map((entry) => entry.counts.allListeners).join(' ')}`,
+    );
+    console.log(
       `Pending timeouts at home, per cycle: ${homeSamples.map((entry) => entry.delays).join(' | ')}`,
     );
     expect(end.heapMB - warm.heapMB).toBeLessThan(HEAP_LIMIT_MB);
@@ -219,6 +238,10 @@ describe('the leak scan', () => {
     // Pending one-shot timers come and go with what is on screen: over the cycles none pile up.
     const timeouts = homeSamples.map((entry) => entry.counts.pageTimeouts);
     expect(Math.min(...timeouts.slice(-3))).toBeLessThanOrEqual(Math.max(...timeouts.slice(0, 3)));
+    // Every listener of the page, per cycle: a screen that keeps its pictures' or its list's
+    // listeners after it closed adds some at every cycle.
+    const listeners = homeSamples.map((entry) => entry.counts.allListeners);
+    expect(Math.min(...listeners.slice(-3))).toBeLessThanOrEqual(Math.max(...listeners.slice(0, 3)));
     expect(journey.errors()).toEqual([]);
     await journey.close();
   }, 600_000);

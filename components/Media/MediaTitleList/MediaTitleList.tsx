@@ -1,6 +1,6 @@
 // The episodes of one season as rows, each with its price or rented badge, watched progress and
 // meta text (episode, duration, airing date, availability).
-import { FlatList, View, type StyleProp, type ViewStyle } from 'react-native';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
 import { TranslationService } from 'platform/textServices';
 import { Theme } from '../../Theme';
 import { useMediaHelpers } from '../mediaHelpers';
@@ -87,14 +87,11 @@ export function MediaTitleList({
   const { height, width } = Theme.posterSize;
   return (
     <View testID="media-title-list-container" style={style}>
-      <FlatList
-        testID="list"
-        data={data}
-        scrollEnabled={false}
-        initialNumToRender={data.length}
-        keyExtractor={(_episode, index) => String(index)}
-        ListEmptyComponent={<View />}
-        renderItem={({ item: episode }) => {
+      {/* All rows at once, as a column: a list of its own would nest in the page's vertical list,
+          and a nested list of the toolkit keeps polling for a scroll node it never gets, holding
+          the whole page after it closed. */}
+      <View testID="list">
+        {data.map((episode, index) => {
           const rented = !!helpers.Decorations.getDecorationsForTitle(episode as never)?.purchase?.TVOD;
           const watched = episode.titleId ? watchedItems[episode.titleId] : undefined;
           const asset = episode.assets?.[0];
@@ -103,6 +100,7 @@ export function MediaTitleList({
           const meta = episodeMetaText(episode, format);
           return (
             <MediaTitleListItem
+              key={index}
               title={episode.title ?? ''}
               imageUrl={image ? helpers.UrlUtils.getPosterUrl(image, height, width) : ''}
               price={asset?.price}
@@ -115,8 +113,8 @@ export function MediaTitleList({
               onLongPress={() => onLongPressItem(press)}
             />
           );
-        }}
-      />
+        })}
+      </View>
     </View>
   );
 }

@@ -1,7 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { Animated, Image, Text } from 'react-native';
+import { Animated, Text } from 'react-native';
 import { POSTER_FADE_MS, PosterImage } from './index';
+import { preloadPicture } from './preloadPicture';
+
+vi.mock('./preloadPicture', () => ({ preloadPicture: vi.fn() }));
 
 const placeholder = '/images/poster-placeholder.svg';
 
@@ -9,14 +12,17 @@ const placeholder = '/images/poster-placeholder.svg';
 const drawn = (testID = 'poster') =>
   [...screen.getByTestId(testID).querySelectorAll('img')].map((image) => image.getAttribute('src'));
 
-let prefetch: { mock: { calls: unknown[][] } };
-let settle: { resolve: (ok: boolean) => void; reject: (error: Error) => void };
+const prefetch = vi.mocked(preloadPicture);
+let settle: { resolve: () => void; reject: (error: Error) => void };
+let release: Mock<() => void>;
 let timing: { mock: { calls: unknown[][] } };
 
 beforeEach(() => {
-  prefetch = vi
-    .spyOn(Image, 'prefetch')
-    .mockImplementation(() => new Promise<boolean>((resolve, reject) => (settle = { resolve, reject })));
+  release = vi.fn<() => void>();
+  prefetch.mockReset().mockImplementation(() => ({
+    loaded: new Promise<void>((resolve, reject) => (settle = { resolve, reject })),
+    release,
+  }));
   timing = vi.spyOn(Animated, 'timing');
 });
 afterEach(() => {
@@ -39,6 +45,15 @@ describe('PosterImage', () => {
     expect(drawn()).toEqual(['http://scaler/p.jpg']);
     expect(screen.getByTestId('poster').style.opacity).toBe('0');
     expect(fadeCalls()).toEqual([]);
+  });
+
+  it('lets its picture go when it is taken off the screen before the picture loaded', () => {
+    const { unmount } = render(
+      <PosterImage source={{ uri: 'http://scaler/p.jpg' }} fallbackSource={placeholder} />,
+    );
+    expect(release).not.toHaveBeenCalled();
+    unmount();
+    expect(release).toHaveBeenCalledOnce();
   });
 
   it('falls back to the placeholder with the text over it when the fetch fails', async () => {

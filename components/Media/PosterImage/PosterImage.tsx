@@ -4,7 +4,6 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
   Easing,
-  Image,
   ImageBackground,
   StyleSheet,
   View,
@@ -18,6 +17,7 @@ import { TextSizes, Theme } from '../../Theme';
 import { Spinner } from '../../common/Spinner';
 import { Text } from '../../common/Text';
 import { named } from '../../common/AccessibleName';
+import { preloadPicture } from './preloadPicture';
 
 /** How long a poster takes to fade in once its picture has loaded. */
 export const POSTER_FADE_MS = 500;
@@ -91,20 +91,11 @@ export function PosterImage({
   };
 
   useEffect(() => {
-    let live = true;
-    if (isRemote(source) && source.uri) {
-      Image.prefetch(source.uri).then(
-        (loaded) => {
-          if (live && loaded === false) fallBack();
-        },
-        () => {
-          if (live) fallBack();
-        },
-      );
-    }
-    return () => {
-      live = false;
-    };
+    if (!isRemote(source) || !source.uri) return undefined;
+    const picture = preloadPicture(source.uri);
+    picture.loaded.catch(fallBack);
+    // Released, it settles nothing more: a poster gone does not fall back.
+    return picture.release;
     // The source is taken once, when the poster is created.
   }, []);
 
