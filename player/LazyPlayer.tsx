@@ -4,7 +4,10 @@ import { lazy, Suspense } from 'react';
 import { View } from 'react-native';
 import { PlayerStyles } from './PlayerStyles';
 
-const Player = lazy(() => import('./Player').then((module) => ({ default: module.Player })));
+/** The player screen's code; the module system fetches it once, whoever asks first. */
+export const loadPlayerScreen = () => import('./Player');
+
+const Player = lazy(() => loadPlayerScreen().then((module) => ({ default: module.Player })));
 
 export function LazyPlayer() {
   return (

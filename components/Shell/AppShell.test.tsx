@@ -5,7 +5,13 @@ import { Text } from 'react-native';
 import { createViewStore } from 'platform/viewStore/createViewStore';
 import { ViewUiActions } from 'platform/viewStore/viewUiActions';
 import { TranslationService } from 'platform/textServices';
+import * as playerCode from 'player/prefetchPlayerCode';
 import { AppShell } from './AppShell';
+
+vi.mock('player/prefetchPlayerCode', async (importOriginal) => ({
+  ...(await importOriginal<typeof playerCode>()),
+  prefetchPlayerCode: vi.fn(),
+}));
 
 const settle = () => act(() => vi.advanceTimersByTimeAsync(1000));
 
@@ -76,5 +82,27 @@ describe('app shell', () => {
     const [titled, untitled] = dialogs();
     expect(titled.textContent).toContain('FEJL');
     expect(untitled.textContent).toBe('without titleOK');
+  });
+
+  it("fetches the player's code once, when idle after the home has first drawn", async () => {
+    vi.mocked(playerCode.prefetchPlayerCode).mockClear();
+    const store = shellOver([]);
+    store.dispatch(ViewUiActions.initView('home', {}));
+    await settle();
+    expect(playerCode.prefetchPlayerCode).not.toHaveBeenCalled();
+    act(() => {
+      store.dispatch(ViewUiActions.setViewIsLoading('home', false));
+    });
+    await settle();
+    expect(playerCode.prefetchPlayerCode).toHaveBeenCalledOnce();
+    // A reload of the home draws it again, and fetches nothing more.
+    act(() => {
+      store.dispatch(ViewUiActions.setViewIsLoading('home', true));
+    });
+    act(() => {
+      store.dispatch(ViewUiActions.setViewIsLoading('home', false));
+    });
+    await settle();
+    expect(playerCode.prefetchPlayerCode).toHaveBeenCalledOnce();
   });
 });

@@ -1,11 +1,12 @@
 // The app-wide overlays above the navigator: the full-screen player while the store says it is
 // shown, and one dialog per queued alert, each bound to its own entry.
-import { useRef, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import type { AlertMessage, ViewStoreState } from 'platform/viewStore/viewState';
 import { ViewUiActions } from 'platform/viewStore/viewUiActions';
 import { LazyPlayer } from 'player/LazyPlayer';
+import { prefetchPlayerCode, whenIdle } from 'player/prefetchPlayerCode';
 import { nameOf } from '../common/AccessibleName';
 import { Dialog } from '../common/Dialog';
 import { Layer } from '../common/Layer';
@@ -79,7 +80,17 @@ export function AppShellView({
 export function AppShell({ children }: { children: ReactNode }) {
   const alertMessages = useSelector((state: ViewStoreState) => state.ui.alertMessages);
   const showPlayer = useSelector((state: ViewStoreState) => state.ui.player.show);
+  const homePresented = useSelector((state: ViewStoreState) => state.ui.views.home?.isLoading === false);
   const dispatch = useDispatch();
+  // Once the home has drawn, the player's code comes while nothing else runs.
+  const prefetched = useRef(false);
+  useEffect(() => {
+    if (!homePresented || prefetched.current) return undefined;
+    return whenIdle(() => {
+      prefetched.current = true;
+      prefetchPlayerCode();
+    });
+  }, [homePresented]);
   return (
     <AppShellView
       alertMessages={alertMessages}

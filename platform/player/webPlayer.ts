@@ -51,8 +51,8 @@ export const WebPlayerErrors = {
 type HlsClass = typeof Hls;
 let hlsLoading: Promise<HlsClass> | undefined;
 
-/** hls.js, loaded once; a failed load is tried again at the next playback. */
-function loadHls(): Promise<HlsClass> {
+/** hls.js, loaded once; a failed load is tried again at the next playback (or the next call). */
+export function loadHls(): Promise<HlsClass> {
   hlsLoading ??= import('hls.js').then(
     (module) => module.default,
     (error: unknown) => {
