@@ -284,7 +284,8 @@ export const InfoSwiperStyles = StyleSheet.create({
   },
   textBlockPhone: { padding: Theme.distance.large },
   textBlockTablet: { paddingBottom: Theme.distance.large },
-  button: { maxWidth: PromotionLayout.buttonMaxWidth, width: '100%' },
+  // Centred under the centred texts, on the tablet's left-hand text column as well.
+  button: { maxWidth: PromotionLayout.buttonMaxWidth, width: '100%', alignSelf: 'center' },
   logo: {
     position: 'absolute',
     right: PromotionLayout.logo.inset,

@@ -136,6 +136,15 @@ describe.each(sizes)('on a %s', (name, viewport, query) => {
     expect(box!.width).toBeCloseTo(viewport.width, 0);
     expect(box!.width / box!.height).toBeCloseTo(name === 'phone' ? 0.66 : 1.77, 1);
     expect(await titleColour(page)).toBe('rgb(255, 255, 255)');
+    // The slide's title, text and button share one vertical axis.
+    const slide = page.getByTestId('home-header').getByTestId('swiper-view').first();
+    const axes = await Promise.all(
+      ['text-block-title', 'text-block-text', 'swiper-view-button'].map(async (id) => {
+        const part = (await slide.getByTestId(id).first().boundingBox())!;
+        return part.x + part.width / 2;
+      }),
+    );
+    for (const axis of axes) expect(axis).toBeCloseTo(axes[0], 0);
     await page.screenshot({ path: `test-output/home-${name}.png` });
 
     // Past three header heights the bar turns solid, and back see-through at the top.
