@@ -61,6 +61,18 @@ const storePromotion: PromotionItem = {
 };
 
 describe('the promotion carousel', () => {
+  it('shows a white activity indicator in a dark box until its promotions arrive', () => {
+    const view = withHelpers(<InfoSwiper />);
+    expect(screen.getByTestId('info-swiper-loading')).toBeTruthy();
+    expect(getComputedStyle(screen.getByTestId('info-swiper')).backgroundColor).toBe('rgb(0, 0, 0)');
+    view.rerender(
+      <MediaHelpersContext.Provider value={testHelpers() as never}>
+        <InfoSwiper items={[]} />
+      </MediaHelpersContext.Provider>,
+    );
+    expect(screen.queryByTestId('info-swiper-loading')).toBeNull();
+  });
+
   it('a referenced title shows its store logo, which opens a store holding only that store id', () => {
     const onPressStore = vi.fn();
     withHelpers(<InfoSwiper items={[titlePromotion]} onPressStore={onPressStore} />);

@@ -16,6 +16,7 @@ import { Device } from 'platform/device/appDeviceServices';
 import type { UrlUtils } from 'tv-ui/helpers/UrlUtils';
 import { Button } from '../common/Button';
 import { GradientOverlay } from '../common/GradientOverlay';
+import { Spinner } from '../common/Spinner';
 import { PosterImage } from '../Media/PosterImage';
 import { useMediaHelpers } from '../Media/mediaHelpers';
 import { Theme } from '../Theme';
@@ -36,6 +37,7 @@ import { named } from '../common/AccessibleName';
 type PromotionUrls = Pick<UrlUtils, 'getPromotionImageUrl' | 'getPromotionLogoUrl'>;
 
 export interface InfoSwiperProps {
+  /** None until the provider has answered: the box then shows that the promotions are coming. */
   items?: readonly PromotionItem[];
   onPressButton?: (item: PromotionItem) => void;
   onPressStore?: (store: { id?: string }) => void;
@@ -63,7 +65,7 @@ const logMalformed = (url: string) =>
   CoreExports.Log?.(LOG_ID).error('Promotion image address is malformed, no picture shown', url);
 
 export function InfoSwiper({
-  items = [],
+  items,
   onPressButton,
   onPressStore,
   onPressChannel,
@@ -76,6 +78,13 @@ export function InfoSwiper({
   const { width } = view;
   const height = boxHeight(isTablet, view);
 
+  if (!items) {
+    return (
+      <View style={[{ width, height }, InfoSwiperStyles.loading]} testID="info-swiper">
+        <Spinner size="large" color={Theme.colors.white} testID="info-swiper-loading" />
+      </View>
+    );
+  }
   return (
     <View style={{ width, height }} testID="info-swiper">
       {/* A new number of slides makes a new carousel, which starts at the first slide. */}
@@ -270,6 +279,8 @@ function Slide({
 
 export const InfoSwiperStyles = StyleSheet.create({
   container: { flex: 1 },
+  // The slides' own black, so the box does not sit blank, nor the see-through bar's white icons.
+  loading: { backgroundColor: Theme.colors.black, alignItems: 'center', justifyContent: 'center' },
   slide: { backgroundColor: Theme.colors.black, overflow: 'hidden', justifyContent: 'flex-end' },
   overlayStack: { ...StyleSheet.absoluteFill, justifyContent: 'flex-end' },
   textArea: { justifyContent: 'flex-end' },
