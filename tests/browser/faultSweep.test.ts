@@ -1,6 +1,7 @@
 // The fault sweep: every route of the stand-in server that the screens call gets each of six faults
-// while the screen that calls it is open. Nothing may throw or reject unhandled, no spinner may
-// stay up once nothing is loading, and the screen must work again once the fault is lifted.
+// while the screen that calls it is open, and the outages among them from the first request on,
+// before the app starts. Nothing may throw or reject unhandled, no spinner may stay up once nothing
+// is loading, and the screen must work again once the fault is lifted.
 // Each lane has a stand-in server of its own, since a fault rule holds for the whole server.
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser } from 'playwright-core';
@@ -36,6 +37,9 @@ const faults: Record<string, FaultSpec> = {
   drop: { kind: 'drop' },
   '401 storm': { kind: 'status', status: 401, body: { errorCode: 'UNAUTHORIZED', message: 'Not logged in' } },
 };
+
+/** The faults of the start lane: outages that are already there when the app starts. */
+const startFaults = ['500', '503', 'time-out', 'drop'];
 
 /**
  * Failures found by the sweep in screens still being finished, reported to their owners, by route
@@ -203,6 +207,8 @@ interface Run {
   scenario: Scenario;
   paths: string[];
   fault: string;
+  /** The fault is on before the page loads, whatever screen calls the route. */
+  fromStart?: boolean;
 }
 
 type Outcome = { status: 'passed' } | { status: 'failed'; why: string } | { status: 'not reached' };
@@ -251,9 +257,33 @@ async function discover(lane: Lane, scenario: Scenario): Promise<Map<string, Set
   }
 }
 
+/** Each route with the first screen that calls it and the paths seen; found once for both lanes. */
+let routesFound: Promise<Map<string, { scenario: Scenario; paths: string[] }>> | undefined;
+function sweptRoutes() {
+  routesFound ??= overLanes(scenarios, discover).then((found) => {
+    const owners = new Map<string, { scenario: Scenario; paths: string[] }>();
+    found.forEach((calls, index) => {
+      for (const [route, paths] of calls)
+        if (!owners.has(route)) owners.set(route, { scenario: scenarios[index], paths: [...paths] });
+    });
+    return owners;
+  });
+  return routesFound;
+}
+
+/** After a start under the fault, once it is lifted: a fresh start, then the screen, working. */
+async function recoverFromStart(journey: JourneyPage, scenario: Scenario): Promise<void> {
+  await journey.page.reload();
+  await homeShown(journey.page);
+  if (scenario.login) await loginByHook(journey.page);
+  await scenario.open(journey);
+  await scenario.ready(journey);
+}
+
 async function sweepOne(lane: Lane, run: Run): Promise<Outcome> {
   const appUrl = lane.server.url;
   const { scenario } = run;
+  const atStart = run.fromStart || scenario.atStart;
   await standIn.reset(appUrl);
   const setFaults = async () => {
     const method = run.route.split(' ')[0];
@@ -261,16 +291,20 @@ async function sweepOne(lane: Lane, run: Run): Promise<Outcome> {
   };
   const journey = await openJourney(browser, appUrl, {
     query,
-    before: scenario.atStart ? setFaults : undefined,
+    before: atStart ? setFaults : undefined,
   });
   const { page } = journey;
   try {
     let mark = 0;
-    if (!scenario.atStart) {
+    if (!atStart) {
       await homeShown(page);
       if (scenario.login) await loginByHook(page);
       mark = journey.requests.length;
       await setFaults();
+    } else if (!scenario.atStart) {
+      // The start may fail under the fault; the screen is opened as far as it goes.
+      await homeShown(page, 5000).catch(() => {});
+      if (scenario.login) await loginByHook(page).catch(() => {});
     }
     await scenario.open(journey).catch(() => {});
     const hit = () =>
@@ -313,7 +347,8 @@ async function sweepOne(lane: Lane, run: Run): Promise<Outcome> {
     if (during.length > 0) return { status: 'failed', why: during.join('; ') };
 
     await standIn.lift(appUrl);
-    const recovered = await scenario.recover(journey).then(
+    const recover = run.fromStart ? recoverFromStart(journey, scenario) : scenario.recover(journey);
+    const recovered = await recover.then(
       () => undefined,
       (error: Error) => error.message.split('\n')[0],
     );
@@ -343,8 +378,13 @@ async function overLanes<T, R>(jobs: T[], work: (lane: Lane, job: T) => Promise<
   return results;
 }
 
-function printTable(runs: Run[], outcomes: Outcome[], uncalled: string[]): void {
-  const names = Object.keys(faults);
+function printTable(
+  title: string,
+  names: string[],
+  runs: Run[],
+  outcomes: Outcome[],
+  uncalled: string[],
+): void {
   const byRoute = new Map<string, { scenario: string; cells: Record<string, string> }>();
   runs.forEach((run, index) => {
     const row = byRoute.get(run.route) ?? { scenario: run.scenario.name, cells: {} };
@@ -371,39 +411,71 @@ function printTable(runs: Run[], outcomes: Outcome[], uncalled: string[]): void 
       lines.push(`  FAIL ${run.route} x ${run.fault} (${run.scenario.name}): ${outcome.why}`);
   });
   if (uncalled.length > 0) lines.push(`not called: ${uncalled.join(', ')}`);
-  console.log(`\nFault sweep, routes x faults\n${lines.join('\n')}`);
+  console.log(`\n${title}\n${lines.join('\n')}`);
+}
+
+/** Sweeps the runs, prints their table and fails on any failure not known. */
+async function sweepAndJudge(title: string, names: string[], runs: Run[], uncalled: string[]): Promise<void> {
+  const outcomes = await overLanes(runs, sweepOne);
+  printTable(title, names, runs, outcomes, uncalled);
+  const named = runs.map((run, index) => ({
+    name: `${run.route} x ${run.fault}`,
+    outcome: outcomes[index],
+  }));
+  const known = (name: string) => knownFaults[name] ?? knownFaults[name.split(' x ')[0]];
+  const mended = named.filter(({ name, outcome }) => known(name) && outcome.status === 'passed');
+  if (mended.length > 0) console.log(`Known faults now mended: ${mended.map(({ name }) => name).join(', ')}`);
+  const failed = named
+    .filter(({ name, outcome }) => outcome.status === 'failed' && !known(name))
+    .map(({ name, outcome }) => `${name}: ${(outcome as { why: string }).why}`);
+  expect(failed).toEqual([]);
+  // Most runs reach their route and pass: the sweep itself works.
+  expect(outcomes.filter((outcome) => outcome.status === 'passed').length).toBeGreaterThan(runs.length / 2);
 }
 
 describe('the fault sweep', () => {
   it('survives each fault on every route the screens call, and works again once it is lifted', async () => {
-    const found = await overLanes(scenarios, discover);
-    // Each route is swept on the first screen that calls it.
-    const runs: Run[] = [];
-    const owner = new Map<string, number>();
-    found.forEach((calls, index) => {
-      for (const [route, paths] of calls) {
-        if (owner.has(route)) continue;
-        owner.set(route, index);
-        for (const fault of Object.keys(faults))
-          runs.push({ route, scenario: scenarios[index], paths: [...paths], fault });
-      }
-    });
-    const outcomes = await overLanes(runs, sweepOne);
-    const uncalled = routes.all.filter((route) => !owner.has(route));
-    printTable(runs, outcomes, uncalled);
-    const named = runs.map((run, index) => ({
-      name: `${run.route} x ${run.fault}`,
-      outcome: outcomes[index],
-    }));
-    const known = (name: string) => knownFaults[name] ?? knownFaults[name.split(' x ')[0]];
-    const mended = named.filter(({ name, outcome }) => known(name) && outcome.status === 'passed');
-    if (mended.length > 0)
-      console.log(`Known faults now mended: ${mended.map(({ name }) => name).join(', ')}`);
-    const failed = named
-      .filter(({ name, outcome }) => outcome.status === 'failed' && !known(name))
-      .map(({ name, outcome }) => `${name}: ${(outcome as { why: string }).why}`);
-    expect(failed).toEqual([]);
-    // A route every screen reaches, swept in full: the sweep itself works.
-    expect(outcomes.filter((outcome) => outcome.status === 'passed').length).toBeGreaterThan(runs.length / 2);
+    const owners = await sweptRoutes();
+    const runs: Run[] = [...owners].flatMap(([route, { scenario, paths }]) =>
+      Object.keys(faults).map((fault) => ({ route, scenario, paths, fault })),
+    );
+    const uncalled = routes.all.filter((route) => !owners.has(route));
+    await sweepAndJudge('Fault sweep, routes x faults', Object.keys(faults), runs, uncalled);
   }, 900_000);
+
+  it('starts with each route already failing, settles, and works once the outage ends', async () => {
+    const owners = await sweptRoutes();
+    // The start's own routes fail from the start in the first sweep already.
+    const runs: Run[] = [...owners]
+      .filter(([, { scenario }]) => !scenario.atStart)
+      .flatMap(([route, { scenario, paths }]) =>
+        startFaults.map((fault) => ({ route, scenario, paths, fault, fromStart: true })),
+      );
+    await sweepAndJudge('Fault sweep, routes failing from the start', startFaults, runs, []);
+  }, 900_000);
+
+  it('starts under an outage of the whole customer API with its shelves settled, filled at their next showing', async () => {
+    const appUrl = lanes[0].server.url;
+    await standIn.reset(appUrl);
+    const journey = await openJourney(browser, appUrl, {
+      query,
+      before: () => standIn.fault(appUrl, { path: '/rest/*', fault: faults['503'] }),
+    });
+    const { page } = journey;
+    try {
+      await page.waitForFunction(() => performance.getEntriesByName('splash-end').length > 0);
+      await expect
+        .poll(() => visibleSpinners(page), { timeout: REQUEST_TIMEOUT_MS + 3000, interval: 250 })
+        .toEqual([]);
+      await page.waitForTimeout(1000);
+      expect(await visibleSpinners(page)).toEqual([]);
+      await standIn.lift(appUrl);
+      await openMenuRoute(page, 'tv', 'tv');
+      await openMenuRoute(page, 'home', 'home');
+      await homeShown(page);
+      expect(journey.errors()).toEqual([]);
+    } finally {
+      await journey.close();
+    }
+  }, 60_000);
 });
