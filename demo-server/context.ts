@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import { standInClock } from './clock';
 import type { Router } from './router';
 
 const seedDir = fileURLToPath(new URL('./seed/', import.meta.url));
@@ -11,7 +12,7 @@ export function loadSeed<T>(name: string): T {
 }
 
 export interface DemoContext {
-  /** Current time in ms; tests may pin it so generated guide data is reproducible. */
+  /** Current time in ms: the machine's or the one STAND_IN_CLOCK sets; tests may pin it. */
   now(): number;
   /**
    * Per-area mutable state, created by the area's factory on first use and dropped by `reset`,
@@ -21,7 +22,7 @@ export interface DemoContext {
   reset(): void;
 }
 
-export function createContext(now: () => number = Date.now): DemoContext {
+export function createContext(now: () => number = standInClock()): DemoContext {
   const states = new Map<string, unknown>();
   return {
     now,

@@ -1,6 +1,7 @@
 import { accessSync, constants } from 'node:fs';
 import { delimiter, join } from 'node:path';
 import { chromium, type Browser, type ConsoleMessage, type Page } from 'playwright-core';
+import { CLOCK_SETTING, clockShift, standInClock } from '../../demo-server/clock';
 
 const candidates = ['chromium', 'chromium-browser', 'google-chrome'];
 
@@ -21,8 +22,31 @@ export function findChromium(): string {
   throw new Error('No Chromium found: install Debian chromium or set CHROMIUM_PATH');
 }
 
-export function launchBrowser(): Promise<Browser> {
-  return chromium.launch({
+/**
+ * Under STAND_IN_CLOCK every page's clock starts at the stand-in's time and runs on from there,
+ * so that the app and the stand-in agree on what is on now.
+ */
+function followStandInClock(browser: Browser): Browser {
+  if (clockShift(process.env[CLOCK_SETTING], Date.now()) === 0) return browser;
+  const now = standInClock();
+  const newContext = browser.newContext.bind(browser);
+  browser.newContext = async (options) => {
+    const context = await newContext(options);
+    await context.clock.install({ time: now() });
+    return context;
+  };
+  browser.newPage = async (options) => {
+    const context = await browser.newContext(options);
+    const page = await context.newPage();
+    // The page's context goes with the page, as with the browser's own newPage.
+    page.on('close', () => void context.close());
+    return page;
+  };
+  return browser;
+}
+
+export async function launchBrowser(): Promise<Browser> {
+  const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,
     args: [
@@ -34,6 +58,7 @@ export function launchBrowser(): Promise<Browser> {
       '--disable-sync',
     ],
   });
+  return followStandInClock(browser);
 }
 
 /**

@@ -7,7 +7,7 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import type { castTestHooks } from '../../web/castTestHooks';
 import { collectPageErrors, launchBrowser, refusedPicture } from './harness';
-import { startOverChannel } from './support/streams';
+import { liveChannel, startOverChannel } from './support/streams';
 import { unwatchedFilms } from './support/titles';
 
 type Hooks = ReturnType<typeof castTestHooks>;
@@ -36,8 +36,8 @@ async function openLoggedIn(browser: Browser, size: { width: number; height: num
   return { page, errors };
 }
 
-/** Plays a channel through the core, as a channel press does: the first one unless told. */
-const startChannel = (page: Page, { channelId, name } = { channelId: '1', name: 'Havblik 1' }) =>
+/** Plays a channel through the core, as a channel press does: the first one it can play unless told. */
+const startChannel = (page: Page, { channelId, name } = liveChannel()) =>
   page.evaluate((spec) => (globalThis as unknown as PageHooks).tvTestHooks.startPlayer(spec), {
     type: 'CHANNEL',
     id: channelId,

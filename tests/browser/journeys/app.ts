@@ -5,13 +5,20 @@ import { mkdirSync } from 'node:fs';
 import { expect } from 'vitest';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { collectPageErrors } from '../harness';
+import { liveChannel } from '../support/streams';
 
 export const phone = { width: 412, height: 915 } as const;
 export const tablet = { width: 1024, height: 1366 } as const;
 
 /** The demo subscriber of the stand-in's seed. */
 export const account = { username: 'mette.jensen@example.dk', password: 'Havblik2024' };
-export const channelSpec = { type: 'CHANNEL', id: '1', item: { id: '1', name: 'Kanal 1' } };
+const live = liveChannel();
+/** The first channel of the seed that this build can play. */
+export const channelSpec = {
+  type: 'CHANNEL',
+  id: live.channelId,
+  item: { id: live.channelId, name: live.name },
+};
 
 export interface JourneyPage {
   context: BrowserContext;

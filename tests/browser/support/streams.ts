@@ -1,6 +1,7 @@
 // Stream addresses from the stand-in, obtained the way the app does: log in, take a ticket, ask
 // the request router.
-import { loadCatalogue } from '../../../demo-server/catalogue/data';
+import { standInClock } from '../../../demo-server/clock';
+import { loadCatalogue, type ChannelSeed } from '../../../demo-server/catalogue/data';
 import {
   airingsBetween,
   catchUpAssetId,
@@ -49,17 +50,32 @@ export async function releaseStream(origin: string, token: string, type: string,
   if (!reply.ok) throw new Error(`The ticket was not given back: ${reply.status}`);
 }
 
+const standInNow = () => standInClock()();
+
+/** True for a channel this build can play: one that offers HLS. */
+const playsHls = (channel: ChannelSeed) =>
+  !channel.hidden && channel.protocols.some((protocol) => protocol.toUpperCase() === 'HLS');
+
+/** The first channel of the seed that this build can play live. */
+export function liveChannel(): { channelId: string; name: string } {
+  const channel = loadCatalogue().channels.find(playsHls);
+  if (!channel) throw new Error('No channel of the seed offers HLS');
+  return { channelId: String(channel.id), name: channel.name };
+}
+
 /** Long enough for the seeks the tests make in a caught-up programme. */
 const catchUpMinutes = 25;
 
 /**
- * A programme of the first channel that has aired, can be caught up on and runs at least
- * `catchUpMinutes`.
+ * A programme of the first channel that plays HLS that has aired, can be caught up on and runs at
+ * least `catchUpMinutes`.
  */
-export function programmesOfFirstChannel(now = Date.now()) {
+export function programmesOfFirstChannel(now = standInNow()) {
   const { channels, pools } = loadCatalogue();
   const horizon = guideHorizon(now);
-  const airings = airingsBetween(channels[0], pools, horizon, now - 86_400_000, now + 1).map((airing) => ({
+  const channel = channels.find(playsHls);
+  if (!channel) throw new Error('No channel of the seed offers HLS');
+  const airings = airingsBetween(channel, pools, horizon, now - 86_400_000, now + 1).map((airing) => ({
     ...airing.programme,
     id: programId(airing.programme.channelId, airing.programme.startTime),
   }));
@@ -70,7 +86,7 @@ export function programmesOfFirstChannel(now = Date.now()) {
       programme.endTime - programme.startTime >= catchUpMinutes * 60_000,
   );
   return {
-    channelId: String(channels[0].id),
+    channelId: String(channel.id),
     catchUpAssetId: caughtUp.length ? catchUpAssetId(caughtUp[caughtUp.length - 1].id) : undefined,
   };
 }
@@ -79,17 +95,20 @@ export function programmesOfFirstChannel(now = Date.now()) {
 const topChannels = 5;
 
 /**
- * The first of the top channels whose programme airing now can be started over and runs on for
- * a few minutes more: about one programme in seven offers no start-over, so the first channel's
- * may not.
+ * The first of the top channels that plays HLS and whose programme airing now can be started over
+ * and runs on for longer than the step that plays it: about one programme in seven offers no
+ * start-over, so the first channel's may not.
  */
-export function startOverChannel(now = Date.now()): { channelId: string; name: string; programmeId: string } {
+export function startOverChannel(
+  now = standInNow(),
+  stepMinutes = 3,
+): { channelId: string; name: string; programmeId: string } {
   const { channels, pools } = loadCatalogue();
   const horizon = guideHorizon(now);
-  for (const channel of channels.slice(0, topChannels)) {
+  for (const channel of channels.slice(0, topChannels).filter(playsHls)) {
     const [airing] = airingsBetween(channel, pools, horizon, now, now + 1);
     const programme = airing?.programme;
-    if (programme?.serviceFlags.startOver && programme.endTime > now + 3 * 60_000)
+    if (programme?.serviceFlags.startOver && programme.endTime > now + stepMinutes * 60_000)
       return { channelId: String(channel.id), name: channel.name, programmeId: programme.programId };
   }
   throw new Error(`None of the first ${topChannels} channels airs a programme that can be started over now`);
@@ -99,7 +118,7 @@ export function startOverChannel(now = Date.now()): { channelId: string; name: s
  * A time `hoursAhead` from now or a little later at which the first channel airs a programme
  * that can be recorded: about one programme in ten can't, so the one airing then may not.
  */
-export function recordableAiringTime(hoursAhead: number, now = Date.now()): number {
+export function recordableAiringTime(hoursAhead: number, now = standInNow()): number {
   const { channels, pools } = loadCatalogue();
   const from = now + hoursAhead * 3_600_000;
   const found = airingsBetween(channels[0], pools, guideHorizon(now), from, from + 86_400_000)
