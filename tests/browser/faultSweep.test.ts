@@ -76,12 +76,18 @@ const titlesIn = async (journey: JourneyPage, screen: string, minimum: number) =
     .toBeGreaterThanOrEqual(minimum);
 };
 
-function menuScenario(name: string, key: string, screen: string, login = false): Scenario {
+function menuScenario(
+  name: string,
+  key: string,
+  screen: string,
+  login = false,
+  ready: Scenario['ready'] = (journey) => titlesIn(journey, screen, 1),
+): Scenario {
   const scenario: Scenario = {
     name,
     login,
     open: (journey) => openMenuRoute(journey.page, key),
-    ready: (journey) => titlesIn(journey, screen, 1),
+    ready,
     async recover(journey) {
       await openMenuRoute(journey.page, 'home', 'home');
       await scenario.open(journey);
@@ -91,16 +97,15 @@ function menuScenario(name: string, key: string, screen: string, login = false):
   return scenario;
 }
 
-const tvScenario = (name: string, login: boolean): Scenario => ({
-  ...menuScenario(name, 'tv', 'tv', login),
-  ready: async (journey) => {
+// The TV screen shows channel rows, no title tiles; its recovery waits for the same rows.
+const tvScenario = (name: string, login: boolean): Scenario =>
+  menuScenario(name, 'tv', 'tv', login, async (journey) => {
     await expect
       .poll(() => visible(journey.page, 'tv').locator('[data-testid="tv-channel-title"]').count(), {
         timeout: 10_000,
       })
       .toBeGreaterThanOrEqual(3);
-  },
-});
+  });
 
 // A series of the stand-in's catalogue with more than one season: its title page has the seasons shelf.
 const seriesId = buildTitleCatalogue(loadCatalogue())
