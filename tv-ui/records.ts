@@ -3,6 +3,7 @@
 
 import type { Worker } from 'orvan-core-fw/types';
 import type { Fault } from 'orvan-core/faults';
+import type { LoginCredentials } from 'orvan-core/records';
 import type { IconName } from 'tv-fonts/enums/IconType';
 import type { ComponentType } from 'tv-ui/enums/ComponentTypes';
 import type { ContentType } from 'tv-ui/enums/ContentTypes';
@@ -69,33 +70,6 @@ export interface ComponentItemsUpdate<Items = ComponentItems> {
   [field: string]: unknown;
 }
 
-/** The events a screen sends through its view controller. */
-export type PresenterEventName =
-  | 'appear'
-  | 'disappear'
-  | 'select'
-  | 'holdselect'
-  | 'play'
-  | 'endReached'
-  | 'textChange'
-  | 'refresh'
-  | 'presenterAppear'
-  | 'presenterDisappear'
-  | 'suspend'
-  | 'resume'
-  | 'highlight'
-  | 'getProgramMedia'
-  | 'login'
-  | 'loginSuccess'
-  | 'loginFailure'
-  | 'loginCancelled'
-  | 'showForgottenPasswordDialog'
-  | 'showActivateAccountDialog'
-  | 'resetPassword'
-  | 'pinConfirmed'
-  | 'confirmPlayback'
-  | 'persistInitInformation';
-
 /** The payload of the component events (appear, select, holdselect, play, endReached, textChange). */
 export interface PresenterEventPayload<Item = unknown, Data = unknown> {
   componentData?: ComponentDescriptor;
@@ -104,11 +78,69 @@ export interface PresenterEventPayload<Item = unknown, Data = unknown> {
   data?: Data;
 }
 
+/** A component as a screen holds it and sends it back: a dialog's bare component has no provider. */
+export type SentComponentData = BareComponentDescriptor & Partial<ComponentDescriptor>;
+
+/** What a screen sends with a component event. */
+export interface ComponentEventPayload<Data = unknown> extends Omit<
+  PresenterEventPayload<unknown, Data>,
+  'componentData'
+> {
+  componentData?: SentComponentData;
+}
+
 /**
- * The event function a helper installs on a view controller. Its result (a worker, another
- * value or null) is what the screen's `onEvent` gets back; a worker ends a loading indicator.
+ * The events a screen sends through its view controller, each with what it carries: the one
+ * description of the seam between the screens and the presenters. `undefined`: no payload.
  */
-export type PresenterEventFunction = (name: string, payload?: unknown) => unknown;
+export interface PresenterEventPayloads {
+  appear: ComponentEventPayload;
+  disappear: ComponentEventPayload;
+  select: ComponentEventPayload;
+  holdselect: ComponentEventPayload;
+  play: ComponentEventPayload;
+  endReached: ComponentEventPayload;
+  textChange: ComponentEventPayload<{ searchText: string }>;
+  refresh: undefined;
+  presenterAppear: undefined;
+  presenterDisappear: undefined;
+  suspend: undefined;
+  resume: undefined;
+  highlight: ComponentEventPayload;
+  /** The action sheet of a programme asks for its media. */
+  getProgramMedia: { viewData?: unknown };
+  login: { credentials: LoginCredentials };
+  loginSuccess: undefined;
+  loginFailure: undefined;
+  loginCancelled: undefined;
+  /** The user name typed so far. */
+  showForgottenPasswordDialog: string;
+  showActivateAccountDialog: undefined;
+  /** The user name to send the reset to. */
+  resetPassword: string;
+  /** An empty PIN is no PIN. */
+  pinConfirmed: { pinCode?: string };
+  confirmPlayback: { item?: unknown };
+  persistInitInformation: undefined;
+}
+
+export type PresenterEventName = keyof PresenterEventPayloads;
+
+/** The arguments after the event's name: its payload, or none. */
+export type PresenterEventArgs<Name extends PresenterEventName> =
+  PresenterEventPayloads[Name] extends undefined ? [] : [payload: PresenterEventPayloads[Name]];
+
+/**
+ * What a screen calls to send an event to its presenter. Its result (a worker, another value or
+ * null) is the presenter's answer; a worker ends a loading indicator.
+ */
+export type PresenterEventFunction = <Name extends PresenterEventName>(
+  name: Name,
+  ...payload: PresenterEventArgs<Name>
+) => unknown;
+
+/** The event function a helper installs on a view controller: every event, by its name. */
+export type PresenterEventRouter = (name: string, payload?: unknown) => unknown;
 
 /** A handler of one presenter event. */
 export type PresenterEventHandler<Payload = never> = (
@@ -132,7 +164,7 @@ export interface ViewController {
   updateComponentItem(update: { item: unknown; [field: string]: unknown }): void;
   /** Sends "appear" for each id, in order, with the descriptor created under it. */
   refreshComponents(componentIds: readonly string[]): void;
-  setOnEvent(fn: PresenterEventFunction): void;
+  setOnEvent(fn: PresenterEventRouter): void;
   onEvent(name: string, payload?: unknown): unknown;
 }
 

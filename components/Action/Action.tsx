@@ -6,7 +6,7 @@ import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react'
 import { CoreExports } from 'app/CoreBridge';
 import { Device } from 'platform/device/appDeviceServices';
 import { TranslationService } from 'platform/textServices';
-import { BadgePositions, Theme } from '../Theme';
+import { BadgePositions, ScreenContentTypes, Theme } from '../Theme';
 import { Badge } from '../common/Badge';
 import { useMediaHelpers } from '../Media/mediaHelpers';
 import type { BoundTemplateProps, ScreenNavigation } from '../Presenter/templateTypes';
@@ -147,7 +147,7 @@ export function Action({ viewId, navigation, onEvent, isLoading, viewData, viewI
     }
     const payload = {
       item: { action, content: { item: data?.item, type: data?.contentType } },
-      contentType: 'ACTION',
+      contentType: ScreenContentTypes.ACTION,
       ...(watched ? { data: { watchedItem: watched } } : {}),
       componentData: data?.componentData,
     };

@@ -4,6 +4,8 @@ import type { Airing } from 'orvan-ui/decorationSets';
 import type { DecorationsModule } from 'orvan-ui/Decorations';
 import type { StringFormatter } from 'tv-ui/helpers/StringFormatter';
 import type { UrlUtils } from 'tv-ui/helpers/UrlUtils';
+import type { ActionDescriptor } from 'tv-ui/actions/actionDescriptor';
+import type { SentComponentData } from 'tv-ui/records';
 
 /** The presentation helpers the sheet is drawn with (the core bridge's exports). */
 export interface ActionHelpers {
@@ -24,20 +26,16 @@ export interface ActionHelpers {
   Decorations: Pick<DecorationsModule, 'getDecorationsForMedia' | 'getDecorationsForTitle'>;
 }
 
-/** An action as the sheet offers it. */
-export interface SheetAction {
-  id?: string;
-  /** A message key or a ready text. */
-  title?: string;
-  iconName?: string;
+/** An action as the sheet offers it: a collection's action, or an entry the rules made. */
+export type SheetAction = Partial<Pick<ActionDescriptor, 'id' | 'title' | 'iconName'>> & {
   [field: string]: unknown;
-}
+};
 
 export interface ActionViewData {
   contentType?: string;
   item?: unknown;
   watchedItem?: { position?: number; duration?: number };
-  componentData?: unknown;
+  componentData?: SentComponentData;
   actions?: SheetAction[];
   [field: string]: unknown;
 }

@@ -19,7 +19,7 @@ import type { ViewStoreState } from 'platform/viewStore/viewState';
 import type { MenuItem } from 'tv-ui/records';
 import {
   PresenterScreen,
-  type PresenterRouteParams,
+  type ScreenRouteParams,
   type PresenterScreenProps,
 } from '../Presenter/PresenterScreen';
 import { NavbarLeftHeader, NavbarRightHeader, NavbarTitle, type NavbarNavigation } from '../Navbar';
@@ -52,12 +52,12 @@ const title = (key: unknown) =>
   typeof key === 'string' ? TranslationService.getTranslation(key) : undefined;
 
 /** Whether a presenter screen takes the stack's swipe gestures: its route says, else the stack. */
-function gestureOptionsOf(params: PresenterRouteParams | undefined): StackNavigationOptions {
+function gestureOptionsOf(params: ScreenRouteParams | undefined): StackNavigationOptions {
   return params?.gesturesEnabled === undefined ? {} : { gestureEnabled: Boolean(params.gesturesEnabled) };
 }
 
 /** The header of every menu-stack screen, with what its route parameters say over it. */
-export function headerOptionsOf(params: PresenterRouteParams | undefined): StackNavigationOptions {
+export function headerOptionsOf(params: ScreenRouteParams | undefined): StackNavigationOptions {
   const options: StackNavigationOptions = {
     title: title(params?.title) ?? DEFAULT_HEADER_TITLE,
     headerStyle: navBarHeaderStyle() as StackNavigationOptions['headerStyle'],
@@ -90,12 +90,12 @@ function SideMenuLayer({ children }: { children: ReactNode }) {
 
 /** The view id a pushed or modal route shows, which tells one such route from another. */
 export function viewIdOf(params: object | undefined): string | undefined {
-  const id = (params as PresenterRouteParams | undefined)?.viewProps?.id;
+  const id = (params as ScreenRouteParams | undefined)?.viewProps?.id;
   return typeof id === 'string' ? id : undefined;
 }
 
 function menuStackOf(item: MenuItem) {
-  const initialParams: PresenterRouteParams = { title: item.title, id: item.id };
+  const initialParams: ScreenRouteParams = { title: item.title, id: item.id };
   if (item.id === 'start') {
     Object.assign(initialParams, { headerTransparent: true, headerTransparentActive: true, headerStyle: {} });
   }
@@ -104,7 +104,7 @@ function menuStackOf(item: MenuItem) {
       <MenuContentLayer>
         <MenuStack.Navigator
           screenOptions={({ route, navigation }) => {
-            const params = route.params as PresenterRouteParams | undefined;
+            const params = route.params as ScreenRouteParams | undefined;
             const header = {
               navigation: navigation as unknown as NavbarNavigation,
               route: { key: route.key, params: { ...params, title: params?.title ?? DEFAULT_HEADER_TITLE } },
@@ -205,7 +205,7 @@ function buildTree(menuItems: readonly MenuItem[]) {
           name="Modal"
           options={({ route }) => ({
             detachPreviousScreen: false,
-            ...gestureOptionsOf(route.params as PresenterRouteParams | undefined),
+            ...gestureOptionsOf(route.params as ScreenRouteParams | undefined),
           })}
           getId={({ params }) => viewIdOf(params)}
         >

@@ -5,22 +5,24 @@ import { useEffect, useState, type ReactElement } from 'react';
 import { showPresenter, CoreExports } from 'app/CoreBridge';
 import type { PresenterEventFunction, ViewProperties } from 'tv-ui/records';
 import { BaseView } from '../common/BaseView';
+import type { PresenterRouteParams } from 'tv-platform-ui/implementation/TemplateController';
 import { templateOf } from './TemplateRegistry';
 import type { ScreenNavigation } from './templateTypes';
 import { named } from '../common/AccessibleName';
 
-export interface PresenterRouteParams {
-  presenter?: string;
-  viewProps?: ViewProperties;
-  onDidMount?: () => void;
-  title?: string;
-  gesturesEnabled?: boolean;
-  [name: string]: unknown;
-}
+/**
+ * A presenter route's parameters: a pushed view's (a menu root has only its title and id), and
+ * what the view binding sets for the header.
+ */
+export type ScreenRouteParams = Partial<PresenterRouteParams> & {
+  headerTransparent?: boolean;
+  headerTransparentActive?: boolean;
+  headerStyle?: unknown;
+};
 
 export interface PresenterScreenProps {
   navigation: ScreenNavigation;
-  route: { params?: PresenterRouteParams };
+  route: { params?: ScreenRouteParams };
   screenProps?: { presenter?: string };
 }
 

@@ -22,12 +22,13 @@ import { TVChannelList } from '../TV/TVChannelList';
 import { TVChannels } from '../TV/TVChannels';
 import { SeasonsShelf } from '../Title/SeasonsShelf';
 import { TitleHeaderContainer } from '../Title/TitleHeaderContainer';
+import type { ContentType } from 'tv-ui/enums/ContentTypes';
 import type { ComponentData, RendererProps } from './templateTypes';
 
 /** The event senders of one template; each reads the template's current `onEvent`. */
 export interface EventSenders {
-  select(item: unknown, componentData: ComponentData, contentType?: string, data?: unknown): unknown;
-  holdSelect(item: unknown, componentData: ComponentData, contentType?: string, data?: unknown): unknown;
+  select(item: unknown, componentData: ComponentData, contentType?: ContentType, data?: unknown): unknown;
+  holdSelect(item: unknown, componentData: ComponentData, contentType?: ContentType, data?: unknown): unknown;
   play(item: unknown, componentData: ComponentData, data?: unknown): unknown;
   endReached(componentData: ComponentData): unknown;
 }

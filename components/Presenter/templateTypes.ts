@@ -1,7 +1,7 @@
 // The contract between the screen host, the presenter view binding, the templates and the renderers.
 import type { ReactNode } from 'react';
-import type { StoredViewState, ViewComponent } from 'platform/viewStore/viewState';
-import type { PresenterEventFunction } from 'tv-ui/records';
+import type { StoredViewState } from 'platform/viewStore/viewState';
+import type { PresenterEventFunction, SentComponentData } from 'tv-ui/records';
 
 /** The route's navigation handle, as far as the screens use it. */
 export interface ScreenNavigation {
@@ -19,8 +19,8 @@ export interface HostedTemplateProps {
   navigation: ScreenNavigation;
 }
 
-/** A component descriptor as the renderers read it. */
-export type ComponentData = ViewComponent & { title?: string; canBeEmpty?: boolean; reference?: unknown };
+/** A component descriptor as the renderers read it, and as its events carry it back. */
+export type ComponentData = SentComponentData;
 
 /**
  * What a template can hand the binding so that `refresh` resets its list or tab view, and a new

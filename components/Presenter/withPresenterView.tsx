@@ -15,6 +15,7 @@ import { getDefaultHeaderHeight } from '@react-navigation/elements';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { useSelector, useStore } from 'react-redux';
 import type { ViewStoreState } from 'platform/viewStore/viewState';
+import type { PresenterEventFunction } from 'tv-ui/records';
 import { AppStatusBar, type StatusBarStyle } from '../common/statusBar';
 import { isAndroid, NavbarStyles, navBarHeaderStyle } from '../Navigation/NavbarStyles';
 import { renderComponent as renderFromTable, type EventSenders } from './rendererTable';
@@ -51,7 +52,10 @@ export function withPresenterView(
       AppStatusBar.setBarStyle(style);
     }, []);
 
-    const send = useCallback((name: string, payload?: unknown) => onEventRef.current(name, payload), []);
+    const send = useCallback<PresenterEventFunction>(
+      (name, ...payload) => onEventRef.current(name, ...payload),
+      [],
+    );
 
     const senders = useMemo<EventSenders>(
       () => ({

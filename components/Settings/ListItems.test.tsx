@@ -3,14 +3,14 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { TranslationService } from 'platform/textServices';
 import type { ComponentData } from '../Presenter/templateTypes';
 import { OptionList } from './OptionList';
-import { SettingListItem, type SettingItem } from './ListItems';
+import { SettingListItem, type SettingRow } from './ListItems';
 import { SettingListSection } from './SettingListSection';
 
 const settle = () => act(() => vi.advanceTimersByTimeAsync(1000));
 const switchOf = (id: string) =>
   screen.getByTestId(`setting-${id}-switch`).querySelector('input') as HTMLInputElement;
 
-const row = (type: string, value?: unknown): SettingItem => ({
+const row = (type: string, value?: unknown): SettingRow => ({
   id: type,
   type,
   title: `${type}_TITLE`,

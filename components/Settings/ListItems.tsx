@@ -8,6 +8,7 @@ import { Icon, IconNames } from '../common/Icon';
 import { Separator } from '../common/Separator';
 import { Text, textOf } from '../common/Text';
 import { named } from '../common/AccessibleName';
+import type { SettingItem } from 'tv-ui/collections/SettingItem';
 
 /** The row kinds of a setting item, the same values as the presentation logic's. */
 export const ScreenSettingItemTypes = Object.freeze({
@@ -17,14 +18,11 @@ export const ScreenSettingItemTypes = Object.freeze({
   LABEL: 'LABEL',
 } as const);
 
-/** A setting row as the screens read it. */
-export interface SettingItem {
-  id: string;
-  type: string;
-  /** A message key, or a text already translated. */
-  title?: string;
-  getValue?: () => unknown;
-}
+/** A setting row as the screens read it: a settings item, with the row type its provider gives. */
+export type SettingRow = Pick<SettingItem, 'id'> &
+  Partial<Pick<SettingItem, 'title' | 'getValue'>> & {
+    type: string;
+  };
 
 // The line icons the rows name, drawn with the app's own glyphs.
 const lineIcons: Readonly<Record<string, string>> = {
@@ -215,7 +213,7 @@ export function PinSwitchListItem({ title, value, onPress, testID }: SwitchRowPr
 }
 
 export interface SettingListItemProps {
-  item: SettingItem;
+  item: SettingRow;
   onPress?: (value: unknown) => void;
 }
 

@@ -3,7 +3,7 @@
 import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 import type { ComponentData, ScreenNavigation } from '../Presenter/templateTypes';
-import { ListSectionHeader, SettingListItem, type SettingItem } from './ListItems';
+import { ListSectionHeader, SettingListItem, type SettingRow } from './ListItems';
 
 export interface SettingListSectionProps {
   viewId: string;
@@ -11,14 +11,14 @@ export interface SettingListSectionProps {
   /** The group's applicable rows; absent until the provider has sent them. */
   items?: unknown;
   title?: string;
-  onPress?: (item: SettingItem, value: unknown) => void;
+  onPress?: (item: SettingRow, value: unknown) => void;
   navigation?: ScreenNavigation;
   onRowVisible?: (row: { item: ComponentData }) => void;
   [property: string]: unknown;
 }
 
-const isSettingItem = (item: unknown): item is SettingItem =>
-  !!item && typeof item === 'object' && typeof (item as SettingItem).id === 'string';
+const isSettingRow = (item: unknown): item is SettingRow =>
+  !!item && typeof item === 'object' && typeof (item as SettingRow).id === 'string';
 
 export function SettingListSection({
   componentData,
@@ -39,7 +39,7 @@ export function SettingListSection({
     [navigation],
   );
 
-  const rows = Array.isArray(items) ? items.filter(isSettingItem) : [];
+  const rows = Array.isArray(items) ? items.filter(isSettingRow) : [];
   if (rows.length === 0) return null;
   return (
     <View testID={`setting-section-${componentData.id}`}>

@@ -1,7 +1,8 @@
 // One channel of the guide: its logo, the programme on now with its progress and the next ones,
 // and a more button for the programme's options.
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
-import type { Channel, Program } from 'orvan-core/records';
+import type { ChannelPrograms } from 'orvan-core/logic/EpgLogic';
+import type { Channel } from 'orvan-core/records';
 import { Device } from 'platform/device/appDeviceServices';
 import { IconButton } from '../common/IconButton';
 import { IconNames } from '../common/Icon';
@@ -10,19 +11,16 @@ import { Separator } from '../common/Separator';
 import { PosterImage } from '../Media/PosterImage';
 import { Theme } from '../Theme';
 import { TVChannelTitleDescription } from './TVChannelTitleDescription';
+import type { GuideListenerEntry } from 'tv-ui/helpers/EpgUtil';
 import { useGuideHelpers } from './tvHelpers';
 import { NO_PROGRAM_TIME, TVChannelLayout } from './tvLayout';
 import { named, nameOf } from '../common/AccessibleName';
 
-/** A channel item as the guide listeners publish it. */
-export interface ChannelItem {
-  channelId?: string;
+/** A channel item as the guide listeners publish it; a stored item may lack parts. */
+export type ChannelItem = Partial<Pick<GuideListenerEntry, 'channelId'>> & {
   channel?: Partial<Pick<Channel, 'id' | 'name'>>;
-  programsAtTime?: {
-    program?: Program | null;
-    followingPrograms?: readonly Program[] | null;
-  };
-}
+  programsAtTime?: Partial<ChannelPrograms>;
+};
 
 type ChannelHandler = (channel: ChannelItem) => void;
 

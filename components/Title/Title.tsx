@@ -13,16 +13,12 @@ import { ParallaxView, ParallaxViewStyles } from '../common/ParallaxView';
 import { RowList, type RowListHandle } from '../common/RowList';
 import { useMediaHelpers } from '../Media/mediaHelpers';
 import type { BoundTemplateProps, ComponentData, ScreenNavigation } from '../Presenter/templateTypes';
+import type { TitleScreenData } from 'tv-platform-ui/application/title/presenters/TitlePresenter';
 import { TitleNavigationButton } from './TitleNavigationButton';
 import { TITLE_POSTER_WIDTH_FACTOR } from './titleHeaderContent';
 import { useRowListHandle } from '../Presenter/useRowListHandle';
 import { named, nameOf } from '../common/AccessibleName';
 import { usePageTitle } from '../common/PageTitle';
-
-export interface TitleViewData {
-  images?: string[];
-  title?: string;
-}
 
 type PageNavigation = ScreenNavigation & { popToTop?(): void };
 
@@ -46,7 +42,7 @@ export function Title({
   templateRef,
 }: BoundTemplateProps) {
   const page = navigation as PageNavigation;
-  const data = (viewData ?? {}) as TitleViewData;
+  const data = (viewData ?? {}) as TitleScreenData;
   const helpers = useMediaHelpers();
   const width = useRef(Device.responsiveUtils.getCurrentLayout().width).current;
   const scrollY = useRef(new Animated.Value(0)).current;

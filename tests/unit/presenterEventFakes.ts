@@ -17,7 +17,7 @@ import type {
   ComponentDescriptor,
   ComponentProvider,
   InitInformationPage,
-  PresenterEventFunction,
+  PresenterEventRouter,
   Positioned,
   ViewController,
 } from 'tv-ui/records';
@@ -31,7 +31,7 @@ export interface FakeController extends ViewController {
 }
 
 export function fakeController(): FakeController {
-  let eventFunction: PresenterEventFunction | undefined;
+  let eventFunction: PresenterEventRouter | undefined;
   const controller: FakeController = {
     calls: [],
     created: [],

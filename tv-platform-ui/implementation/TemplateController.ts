@@ -4,7 +4,7 @@ import type { NavigationService } from 'platform/navigation/navigationTypes';
 import type { ViewComponent, ViewStore } from 'platform/viewStore/viewState';
 import type { ViewUiActionCreators } from 'platform/viewStore/viewUiActions';
 import type {
-  PresenterEventFunction,
+  PresenterEventRouter,
   TitleText,
   ViewController,
   ViewControllerFactory,
@@ -20,7 +20,7 @@ export interface PlatformViewController extends ViewController {
   /** By id, in the order of first creation. */
   readonly components: ReadonlyMap<string, ViewComponent>;
   /** The presenter's event function, as `setOnEvent` installed it; a screen may keep a copy. */
-  onEvent: PresenterEventFunction;
+  onEvent: PresenterEventRouter;
 }
 
 /** What the presenter's `create` callback receives. */
@@ -46,7 +46,7 @@ export interface TemplateController extends ViewControllerFactory {
 }
 
 /** Events reaching a controller before its presenter installed a function are answered with null. */
-const noEventFunction: PresenterEventFunction = () => null;
+const noEventFunction: PresenterEventRouter = () => null;
 
 let publications = 0;
 

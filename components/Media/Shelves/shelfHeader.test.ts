@@ -1,9 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
+import { ContentTypes as C } from 'tv-ui/enums/ContentTypes';
 import { mediaRowPosterType, shelfHeaderHandler } from './shelfHeader';
 
 const contextShelf = (content: unknown) => ({
   title: 'Nye film',
-  reference: { contentType: 'CONTEXT', item: { id: 'c1', type: 'NEW', content } },
+  reference: { contentType: C.CONTEXT, item: { id: 'c1', type: 'NEW', content } },
 });
 
 describe('the header of a title shelf', () => {
@@ -28,7 +29,7 @@ describe('the header of a title shelf', () => {
     const onSelectCategory = vi.fn();
     const item = { category: { id: 'k1' }, store: { id: '101' } };
     shelfHeaderHandler(
-      { title: 'Drama', reference: { contentType: 'CATEGORY', item } },
+      { title: 'Drama', reference: { contentType: C.CATEGORY, item } },
       { onSelectCategory },
     )?.();
     expect(onSelectCategory).toHaveBeenCalledWith(item);
@@ -38,7 +39,7 @@ describe('the header of a title shelf', () => {
     ['a context without a store reference', contextShelf({ reference: { type: 'CATEGORY', id: 'k' } })],
     ['a context without content', contextShelf(undefined)],
     ['no reference', { title: 'Populære' }],
-    ['another content type', { title: 'x', reference: { contentType: 'STORE', item: {} } }],
+    ['another content type', { title: 'x', reference: { contentType: C.STORE, item: {} } }],
   ])('of %s is plain', (_case, componentData) => {
     expect(
       shelfHeaderHandler(componentData, { onSelectStore: vi.fn(), onSelectCategory: vi.fn() }),
@@ -48,8 +49,8 @@ describe('the header of a title shelf', () => {
 
 describe('the posters of a media shelf', () => {
   it.each([
-    [{ reference: { contentType: 'CONTEXT', item: { type: 'TIMELINE' } } }, 'LANDSCAPE'],
-    [{ reference: { contentType: 'CONTEXT', item: { type: 'POPULAR' } } }, 'PORTRAIT'],
+    [{ reference: { contentType: C.CONTEXT, item: { type: 'TIMELINE' } } }, 'LANDSCAPE'],
+    [{ reference: { contentType: C.CONTEXT, item: { type: 'POPULAR' } } }, 'PORTRAIT'],
     [{}, 'PORTRAIT'],
   ])('%j are %s', (componentData, shape) => expect(mediaRowPosterType(componentData)).toBe(shape));
 });

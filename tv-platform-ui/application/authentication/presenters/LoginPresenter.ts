@@ -11,7 +11,13 @@ import type { PresenterManager } from 'tv-ui/helpers/PresenterManager';
 import { fillPlaceholder } from 'orvan-core-fw/helpers/placeholders';
 import type { LoginPresenterParams } from 'tv-ui/interfaces/presenters/LoginPresenterIF';
 import type { ErrorLogic } from 'tv-ui/logic/ErrorLogic';
-import type { LoginResult, PresenterEventHandlers, PresenterIF, ViewController } from 'tv-ui/records';
+import type {
+  LoginResult,
+  PresenterEventHandlers,
+  PresenterEventPayloads,
+  PresenterIF,
+  ViewController,
+} from 'tv-ui/records';
 import { showDefaultView, type DefaultViewDependencies } from 'tv-platform-ui/application/presenterViews';
 
 export interface LoginPresenterDependencies extends DefaultViewDependencies {
@@ -58,7 +64,7 @@ export function createLoginPresenter(
   const presenter: LoginPresenter = {
     show(success, failure, params) {
       const ownHandlers: PresenterEventHandlers = {
-        login: (controller: ViewController, payload: { credentials: LoginCredentials }) =>
+        login: (controller: ViewController, payload: PresenterEventPayloads['login']) =>
           AuthLogic.login(
             () => {
               success?.({ cancel: false });
@@ -72,7 +78,10 @@ export function createLoginPresenter(
             payload.credentials,
           ),
         loginCancelled: () => success?.({ cancel: true }),
-        showForgottenPasswordDialog: (_controller: ViewController, username: string) =>
+        showForgottenPasswordDialog: (
+          _controller: ViewController,
+          username: PresenterEventPayloads['showForgottenPasswordDialog'],
+        ) =>
           PresenterManager.show(ignore, ignore, 'FORGOTTEN_PASSWORD_DIALOG_PRESENTER', {
             item: username,
             eventHandlers: ownHandlers,

@@ -6,7 +6,7 @@ import type { CredentialsIF } from 'orvan-core/interfaces/data/CredentialsIF';
 import type { MessagesIF } from 'tv-locale-common/interfaces/MessagesIF';
 import type { PresenterManager } from 'tv-ui/helpers/PresenterManager';
 import type { ForgottenPasswordDialogPresenterParams } from 'tv-ui/interfaces/presenters/ForgottenPasswordDialogPresenterIF';
-import type { LoginResult, ViewController, ViewProperties } from 'tv-ui/records';
+import type { LoginResult, PresenterEventPayloads, ViewController, ViewProperties } from 'tv-ui/records';
 import { showSheet, type DefaultViewDependencies } from 'tv-platform-ui/application/presenterViews';
 
 export interface ForgottenPasswordDialogPresenterDependencies extends DefaultViewDependencies {
@@ -33,7 +33,7 @@ export function createForgottenPasswordDialogPresenter(
   const presenter: ForgottenPasswordDialogPresenter = {
     show(success, failure, params) {
       const handlers = {
-        resetPassword: (_controller: ViewController, username: string) =>
+        resetPassword: (_controller: ViewController, username: PresenterEventPayloads['resetPassword']) =>
           Credentials.forgotPassword(
             () => {
               PresenterManager.show(undefined, undefined, 'ALERT_PRESENTER', {

@@ -22,6 +22,13 @@ export interface TitlePresenterDependencies extends ComponentsViewDependencies {
   ContextProvider: ComponentProviderModule<ContextOptions, TitleViewData>;
 }
 
+/** What the title page's screen gets as its view data: the title's name and posters. */
+export interface TitleScreenData {
+  title?: string;
+  titleId?: string;
+  images?: string[];
+}
+
 export type TitlePresenter = PresenterIF<TitlePresenterParams, [viewProps: ViewProperties]>;
 
 export function createTitlePresenter(
@@ -53,7 +60,7 @@ export function createTitlePresenter(
           title: mediaObject.title,
           titleId: mediaObject.titleId,
           images: mediaObject.portraitImages,
-        },
+        } satisfies TitleScreenData,
         inverted: true,
         presenter: 'TITLE_PRESENTER',
       },
