@@ -22,7 +22,9 @@ function mount(count: number, params?: { forced?: boolean }) {
   store.dispatch(ViewUiActions.initView('init-information', { items }));
   const order: string[] = [];
   // The binding's own appear and disappear events are not the template's.
-  const onEvent = vi.fn((name: string, _payload?: unknown) => void (name.startsWith('presenter') || order.push(name)));
+  const onEvent = vi.fn(
+    (name: string, _payload?: unknown) => void (name.startsWith('presenter') || order.push(name)),
+  );
   const navigation = {
     setParams: vi.fn(),
     addListener: vi.fn(() => () => {}),

@@ -50,7 +50,7 @@ describe('presenter screen host', () => {
       shown()[0][0]({ id: 'options-1', templateName: 'Options', controller: controllerWith(onEvent) }),
     );
     expect(screen.queryByTestId('loading-spinner')).toBeNull();
-    expect(onEvent).toHaveBeenCalledWith('presenterAppear', undefined);
+    expect(onEvent).toHaveBeenCalledWith('presenterAppear');
   });
 
   it('keeps its spinner for a presenter that never answers, or fails', async () => {

@@ -341,7 +341,7 @@ function drawAll() {
   for (const { id } of components)
     store.dispatch(ViewUiActions.setViewComponentItems('v', id, entryItems, 'h', 'm'));
   const hapticsAtEvent: number[] = [];
-  const onEvent = vi.fn((name: string) => {
+  const onEvent = vi.fn((name: string, _payload?: unknown) => {
     hapticsAtEvent.push(HapticFeedback.triggered.length);
     return name === 'endReached' ? 'task' : undefined;
   });
