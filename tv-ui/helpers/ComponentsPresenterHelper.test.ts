@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createAsync } from 'orvan-core-fw/Async';
 import type { PresenterEventHelper } from 'tv-ui/helpers/PresenterEventHelper';
-import type { ComponentProvider, PresenterEventHandlers } from 'tv-ui/records';
+import type { ContentType } from 'tv-ui/enums/ContentTypes';
+import type { ComponentDescriptor, ComponentProvider, PresenterEventHandlers } from 'tv-ui/records';
 import {
   answeringProvider,
   component,
@@ -109,6 +110,22 @@ describe('components presenter helper', () => {
       const empty = waitingProvider('empty', 0, { prepare: vi.fn((success) => success(answer)) });
       const { controller } = setUp([empty, answeringProvider('full', 1, component('full', 'f'))]);
       expect(controller.created).toEqual([[component('full', 'f')]]);
+    });
+
+    it('shows a context list that two providers offer once, at its first place', () => {
+      const shelf = (providerId: string, id: string, type: string, ids: string[]): ComponentDescriptor => ({
+        ...component(providerId, id),
+        reference: { contentType: 'CONTEXT' as ContentType, item: { type, content: { type: 'TITLE', ids } } },
+      });
+      const storeTop = shelf('store', 'top', 'POPULAR', ['3', '1', '2']);
+      const storeNew = shelf('store', 'new', 'NEW', ['3', '1', '2']);
+      const welcomeTop = shelf('welcome', 'top', 'POPULAR', ['3', '1', '2']);
+      const welcomeOther = shelf('welcome', 'other', 'POPULAR', ['1', '2']);
+      const { controller } = setUp([
+        answeringProvider('store', 0, storeTop, storeNew),
+        answeringProvider('welcome', 1, welcomeTop, component('welcome', 'plain'), welcomeOther),
+      ]);
+      expect(controller.created).toEqual([[storeTop, storeNew, component('welcome', 'plain'), welcomeOther]]);
     });
 
     it('never presents without an applicable provider', () => {

@@ -28,6 +28,32 @@ export interface ComponentsPresenterHelper {
 
 const LISTENER_KEY_LENGTH = 5;
 
+/** The list a context shelf shows (its context's kind and content), as text; undefined for others. */
+function contextListOf(component: ComponentDescriptor): string | undefined {
+  const context = component.reference?.item as
+    { type?: unknown; content?: { type?: unknown; ids?: unknown } } | undefined;
+  const ids = context?.content?.ids;
+  return Array.isArray(ids) && ids.length > 0
+    ? JSON.stringify([context?.type, context?.content?.type, ids])
+    : undefined;
+}
+
+/**
+ * The components less the context shelves that repeat an earlier one's list: two providers of a
+ * view may offer the same list (the home's rental store, when it is the common store, has the
+ * welcome page's top list of all rentals), and a subscriber sees it once.
+ */
+function withoutRepeatedLists(components: readonly ComponentDescriptor[]): ComponentDescriptor[] {
+  const shown = new Set<string>();
+  return components.filter((component) => {
+    const list = contextListOf(component);
+    if (list === undefined) return true;
+    if (shown.has(list)) return false;
+    shown.add(list);
+    return true;
+  });
+}
+
 export function createComponentsPresenterHelper(Events: PresenterEventHelper): ComponentsPresenterHelper {
   return {
     init(controller, providers, viewData, handlers) {
@@ -52,7 +78,7 @@ export function createComponentsPresenterHelper(Events: PresenterEventHelper): C
             answered = true;
             if (Array.isArray(received)) components.push(...received);
             if (index === applicable.length - 1) {
-              controller.createComponents(components);
+              controller.createComponents(withoutRepeatedLists(components));
               controller.present();
             }
             prepareAt(index + 1);
