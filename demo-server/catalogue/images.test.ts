@@ -36,6 +36,18 @@ describe('image scaler drawing', () => {
     );
   });
 
+  it.each([
+    ['a logo', { width: 80, height: 80 }, { kind: 'logo', name: 'Filmklubben' }, 'Filmklubben'],
+    [
+      'a poster',
+      { width: 290, height: 200 },
+      { kind: 'poster', title: 'Havnens hemmeligheder' },
+      'hemmeligheder',
+    ],
+  ] as const)('keeps each word of %s whole on its line', (_case, size, art, word) => {
+    expect(svgImage(size, art, 'x')).toContain(`>${word}</text>`);
+  });
+
   it('escapes the name into the drawing', () => {
     const svg = svgImage(
       { width: 400, height: 100 },

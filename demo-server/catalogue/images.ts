@@ -104,9 +104,16 @@ function wrap(label: string, width: number): string[] {
 
 function textLines(size: ImageSize, label: string, logo: boolean): string {
   const { width, height } = size;
-  const fontSize = Math.max(6, Math.round(Math.min(width, height) * (logo ? 0.16 : 0.1)));
   // A poster asked wider than it is shown is cut to its middle: its title keeps to that part.
   const textWidth = logo ? width : Math.min(width, height * 0.6);
+  // Smaller type rather than a word broken over two lines.
+  const longestWord = Math.max(...label.split(/\s+/).map((word) => [...word].length));
+  const fontSize = Math.max(
+    6,
+    Math.round(
+      Math.min(Math.min(width, height) * (logo ? 0.16 : 0.1), (textWidth * 0.9) / (longestWord * 0.6)),
+    ),
+  );
   const lines = wrap(label, Math.max(4, Math.floor(textWidth / (fontSize * 0.6))));
   const lineHeight = Math.round(fontSize * 1.2);
   const top = (logo ? height / 2 : height * 0.7) - ((lines.length - 1) * lineHeight) / 2;
