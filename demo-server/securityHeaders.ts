@@ -1,11 +1,12 @@
 // Headers every answer carries: browsers take each answer as the type it names, send no
 // referrer to other sites, and keep the pages from being framed or from loading or sending
-// anything from elsewhere. hls.js plays from blob: addresses and runs its worker from one.
+// anything from elsewhere. hls.js plays from blob: addresses, runs its worker from one and gives
+// each subtitle track an empty data: text.
 const contentSecurityPolicy = [
   "default-src 'self'",
   "script-src 'self'",
   "connect-src 'self'",
-  "media-src 'self' blob:",
+  "media-src 'self' blob: data:",
   "worker-src 'self' blob:",
   "style-src 'self' 'unsafe-inline'",
   "img-src 'self' data:",

@@ -154,7 +154,7 @@ describe('security headers', () => {
       "frame-ancestors 'none'",
       "script-src 'self'",
       "connect-src 'self'",
-      "media-src 'self' blob:",
+      "media-src 'self' blob: data:",
       "worker-src 'self' blob:",
       "style-src 'self' 'unsafe-inline'",
       "img-src 'self' data:",
