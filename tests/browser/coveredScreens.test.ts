@@ -92,6 +92,23 @@ describe('screens a keyboard user reaches', () => {
     await close();
   });
 
+  it("moves the focus into a programme's sheet as it opens and back to its button as it closes", async () => {
+    const { page, close } = await openHome();
+    await openMenuRoute(page, 'tv', 'tv-channel-title');
+    const more = page.locator('[data-testid="tv-channel-title-more-button"]:visible').first();
+    await more.focus();
+    await page.keyboard.press('Enter');
+    const sheet = page.getByTestId('swipeable-modal-content');
+    await sheet.waitFor();
+    // Its first control, not the backdrop behind it.
+    await expect.poll(() => sheet.evaluate((node) => node.contains(document.activeElement))).toBe(true);
+    expect(await badlyNamed(page)).toEqual([]);
+    await page.mouse.click(200, 20);
+    await sheet.waitFor({ state: 'detached' });
+    await expect.poll(() => focusedId(page)).toBe('tv-channel-title-more-button');
+    await close();
+  });
+
   it('takes a covered "more" button out of reach while the player plays, and the focus back after', async () => {
     const { page, close } = await openHome();
     await openMenuRoute(page, 'tv', 'tv-channel-title');

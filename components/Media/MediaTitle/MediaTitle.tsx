@@ -3,7 +3,8 @@
 import { memo } from 'react';
 import { StyleSheet, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
 import { PosterImages } from '../../../src/resources/images/posterImages';
-import { PosterBadges } from '../../common/Badge/PosterBadges';
+import { PosterBadges, shownBadges } from '../../common/Badge/PosterBadges';
+import type { PosterBadgeInput } from '../../common/Badge/badgeKinds';
 import { PlayIcon } from '../../common/PlayButton';
 import { ProgressBar } from '../../common/ProgressBar';
 import { Text } from '../../common/Text';
@@ -53,9 +54,15 @@ export function posterGeometry(posterType: PosterType, width = PORTRAIT_WIDTH) {
 
 const isNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
 
-/** The poster area's name: the title, and the text shown in place of a picture that failed. */
-const posterName = (...texts: (string | undefined)[]) =>
-  [...new Set(texts.filter(Boolean))].join(', ') || undefined;
+/**
+ * The poster area's name: the title, the text shown in place of a picture that failed and the
+ * badges' texts, all that a person sees on it.
+ */
+function posterName(title: string | undefined, fallbackText: string | undefined, badges: PosterBadgeInput) {
+  const { topRight, topLeft } = shownBadges(badges);
+  const texts = [title, fallbackText, topRight?.text, topLeft?.text];
+  return [...new Set(texts.filter(Boolean))].join(', ') || undefined;
+}
 
 function MediaTitleView({
   titleId,
@@ -85,7 +92,7 @@ function MediaTitleView({
   return (
     <View testID={`media-title-${titleId}`} style={[{ width: geometry.width }, style]}>
       <TouchableOpacity
-        {...named('info-container', posterName(title, fallbackText))}
+        {...named('info-container', posterName(title, fallbackText, { isRented, price, live, overlayText }))}
         role="button"
         delayPressIn={Theme.delayPress.default}
         activeOpacity={Theme.opacity.medium}

@@ -16,8 +16,12 @@ function CornerBadge({ badge }: { badge: PosterBadge }) {
   );
 }
 
+/** The badges a poster shows, with their texts in the market's words. */
+export const shownBadges = (props: PosterBadgeInput) =>
+  posterBadges(props, (key) => TranslationService.getTranslation(key) ?? key);
+
 export function PosterBadges(props: PosterBadgeInput) {
-  const { topRight, topLeft } = posterBadges(props, (key) => TranslationService.getTranslation(key) ?? key);
+  const { topRight, topLeft } = shownBadges(props);
   return (
     <>
       {topRight && <CornerBadge badge={topRight} />}

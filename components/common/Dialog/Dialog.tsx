@@ -1,12 +1,13 @@
 // The app's modal dialog: title, message, optional text field and a row of buttons. A dismissing
 // button fades the dialog out first and runs its operation only once the box has gone.
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useRef, useState, type ComponentRef } from 'react';
 import { StyleSheet, TextInput, useWindowDimensions, View, type TextInputProps } from 'react-native';
 import Modal, { type ModalProps } from 'react-native-modal';
 import { installBackKeyLayer } from 'platform/device/backKey';
 import { TranslationService } from 'platform/textServices';
 import { Theme, type ButtonType } from '../../Theme';
 import { Button } from '../Button';
+import { useFocusOnOpen } from '../Layer';
 import { Text } from '../Text';
 
 installBackKeyLayer();
@@ -66,6 +67,8 @@ export function Dialog({
   const [inputValue, setInputValue] = useState<string | undefined>(input.value);
   const [lastVisible, setLastVisible] = useState(visible);
   // The operation of the pressed action as it was at the press, with the text it is to get.
+  const box = useRef<ComponentRef<typeof View>>(null);
+  useFocusOnOpen(box, shown);
   const pending = useRef<{ run: DialogAction['onPress']; value: string | undefined } | undefined>(undefined);
 
   if (visible !== lastVisible) {
@@ -111,7 +114,14 @@ export function Dialog({
       {...other}
       isVisible={shown}
     >
-      <View testID={testID} role="dialog" aria-modal accessibilityLabel={label} style={styles.dialogBox}>
+      <View
+        ref={box}
+        testID={testID}
+        role="dialog"
+        aria-modal
+        accessibilityLabel={label}
+        style={styles.dialogBox}
+      >
         {shownTitle ? (
           <View style={styles.dialogTitle}>
             <Text label={shownTitle} translated={false} style={styles.dialogTitleText} />

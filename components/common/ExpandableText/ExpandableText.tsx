@@ -17,6 +17,7 @@ export function ExpandableText({ numberOfLines, containerStyle, children }: Expa
   return (
     <Pressable
       testID="expandable-text"
+      role="button"
       aria-expanded={expanded}
       onPress={() => setExpanded(!expanded)}
       style={containerStyle}

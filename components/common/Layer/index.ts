@@ -1,1 +1,2 @@
 export { Layer, type LayerProps } from './Layer';
+export { useFocusOnOpen } from './focusOnOpen';

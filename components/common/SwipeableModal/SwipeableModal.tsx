@@ -1,7 +1,7 @@
 // The bottom sheet the user swipes down to dismiss (centred on a tablet): a grip bar on phones, a
 // close button on tablets, an optional parallax image header. It never hides itself: it reports
 // the wish to close through `onClose`, and its owner turns `isVisible` false.
-import { useContext, useEffect, useRef, type ReactNode } from 'react';
+import { useContext, useEffect, useRef, type ComponentRef, type ReactNode } from 'react';
 import {
   Animated,
   PanResponder,
@@ -20,6 +20,7 @@ import { isAndroid } from '../../Navigation/NavbarStyles';
 import { Theme } from '../../Theme';
 import { IconButton, IconButtonStyles } from '../IconButton';
 import { IconNames } from '../Icon/IconNames';
+import { useFocusOnOpen } from '../Layer';
 import { ParallaxView } from '../ParallaxView';
 import { named, nameOf } from '../AccessibleName';
 
@@ -98,6 +99,8 @@ export function SwipeableModal({
     offset.current <= 0 && gesture.dy > 0 && Math.abs(gesture.dy) > Math.abs(gesture.dx);
   const propagateSwipe = (_event: unknown, gesture: { dx: number; dy: number }) => !downward(gesture);
   const dragY = useRef(new Animated.Value(0)).current;
+  const content = useRef<ComponentRef<typeof View>>(null);
+  useFocusOnOpen(content, isVisible);
   const latest = useRef({ onClose, isVisible });
   latest.current = { onClose, isVisible };
   const settle = () => Animated.spring(dragY, { toValue: 0, useNativeDriver: false }).start();
@@ -149,7 +152,7 @@ export function SwipeableModal({
       ) : null}
       <View style={{ paddingBottom: insets?.bottom ?? 0 }}>
         <TouchableWithoutFeedback>
-          <View style={SwipeableModalStyles.content} testID="swipeable-modal-content">
+          <View ref={content} style={SwipeableModalStyles.content} testID="swipeable-modal-content">
             {children}
           </View>
         </TouchableWithoutFeedback>
