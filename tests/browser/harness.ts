@@ -1,7 +1,7 @@
 import { accessSync, constants } from 'node:fs';
 import { delimiter, join } from 'node:path';
 import { chromium, type Browser, type ConsoleMessage, type Page } from 'playwright-core';
-import { CLOCK_SETTING, clockShift, standInClock } from '../../demo-server/clock';
+import { CLOCK_SETTING, clockShift } from '../../demo-server/clock';
 
 const candidates = ['chromium', 'chromium-browser', 'google-chrome'];
 
@@ -23,16 +23,31 @@ export function findChromium(): string {
 }
 
 /**
- * Under STAND_IN_CLOCK every page's clock starts at the stand-in's time and runs on from there,
- * so that the app and the stand-in agree on what is on now.
+ * A page script by which `Date` reads the stand-in's time. Timers and `performance` keep the
+ * page's own, so animations, marks and the player run as ever. A text, so that no helper of the
+ * test's own compiler goes into the page.
+ */
+const shiftedDate = (shift: number) => `(() => {
+  const MachineDate = Date;
+  const now = () => MachineDate.now() + ${shift};
+  globalThis.Date = new Proxy(MachineDate, {
+    construct: (target, args, newTarget) => Reflect.construct(target, args.length === 0 ? [now()] : args, newTarget),
+    apply: () => new MachineDate(now()).toString(),
+    get: (target, key, receiver) => (key === 'now' ? now : Reflect.get(target, key, receiver)),
+  });
+})();`;
+
+/**
+ * Under STAND_IN_CLOCK every page reads the stand-in's time, so that the app and the stand-in
+ * agree on what is on now.
  */
 function followStandInClock(browser: Browser): Browser {
-  if (clockShift(process.env[CLOCK_SETTING], Date.now()) === 0) return browser;
-  const now = standInClock();
+  const shift = clockShift(process.env[CLOCK_SETTING], Date.now());
+  if (shift === 0) return browser;
   const newContext = browser.newContext.bind(browser);
   browser.newContext = async (options) => {
     const context = await newContext(options);
-    await context.clock.install({ time: now() });
+    await context.addInitScript({ content: shiftedDate(shift) });
     return context;
   };
   browser.newPage = async (options) => {
