@@ -4,28 +4,31 @@ import tseslint from 'typescript-eslint';
 import globals from 'globals';
 import { layerRule } from './build/layerRule.js';
 
+// The screens reach the core only through the bridge (and the player's state topic, plain
+// constants); the platform half and the UI helpers, icon names and message keys they render with
+// are theirs to use. The bridge stands in the entry's folder above them and the entry shows the
+// shell and the player screen: the two folder circles the layout fixes, and the only imports up.
+const screenRunTime = [
+  'app/CoreBridge',
+  'orvan-core/logic/playerStateTopic',
+  'platform',
+  'tv-platform-ui',
+  'tv-ui',
+  'tv-fonts',
+  'tv-locale-common',
+];
+
 // The layers from the top. A file may import its own layer and every layer below it. A layer
 // with `runTime` takes only types from the folders below it that the list doesn't name; the list
 // may name a path above it too.
 const layers = [
   { name: 'web entry', folders: ['web'] },
   { name: 'entry and core bridge', folders: ['app'] },
-  {
-    name: 'screens',
-    folders: ['components', 'player', 'stories'],
-    // The screens reach the core only through the bridge (and the player's state topic, plain
-    // constants); the platform half and the UI helpers, icon names and message keys they render
-    // with are theirs to use.
-    runTime: [
-      'app/CoreBridge',
-      'orvan-core/logic/playerStateTopic',
-      'platform',
-      'tv-platform-ui',
-      'tv-ui',
-      'tv-fonts',
-      'tv-locale-common',
-    ],
-  },
+  // The gallery's stories draw the screen kit and the player; only the entry loads the gallery.
+  { name: 'component gallery', folders: ['stories'], runTime: ['components', 'player', ...screenRunTime] },
+  // The player screen draws with the screen kit; the entry registers it with the shell.
+  { name: 'player screen', folders: ['player'], runTime: ['components', ...screenRunTime] },
+  { name: 'screen kit and feature screens', folders: ['components'], runTime: screenRunTime },
   { name: 'platform presenters and device adapters', folders: ['tv-platform-ui'] },
   {
     name: 'platform layers and services',

@@ -2,14 +2,22 @@
 import { Component, useEffect, useRef, useState, type ErrorInfo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { AppRoot } from 'components/Shell/AppRoot';
+import { registerComponentGallery } from 'components/Navigation/componentGallery';
+import { registerShellPlayer } from 'components/Shell/shellPlayer';
 import { Splash } from 'components/Splash';
 import { named } from 'components/common/AccessibleName';
 import { Text } from 'components/common/Text';
 import { Theme } from 'components/Theme';
+import { lazyShellPlayer } from 'player/lazyShellPlayer';
 import { messages } from 'tv-locale-common-da/Messages';
 import { CoreBridge, legacyCredentialsOf, onStartFailure as onProcessStartFailure } from './CoreBridge';
 import type { CoreBridge as CoreBridgeShape } from './createCoreBridge';
 import { handleGlobalError, setGlobalLogger } from './GlobalErrorHandler';
+
+// The root layout's shell shows the player screen over the navigator, and its navigator has the
+// gallery's route (loaded when it first opens).
+registerShellPlayer(lazyShellPlayer);
+registerComponentGallery(() => import('stories/ComponentGalleryScreen'));
 
 /** How long a start may wait before the container's pending names are logged, once. */
 export const START_WAIT_REPORT_MS = 10_000;

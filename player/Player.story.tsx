@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { storiesOf } from 'stories/storyKit';
+import { storiesOf } from 'components/story/storyKit';
 import { Player } from './Player';
 
 export function register() {

@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import { ComponentGalleryAddons } from './ComponentGalleryAddons';
 import { StoryBrowser } from './StoryBrowser';
 import { stories } from './storyPaths';
-import type { Story } from './storyKit';
+import type { Story } from 'components/story/storyKit';
 
 const sample: Story[] = [
   {

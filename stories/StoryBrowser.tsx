@@ -5,7 +5,13 @@ import { Component, useMemo, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Text } from 'components/common/Text';
 import { Theme } from 'components/Theme';
-import { knobsOver, type KnobDefinition, type Knobs, type Story, type StoryVariant } from './storyKit';
+import {
+  knobsOver,
+  type KnobDefinition,
+  type Knobs,
+  type Story,
+  type StoryVariant,
+} from 'components/story/storyKit';
 
 export interface AddonProps {
   story: Story;

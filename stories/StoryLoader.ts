@@ -1,6 +1,6 @@
 // The app's story modules, in the gallery's order. Imported here statically so the bundler takes
 // them in; loading runs each module's registration once.
-import { registeredStories, type Story } from './storyKit';
+import { registeredStories, type Story } from 'components/story/storyKit';
 import { stories } from './storyPaths';
 import * as MediaTitleStory from '../components/Media/MediaTitle/MediaTitle.story';
 import * as MediaTitleBoxStory from '../components/Media/MediaTitleBox/MediaTitleBox.story';

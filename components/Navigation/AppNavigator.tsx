@@ -28,12 +28,13 @@ import { pageTitles } from '../common/PageTitle';
 import { SideMenu } from '../SideMenu';
 import { Splash } from '../Splash';
 import { Theme } from '../Theme';
+import { loadComponentGallery } from './componentGallery';
 import { isAndroid, NavbarStyles, navBarHeaderStyle } from './NavbarStyles';
 
 export const DEFAULT_HEADER_TITLE = 'Orvan Play';
 
 // The developer's gallery, loaded only when its route first opens.
-const ComponentGalleryScreen = lazy(() => import('stories/ComponentGalleryScreen'));
+const ComponentGalleryScreen = lazy(loadComponentGallery);
 
 function ComponentGalleryRoute() {
   return (

@@ -6,12 +6,16 @@ import { createViewStore } from 'platform/viewStore/createViewStore';
 import { ViewUiActions } from 'platform/viewStore/viewUiActions';
 import { TranslationService } from 'platform/textServices';
 import * as playerCode from 'player/prefetchPlayerCode';
+import { lazyShellPlayer } from 'player/lazyShellPlayer';
 import { AppShell } from './AppShell';
+import { registerShellPlayer } from './shellPlayer';
 
 vi.mock('player/prefetchPlayerCode', async (importOriginal) => ({
   ...(await importOriginal<typeof playerCode>()),
   prefetchPlayerCode: vi.fn(),
 }));
+
+registerShellPlayer(lazyShellPlayer);
 
 const settle = () => act(() => vi.advanceTimersByTimeAsync(1000));
 

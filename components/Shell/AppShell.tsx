@@ -5,11 +5,11 @@ import { StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import type { AlertMessage, ViewStoreState } from 'platform/viewStore/viewState';
 import { ViewUiActions } from 'platform/viewStore/viewUiActions';
-import { LazyPlayer } from 'player/LazyPlayer';
-import { prefetchPlayerCode, whenIdle } from 'player/prefetchPlayerCode';
 import { nameOf } from '../common/AccessibleName';
 import { Dialog } from '../common/Dialog';
 import { Layer } from '../common/Layer';
+import { whenIdle } from '../common/whenIdle';
+import { shellPlayer } from './shellPlayer';
 
 export interface AppShellViewProps {
   alertMessages?: readonly AlertMessage[];
@@ -88,7 +88,7 @@ export function AppShell({ children }: { children: ReactNode }) {
     if (!homePresented || prefetched.current) return undefined;
     return whenIdle(() => {
       prefetched.current = true;
-      prefetchPlayerCode();
+      shellPlayer()?.prefetch();
     });
   }, [homePresented]);
   return (
@@ -96,14 +96,12 @@ export function AppShell({ children }: { children: ReactNode }) {
       alertMessages={alertMessages}
       showPlayer={showPlayer}
       removeAlertMessage={(index) => dispatch(ViewUiActions.removeAlertMessage(index))}
-      renderPlayer={renderPlayer}
+      renderPlayer={shellPlayer()?.render}
     >
       {children}
     </AppShellView>
   );
 }
-
-const renderPlayer = () => <LazyPlayer />;
 
 const styles = StyleSheet.create({
   container: { flex: 1, alignSelf: 'stretch' },

@@ -1,4 +1,4 @@
-import { storiesOf } from 'stories/storyKit';
+import { storiesOf } from 'components/story/storyKit';
 import { Splash } from './Splash';
 
 export function register() {

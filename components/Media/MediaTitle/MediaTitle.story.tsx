@@ -1,5 +1,5 @@
-import { storiesOf } from 'stories/storyKit';
-import { SAMPLE_POSTER, SAMPLE_TITLE, STORY_BOX, storyAlert, Centered } from 'stories/storyFrames';
+import { storiesOf } from 'components/story/storyKit';
+import { SAMPLE_POSTER, SAMPLE_TITLE, STORY_BOX, storyAlert, Centered } from 'components/story/storyFrames';
 import { View } from 'react-native';
 import { MediaTitle, type MediaTitleProps } from './MediaTitle';
 

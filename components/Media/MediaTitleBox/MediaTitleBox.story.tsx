@@ -1,5 +1,5 @@
-import { storiesOf } from 'stories/storyKit';
-import { SAMPLE_TITLE, storyAlert, Centered } from 'stories/storyFrames';
+import { storiesOf } from 'components/story/storyKit';
+import { SAMPLE_TITLE, storyAlert, Centered } from 'components/story/storyFrames';
 import { MediaTitleBox } from './MediaTitleBox';
 
 const sample = {

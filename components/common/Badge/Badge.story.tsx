@@ -1,5 +1,5 @@
-import { storiesOf, type Knobs } from 'stories/storyKit';
-import { YellowBox } from 'stories/storyFrames';
+import { storiesOf, type Knobs } from 'components/story/storyKit';
+import { YellowBox } from 'components/story/storyFrames';
 import { BadgePositions, Theme } from '../../Theme';
 import { Badge, type BadgeProps } from './Badge';
 

@@ -1,5 +1,5 @@
-import { storiesOf } from 'stories/storyKit';
-import { Centered, storyAlert } from 'stories/storyFrames';
+import { storiesOf } from 'components/story/storyKit';
+import { Centered, storyAlert } from 'components/story/storyFrames';
 import { ButtonTypes } from '../../Theme';
 import { IconNames } from '../Icon';
 import { Button } from './Button';

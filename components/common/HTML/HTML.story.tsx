@@ -1,5 +1,5 @@
-import { storiesOf } from 'stories/storyKit';
-import { YellowBox } from 'stories/storyFrames';
+import { storiesOf } from 'components/story/storyKit';
+import { YellowBox } from 'components/story/storyFrames';
 import { HTML } from './HTML';
 
 export function register() {

@@ -9,7 +9,8 @@ import {
 } from 'react-native-render-html';
 import { pageOrigin } from 'platform/device/page';
 import { Theme } from '../../Theme';
-import { HTMLStyles, isOpenableLink, isOwnPicture, type HTMLProps } from './HTML';
+import { HTMLStyles } from './HTMLStyles';
+import { isOpenableLink, isOwnPicture, type HTMLProps } from './htmlRules';
 
 function handleLinkPress(_event: unknown, href: string) {
   if (isOpenableLink(href)) void Linking.openURL(href).catch(() => undefined);

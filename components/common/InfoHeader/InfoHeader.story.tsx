@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
-import { storiesOf } from 'stories/storyKit';
-import { Centered, STORY_YELLOW } from 'stories/storyFrames';
+import { storiesOf } from 'components/story/storyKit';
+import { Centered, STORY_YELLOW } from 'components/story/storyFrames';
 import { Theme } from '../../Theme';
 import { InfoHeader } from './InfoHeader';
 

@@ -1,5 +1,5 @@
-import { storiesOf } from 'stories/storyKit';
-import { YellowBox, storyAlert } from 'stories/storyFrames';
+import { storiesOf } from 'components/story/storyKit';
+import { YellowBox, storyAlert } from 'components/story/storyFrames';
 import { Theme } from '../../Theme';
 import { PlayButton } from './PlayButton';
 

@@ -1,5 +1,5 @@
-import { storiesOf } from 'stories/storyKit';
-import { YellowBox } from 'stories/storyFrames';
+import { storiesOf } from 'components/story/storyKit';
+import { YellowBox } from 'components/story/storyFrames';
 import { ProgressBar } from './ProgressBar';
 
 // The bar takes a share (0 to 1); the stories name percentages.

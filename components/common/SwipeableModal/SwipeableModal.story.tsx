@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { storiesOf } from 'stories/storyKit';
+import { storiesOf } from 'components/story/storyKit';
 import { Theme } from '../../Theme';
 import { Text } from '../Text';
 import { SwipeableModal } from './SwipeableModal';

@@ -1,5 +1,5 @@
-import { storiesOf } from 'stories/storyKit';
-import { Centered } from 'stories/storyFrames';
+import { storiesOf } from 'components/story/storyKit';
+import { Centered } from 'components/story/storyFrames';
 import { Text } from './Text';
 
 export function register() {

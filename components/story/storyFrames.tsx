@@ -3,7 +3,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { GlobalAlerts } from 'platform/host/globalAlert';
-import logo from '../src/resources/images/logo-colored.svg';
+import logo from '../../src/resources/images/logo-colored.svg';
 
 /** The stories' poster box and its colour. */
 export const STORY_BOX = { width: 128, height: 192 } as const;
