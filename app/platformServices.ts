@@ -24,9 +24,13 @@ import {
   type TranslationService as TranslationServiceShape,
 } from 'platform/textServices';
 import { ViewStore } from 'platform/viewStore/appViewStore';
-import { ViewMainActions, type ViewMainActionCreators } from 'platform/viewStore/viewMainActions';
+import {
+  ViewMainActions,
+  type ViewMainActionCreators,
+  ViewUiActions,
+  type ViewUiActionCreators,
+} from 'platform/viewStore/viewActions';
 import type { ViewStore as ViewStoreShape } from 'platform/viewStore/viewState';
-import { ViewUiActions, type ViewUiActionCreators } from 'platform/viewStore/viewUiActions';
 import type { Fetch } from 'tv-platform-ui/implementation/HttpRequest';
 
 /** Every platform service but the legacy credentials, which come from the launch properties. */

@@ -7,7 +7,7 @@ import { Device } from 'platform/device/appDeviceServices';
 import { addBackKeyListener } from 'platform/device/backKey';
 import type { PlayerService } from 'platform/player/playerService';
 import { ViewStore } from 'platform/viewStore/appViewStore';
-import { ViewUiActions } from 'platform/viewStore/viewUiActions';
+import { ViewUiActions } from 'platform/viewStore/viewActions';
 import { PlayerScreen, type PlayerEnvironment } from './PlayerScreen';
 import { PlayerStyles } from './PlayerStyles';
 

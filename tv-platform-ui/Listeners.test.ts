@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AUTHENTICATION_TOPIC } from 'orvan-core/logic/loginState';
 import { createViewStore } from 'platform/viewStore/createViewStore';
-import { ViewMainActions } from 'platform/viewStore/viewMainActions';
-import { ViewUiActions } from 'platform/viewStore/viewUiActions';
+import { ViewMainActions, ViewUiActions } from 'platform/viewStore/viewActions';
 import type { MenuItem } from 'tv-ui/records';
 import { recordingBus } from '../tests/unit/domainFakes';
 import { recordingViewStore } from '../tests/unit/viewStoreFakes';

@@ -2,9 +2,8 @@ import { define, type ModuleContext } from 'orvan-core-fw/define';
 import type { AuthenticationMessage, SessionMessage } from 'orvan-core/logic/AuthenticationLogic';
 import { AUTHENTICATION_TOPIC } from 'orvan-core/logic/loginState';
 import type { MessageManager } from 'orvan-core/MessageManager';
-import type { ViewMainActionCreators } from 'platform/viewStore/viewMainActions';
+import type { ViewMainActionCreators, ViewUiActionCreators } from 'platform/viewStore/viewActions';
 import type { ViewStore } from 'platform/viewStore/viewState';
-import type { ViewUiActionCreators } from 'platform/viewStore/viewUiActions';
 import type { MenuItem } from 'tv-ui/records';
 
 // The core's login state as the screens see it: the menu items and the logged-in flag in the view

@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { NavigationRouteContext } from '@react-navigation/native';
 import { Provider } from 'react-redux';
 import { createViewStore } from 'platform/viewStore/createViewStore';
-import { ViewUiActions } from 'platform/viewStore/viewUiActions';
+import { ViewUiActions } from 'platform/viewStore/viewActions';
 import { TemplateRegistry } from '../Presenter/TemplateRegistry';
 import { OnboardingSwiper, slideButtonOf } from './OnboardingSwiper';
 

@@ -3,7 +3,7 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { showPresenter } from 'app/CoreBridge';
 import { Provider } from 'react-redux';
 import { createViewStore } from 'platform/viewStore/createViewStore';
-import { ViewUiActions } from 'platform/viewStore/viewUiActions';
+import { ViewUiActions } from 'platform/viewStore/viewActions';
 import type { ViewController, ViewProperties } from 'tv-ui/records';
 import { PresenterScreen } from './PresenterScreen';
 

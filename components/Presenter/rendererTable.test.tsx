@@ -5,7 +5,7 @@ import { GlobalAlerts } from 'platform/host/globalAlert';
 import { HapticFeedback } from 'platform/host/haptics';
 import { NavigationService } from 'platform/navigation/appNavigationService';
 import { createViewStore } from 'platform/viewStore/createViewStore';
-import { ViewUiActions } from 'platform/viewStore/viewUiActions';
+import { ViewUiActions } from 'platform/viewStore/viewActions';
 import { rendererTable } from './rendererTable';
 import type { BoundTemplateProps, ComponentData } from './templateTypes';
 import { withPresenterView } from './withPresenterView';

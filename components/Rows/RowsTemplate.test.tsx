@@ -3,7 +3,7 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { forwardRef, Fragment, useEffect, useImperativeHandle, type ReactElement, type Ref } from 'react';
 import { Provider } from 'react-redux';
 import { createViewStore } from 'platform/viewStore/createViewStore';
-import { ViewUiActions } from 'platform/viewStore/viewUiActions';
+import { ViewUiActions } from 'platform/viewStore/viewActions';
 import { TranslationService } from 'platform/textServices';
 import { messages } from 'tv-locale-common-da/Messages';
 import { createViewController } from 'tv-platform-ui/implementation/TemplateController';

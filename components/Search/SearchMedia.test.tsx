@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { Provider } from 'react-redux';
 import { TranslationService } from 'platform/textServices';
 import { createViewStore } from 'platform/viewStore/createViewStore';
-import { ViewUiActions } from 'platform/viewStore/viewUiActions';
+import { ViewUiActions } from 'platform/viewStore/viewActions';
 import { TemplateRegistry } from '../Presenter/TemplateRegistry';
 import type { ComponentData } from '../Presenter/templateTypes';
 

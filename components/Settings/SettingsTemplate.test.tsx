@@ -2,8 +2,7 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { createViewStore } from 'platform/viewStore/createViewStore';
-import { ViewMainActions } from 'platform/viewStore/viewMainActions';
-import { ViewUiActions } from 'platform/viewStore/viewUiActions';
+import { ViewMainActions, ViewUiActions } from 'platform/viewStore/viewActions';
 import { TemplateRegistry } from '../Presenter/TemplateRegistry';
 import type { ComponentData } from '../Presenter/templateTypes';
 

@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import { Provider } from 'react-redux';
 import { Text } from 'react-native';
 import { createViewStore } from 'platform/viewStore/createViewStore';
-import { ViewUiActions } from 'platform/viewStore/viewUiActions';
+import { ViewUiActions } from 'platform/viewStore/viewActions';
 import { TranslationService } from 'platform/textServices';
 import * as playerCode from 'player/prefetchPlayerCode';
 import { lazyShellPlayer } from 'player/lazyShellPlayer';

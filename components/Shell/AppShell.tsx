@@ -4,7 +4,7 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import type { AlertMessage, ViewStoreState } from 'platform/viewStore/viewState';
-import { ViewUiActions } from 'platform/viewStore/viewUiActions';
+import { ViewUiActions } from 'platform/viewStore/viewActions';
 import { nameOf } from '../common/AccessibleName';
 import { Dialog } from '../common/Dialog';
 import { Layer } from '../common/Layer';

@@ -6,7 +6,7 @@ import { HapticFeedback } from 'platform/host/haptics';
 import { NavigationService } from 'platform/navigation/appNavigationService';
 import { TranslationService } from 'platform/textServices';
 import { createViewStore } from 'platform/viewStore/createViewStore';
-import { ViewUiActions } from 'platform/viewStore/viewUiActions';
+import { ViewUiActions } from 'platform/viewStore/viewActions';
 import { messages } from 'tv-locale-common-da/Messages';
 import { MediaHelpersContext } from '../Media/mediaHelpers';
 import { MINUTE, testHelpers } from '../Media/mediaTestHelpers';

@@ -4,7 +4,7 @@ import type { Worker } from 'orvan-core-fw/types';
 import type { PlayerLogic } from 'orvan-core/logic/PlayerLogic';
 import type { PlaybackSpec } from 'orvan-core/records';
 import { createPlayerService, type PlayerService } from 'platform/player/playerService';
-import { ViewUiActions } from 'platform/viewStore/viewUiActions';
+import { ViewUiActions } from 'platform/viewStore/viewActions';
 import { createGoogleCastPlayer as createCastPlayerModule } from 'tv-platform-ui/device/GoogleCastPlayer';
 import { createGoogleCastPlayerStatisticsInterceptor } from 'tv-platform-ui/device/GoogleCastPlayerStatisticsInterceptor';
 import { StorageKeys } from 'tv-ui/enums/StorageKeys';

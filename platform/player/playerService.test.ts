@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { ViewUiActions } from 'platform/viewStore/viewUiActions';
+import { ViewUiActions } from 'platform/viewStore/viewActions';
 import { playerViewStore } from '../../tests/unit/devicePlayerFixture';
 import { createPlayerService, type PlayerServiceListener } from './playerService';
 

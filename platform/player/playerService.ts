@@ -2,7 +2,7 @@
 // player shown through the view store, holds the start step until the player screen has mounted,
 // relays the UI player's events to whoever listens (the player screen, the cast session) and keeps
 // the UI player's callbacks for the player screen.
-import type { ViewUiActionCreators } from 'platform/viewStore/viewUiActions';
+import type { ViewUiActionCreators } from 'platform/viewStore/viewActions';
 import type { ViewStore } from 'platform/viewStore/viewState';
 
 export type PlayerServiceListener = (name: string, payload?: unknown) => void;

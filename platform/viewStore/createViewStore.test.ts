@@ -1,8 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { MenuItem } from 'tv-ui/records';
 import { createViewStore } from './createViewStore';
-import { ViewMainActions } from './viewMainActions';
-import { ViewUiActions } from './viewUiActions';
+import { ViewMainActions, ViewUiActions } from './viewActions';
 
 const menu: MenuItem[] = [{ id: 'tv', primary: true, position: 1, title: 'TV', isApplicable: () => true }];
 

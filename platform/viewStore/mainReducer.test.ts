@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { initialMainState, MainReducer } from './mainReducer';
-import type { ViewAction } from './viewActions';
+import { initialMainState, MainReducer } from './viewReducers';
+import type { ViewAction } from './viewState';
 import type { MainState } from './viewState';
 
 describe('MainReducer', () => {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { MenuItem } from 'tv-ui/records';
-import { initialUiState, UiReducer } from './uiReducer';
-import type { ViewAction } from './viewActions';
+import { initialUiState, UiReducer } from './viewReducers';
+import type { ViewAction } from './viewState';
 import type { UiState, ViewState } from './viewState';
 
 const shelf = { providerId: 'watched', id: 'watched', type: 'SHELF', contentType: 'TITLE' } as const;

@@ -1,7 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ViewActionTypes } from './viewActionTypes';
-import { ViewMainActions } from './viewMainActions';
-import { ViewUiActions } from './viewUiActions';
+import { ViewActionTypes, ViewMainActions, ViewUiActions } from './viewActions';
 
 describe('view action creators', () => {
   it('name all 15 action types by their own value', () => {

@@ -11,7 +11,7 @@ import type { DecryptionInfoLogic } from 'orvan-core/logic/DecryptionInfoLogic';
 import { createPlayerLogic, STATE_CHANGE_TOPIC, type PlayerStateEvent } from 'orvan-core/logic/PlayerLogic';
 import { createMessageManager } from 'orvan-core/MessageManager';
 import type { DecryptionInfo, PlaybackSpec } from 'orvan-core/records';
-import type { ViewAction } from 'platform/viewStore/viewActions';
+import type { ViewAction } from 'platform/viewStore/viewState';
 import type { ViewStoreState } from 'platform/viewStore/viewState';
 import { createScriptedNativePlayer, type ScriptedPlayerOptions } from 'platform/player/scriptedNativePlayer';
 import { createDRMService } from 'tv-platform-ui/device/DRMService';

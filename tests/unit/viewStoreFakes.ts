@@ -1,6 +1,6 @@
 // A view store double for the modules that dispatch into it: it keeps every action and follows the
 // logged-in flag, which is all its readers here look at.
-import type { ViewAction } from 'platform/viewStore/viewActions';
+import type { ViewAction } from 'platform/viewStore/viewState';
 import type { ViewStore, ViewStoreState } from 'platform/viewStore/viewState';
 
 export interface RecordingViewStore extends Pick<ViewStore, 'dispatch' | 'getState'> {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Deliver } from 'orvan-core-fw/define';
 import { createViewStore } from 'platform/viewStore/createViewStore';
-import { ViewUiActions } from 'platform/viewStore/viewUiActions';
+import { ViewUiActions } from 'platform/viewStore/viewActions';
 import type { ErrorIF } from 'tv-ui/interfaces/ErrorIF';
 import { createError } from './Error';
 

@@ -1,6 +1,6 @@
 import { define, type ModuleContext } from 'orvan-core-fw/define';
 import type { ViewStore } from 'platform/viewStore/viewState';
-import type { ViewUiActionCreators } from 'platform/viewStore/viewUiActions';
+import type { ViewUiActionCreators } from 'platform/viewStore/viewActions';
 import type { ErrorIF } from 'tv-ui/interfaces/ErrorIF';
 
 // Alerts wait in the view store, oldest first; the app shell shows one dialog per entry.

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { NavigationService } from 'platform/navigation/navigationTypes';
 import { createViewStore } from 'platform/viewStore/createViewStore';
 import type { ViewStore } from 'platform/viewStore/viewState';
-import { ViewUiActions } from 'platform/viewStore/viewUiActions';
+import { ViewUiActions } from 'platform/viewStore/viewActions';
 import type { ComponentDescriptor, ViewOptions } from 'tv-ui/records';
 import {
   createTemplateController,

@@ -2,7 +2,7 @@ import { define } from 'orvan-core-fw/define';
 import { systemNow } from 'orvan-core-fw/systemClock';
 import type { NavigationService } from 'platform/navigation/navigationTypes';
 import type { ViewComponent, ViewStore } from 'platform/viewStore/viewState';
-import type { ViewUiActionCreators } from 'platform/viewStore/viewUiActions';
+import type { ViewUiActionCreators } from 'platform/viewStore/viewActions';
 import type {
   PresenterEventRouter,
   TitleText,

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createPlayerService, type PlayerService } from 'platform/player/playerService';
-import { ViewUiActions } from 'platform/viewStore/viewUiActions';
+import { ViewUiActions } from 'platform/viewStore/viewActions';
 import { PlayerPresenterIFTemplate } from 'tv-ui/interfaces/presenters/PlayerPresenterIF';
 import { playerViewStore } from '../../../../tests/unit/devicePlayerFixture';
 import { createPlayerPresenter } from './PlayerPresenter';

@@ -1,6 +1,21 @@
+// The view store's reducers: one a slice and the root over both.
 import type { Reducer } from 'redux';
-import type { ViewAction } from './viewActions';
-import type { StoredViewState, UiState } from './viewState';
+import type { MainState, StoredViewState, UiState, ViewAction, ViewStoreState } from './viewState';
+
+export const initialMainState: MainState = { isAppReady: false, isCoreReady: false, isLoggedIn: false };
+
+export const MainReducer: Reducer<MainState, ViewAction> = (state = initialMainState, action) => {
+  switch (action.type) {
+    case 'SET_IS_LOGGED_IN':
+      return { ...state, isLoggedIn: action.value };
+    case 'SET_IS_APP_READY':
+      return { ...state, isAppReady: true };
+    case 'SET_IS_CORE_READY':
+      return { ...state, isCoreReady: true };
+    default:
+      return state;
+  }
+};
 
 export const initialUiState: UiState = {
   alertMessages: [],
@@ -58,4 +73,11 @@ export const UiReducer: Reducer<UiState, ViewAction> = (state = initialUiState, 
     default:
       return state;
   }
+};
+
+/** The two slices; the state keeps its identity when neither slice changed. */
+export const RootReducer: Reducer<ViewStoreState, ViewAction> = (state, action) => {
+  const main = MainReducer(state?.main, action);
+  const ui = UiReducer(state?.ui, action);
+  return state && main === state.main && ui === state.ui ? state : { main, ui };
 };
