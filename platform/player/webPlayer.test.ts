@@ -33,23 +33,31 @@ describe('web player protection check', () => {
 
 describe('web player retries of playlists and segments', () => {
   const retry = rideOutRetry();
-  // hls.js waits min(2^n x the first delay, the longest) before retry n.
-  const waits = Array.from({ length: retry.maxNumRetry }, (_unused, n) =>
-    Math.min(2 ** n * retry.retryDelayMs, retry.maxRetryDelayMs),
-  );
+  const asks = (retryCount: number, code: number, hlsRetries: boolean) =>
+    retry.shouldRetry?.(retry, retryCount, false, { url: '', data: '', code }, hlsRetries);
+  /** hls.js waits min(2^n x the first delay, the longest) before retry n of the shared count. */
+  const wait = (count: number) => Math.min(2 ** count * retry.retryDelayMs, retry.maxRetryDelayMs);
 
-  it('asks again for at least 30 s, never waiting more than 4 s between two tries', () => {
-    expect(waits.reduce((sum, wait) => sum + wait, 0)).toBeGreaterThanOrEqual(30_000);
-    expect(Math.max(...waits)).toBeLessThanOrEqual(4000);
-  });
+  // Renditions failing at once take turns in hls.js's one count: each one's tries are every k-th.
+  it.each([1, 2, 3])(
+    'asks again for at least 30 s with %i renditions failing at once, at most 4 s apart',
+    (failing) => {
+      for (let rendition = 0; rendition < failing; rendition += 1) {
+        let waited = 0;
+        for (let count = rendition; asks(count, 500, count < retry.maxNumRetry); count += failing)
+          waited += wait(count);
+        expect(waited).toBeGreaterThanOrEqual(30_000);
+      }
+      expect(retry.maxRetryDelayMs).toBeLessThanOrEqual(4000);
+    },
+  );
 
   it.each([
     ['a lost connection', 0, false, true],
     ['a server error hls.js retries', 500, true, true],
     ['a refusal hls.js gives up on', 404, false, false],
   ])('retries after %s', (_case, code, hlsRetries, expected) => {
-    const answer = { url: '', data: '', code };
-    expect(retry.shouldRetry?.(retry, 0, false, answer, hlsRetries)).toBe(expected);
-    expect(retry.shouldRetry?.(retry, retry.maxNumRetry, false, answer, false)).toBe(false);
+    expect(asks(0, code, hlsRetries)).toBe(expected);
+    expect(asks(retry.maxNumRetry, code, false)).toBe(false);
   });
 });

@@ -142,16 +142,21 @@ const RIDE_OUT_MS = 30_000;
 const FIRST_RETRY_DELAY_MS = 1000;
 const LONGEST_RETRY_DELAY_MS = 4000;
 
+/** Renditions whose failed loads hls.js counts together: video, audio and subtitles. */
+const RENDITIONS = 3;
+
 /**
  * Retries at delays doubling up to a bound, as many as it takes for their waits to reach the
  * ride-out time: a live outage is sat through on the buffer, as the device's own players do.
+ * hls.js counts the failures of all of a stream's renditions together, so each rendition that
+ * fails at once gets its share of the retries: there are enough for every one of them.
  */
 export function rideOutRetry(): RetryConfig {
   let retries = 0;
   for (let waited = 0; waited < RIDE_OUT_MS; retries += 1)
     waited += Math.min(FIRST_RETRY_DELAY_MS * 2 ** retries, LONGEST_RETRY_DELAY_MS);
   return {
-    maxNumRetry: retries,
+    maxNumRetry: retries * RENDITIONS,
     retryDelayMs: FIRST_RETRY_DELAY_MS,
     maxRetryDelayMs: LONGEST_RETRY_DELAY_MS,
     // hls.js asks again after a server error or a time-out, not after a lost connection (status

@@ -318,6 +318,29 @@ describe('web player module', () => {
     expect(errors.filter((error) => !/Failed to load resource/.test(error))).toEqual([]);
   });
 
+  it('reports an outage of its playlists that lasts, not before 30 s', { timeout: 120_000 }, async () => {
+    const url = await streamUrl(origin, token, 'CHANNEL', programmesOfFirstChannel().channelId);
+    await setUp(page, url);
+    await call(page, 'play', { speed: 1 });
+    await waitForEvent(page, isReport, 'position report');
+    const stream = new URL(url).pathname.replace(/[^/]*$/, '');
+    const began = Date.now();
+    let stop: Recorded | undefined;
+    try {
+      const fault = { kind: 'status', status: 500 };
+      for (const file of playlists) await standIn.fault(origin, { path: `${stream}${file}`, fault });
+      for (; !stop && Date.now() - began < 100_000; await page.waitForTimeout(250))
+        stop = (await recorded(page)).find((event) => event.name === 'playingStopped');
+    } finally {
+      await standIn.lift(origin);
+    }
+    expect(Date.now() - began).toBeGreaterThanOrEqual(30_000);
+    expect(stop?.payload).toMatchObject({
+      stateDetails: 'ERROR',
+      message: expect.stringContaining('HTTP 500'),
+    });
+  });
+
   it('ends a stream that cannot be loaded in "playingStopped" with ERROR and the cause', async () => {
     await setUp(page, `${origin}/streaming/session/not.a.session/index.m3u8`);
     await call(page, 'play', { speed: 1 });
