@@ -60,6 +60,7 @@ interface World {
   closePlayer: Fn;
   network: Registry<(connected: boolean) => void>;
   backKey: Registry<() => boolean>;
+  keyPress: Registry<() => boolean>;
   cast: Registry<() => void>;
   topics: Map<string, Set<(topic: string, payload: unknown) => void>>;
   publish(state: string, details?: Record<string, unknown>): void;
@@ -98,6 +99,7 @@ function world(): World {
   const topics: World['topics'] = new Map();
   const network = registry<(connected: boolean) => void>();
   const backKey = registry<() => boolean>();
+  const keyPress = registry<() => boolean>();
   const cast = registry<() => void>();
   const closePlayer: Fn = vi.fn(() => cleanup());
   const self: World = {
@@ -107,6 +109,7 @@ function world(): World {
     closePlayer,
     network,
     backKey,
+    keyPress,
     cast,
     topics,
     programTime: { duration: 3600, currentTime: 600 },
@@ -146,6 +149,7 @@ function world(): World {
       closePlayer,
       network: { addChangeListener: network.add },
       addBackKeyListener: backKey.add,
+      addKeyPressListener: keyPress.add,
       cast: { addListener: (_name, handler) => cast.add(handler) },
       isTablet: false,
       os: 'web',
@@ -350,6 +354,25 @@ describe('player screen', () => {
     expect(w.closePlayer).toHaveBeenCalledTimes(1);
   });
 
+  it('takes a key press on hidden controls only to show them, as a tap does', () => {
+    const w = world();
+    w.mount();
+    w.publish('PLAYING', { playerSpeed: 1 });
+    const [key] = w.keyPress.entries;
+    const presses: boolean[] = [];
+    act(() => void presses.push(key()));
+    expect(screen.getByTestId('player-top-controls').hasAttribute('inert')).toBe(false);
+    act(() => void presses.push(key()));
+    advance(CONTROLS_HIDE_MS);
+    expect(screen.getByTestId('player-top-controls').hasAttribute('inert')).toBe(true);
+    // With the track panel open the keys are the panel's.
+    press('player-touch-area');
+    press('player-settings');
+    act(() => void presses.push(key()));
+    expect(presses).toEqual([true, false, false]);
+    expect(w.logic.pause).not.toHaveBeenCalled();
+  });
+
   it('pauses on a network loss and plays on its return only after the set-up completed', () => {
     const w = world();
     w.mount();
@@ -442,7 +465,12 @@ describe('player screen', () => {
       expect(shown('player')).toBe(false);
     }
     expect(vi.getTimerCount()).toBe(0);
-    expect([w.network.entries.size, w.backKey.entries.size, w.cast.entries.size]).toEqual([0, 0, 0]);
+    expect([
+      w.network.entries.size,
+      w.backKey.entries.size,
+      w.keyPress.entries.size,
+      w.cast.entries.size,
+    ]).toEqual([0, 0, 0, 0]);
     expect(w.topics.get(STATE_CHANGE_TOPIC)?.size ?? 0).toBe(0);
     expect(w.closePlayer).toHaveBeenCalledTimes(20);
     expect(w.logic.teardown).toHaveBeenCalledTimes(20);

@@ -71,6 +71,8 @@ export interface PlayerEnvironment {
   network: { addChangeListener(listener: (connected: boolean) => void): Subscription };
   /** The hardware back key (on the web: Escape and the browser's back); a listener that answers true consumes it. */
   addBackKeyListener(listener: () => boolean): Subscription;
+  /** Presses of other keys (on the web: the keyboard); a listener that answers true consumes the press. */
+  addKeyPressListener?(listener: () => boolean): Subscription;
   /** The cast session's events for a session starting and a session start failing. */
   cast?: {
     addListener(name: 'SESSION_STARTING' | 'SESSION_START_FAILED', handler: () => void): Subscription;
@@ -173,6 +175,7 @@ export class PlayerScreen extends Component<PlayerScreenProps, PlayerScreenState
     env.playerService.setComponentDidMount();
     this.subscriptions.push(env.network.addChangeListener(this.onConnectivityChange));
     this.subscriptions.push(env.addBackKeyListener(this.onBackKey));
+    if (env.addKeyPressListener) this.subscriptions.push(env.addKeyPressListener(this.onKeyPress));
     if (env.os === 'android') env.setImmersive?.(true);
     if (env.cast) {
       this.subscriptions.push(env.cast.addListener('SESSION_STARTING', this.onCastStarting));
@@ -411,6 +414,13 @@ export class PlayerScreen extends Component<PlayerScreenProps, PlayerScreenState
   private onBackKey = (): boolean => {
     if (this.state.isSettingsVisible) this.closeSettings();
     else this.teardown();
+    return true;
+  };
+
+  // A key press on hidden controls only shows them, as a tap does.
+  private onKeyPress = (): boolean => {
+    if (this.state.isControlsVisible || this.state.isSettingsVisible) return false;
+    this.toggleControls();
     return true;
   };
 

@@ -35,4 +35,11 @@ describe('AnimatedFadeView', () => {
     await act(() => vi.advanceTimersByTimeAsync(500));
     expect(opacity()).toBe(0);
   });
+
+  it('faded out, its content is out of reach of the keyboard and assistive technology', () => {
+    const { rerender } = render(view(false));
+    expect(screen.getByTestId('fade').hasAttribute('inert')).toBe(true);
+    rerender(view(true));
+    expect(screen.getByTestId('fade').hasAttribute('inert')).toBe(false);
+  });
 });

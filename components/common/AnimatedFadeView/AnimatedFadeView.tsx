@@ -1,6 +1,7 @@
-// A container that fades its content in and out; the last change of `isVisible` wins.
+// A container that fades its content in and out; the last change of `isVisible` wins. Faded out,
+// its content is out of reach of the keyboard and of assistive technology as well as of touches.
 import { useEffect, useRef, type ReactNode } from 'react';
-import { Animated, type StyleProp, type ViewStyle } from 'react-native';
+import { Animated, type StyleProp, type ViewProps, type ViewStyle } from 'react-native';
 
 export const defaultFadeDuration = 200;
 
@@ -33,8 +34,15 @@ export function AnimatedFadeView({
     fade.start();
     return () => fade.stop();
   }, [isVisible, duration, opacity]);
+  // The page's `inert`; native views ignore the property.
+  const unreachable = { inert: !isVisible } as ViewProps;
   return (
-    <Animated.View style={[style, { opacity }]} pointerEvents={pointerEvents} testID={testID}>
+    <Animated.View
+      style={[style, { opacity }]}
+      pointerEvents={pointerEvents}
+      testID={testID}
+      {...unreachable}
+    >
       {children}
     </Animated.View>
   );
