@@ -16,8 +16,8 @@ interface Subscription {
 }
 
 /**
- * The back key of the page: the platform's back-key layer, the Escape key and the browser's back
- * button. A history entry of the player's own catches the browser's back while it is shown.
+ * The back key of the page: the platform's back-key layer (Escape among its keys) and the browser's
+ * back button. A history entry of the player's own catches the browser's back while it is shown.
  */
 function pageBackKey(listener: () => boolean): Subscription {
   const subscription = addBackKeyListener(listener);
@@ -25,27 +25,34 @@ function pageBackKey(listener: () => boolean): Subscription {
   if (!page) return subscription;
   const marker = { playerBackKey: globalThis.crypto.randomUUID() };
   const ours = () => (page.history.state as typeof marker | null)?.playerBackKey === marker.playerBackKey;
-  const onKey = (event: KeyboardEvent) => {
-    if (event.key !== 'Escape') return;
-    event.preventDefault();
-    listener();
-  };
   const onPop = () => {
     listener();
     // The key is always consumed: the entry comes back while the player stays.
     if (!ours()) page.history.pushState(marker, '');
   };
   page.history.pushState(marker, '');
-  page.addEventListener('keydown', onKey);
   page.addEventListener('popstate', onPop);
   return {
     remove() {
       subscription.remove();
-      page.removeEventListener('keydown', onKey);
       page.removeEventListener('popstate', onPop);
       if (ours()) page.history.back();
     },
   };
+}
+
+/** Keys that are no press of their own: the back key and modifiers held for another key. */
+const notAPress = new Set(['Escape', 'Shift', 'Control', 'Alt', 'Meta', 'AltGraph', 'CapsLock']);
+
+/** The page's key presses, offered before any control of the page sees them. */
+function pageKeyPress(listener: () => boolean): Subscription {
+  const onKey = (event: KeyboardEvent) => {
+    if (notAPress.has(event.key) || !listener()) return;
+    event.preventDefault();
+    event.stopPropagation();
+  };
+  window.addEventListener('keydown', onKey, true);
+  return { remove: () => window.removeEventListener('keydown', onKey, true) };
 }
 
 type CastEvents = NonNullable<PlayerEnvironment['cast']>;
@@ -67,6 +74,7 @@ function environmentOf(
     closePlayer: () => ViewStore.dispatch(ViewUiActions.closePlayer()),
     network: Device.network,
     addBackKeyListener: pageBackKey,
+    addKeyPressListener: typeof window === 'undefined' ? undefined : pageKeyPress,
     cast,
     isTablet: Device.deviceInfo.isTablet(),
     os: Device.os.OS,

@@ -32,6 +32,13 @@ export interface PlayerSeekbarProps {
 const Slider = ((SliderModule as unknown as { default?: typeof SliderModule }).default ??
   SliderModule) as typeof SliderModule;
 
+/** The slider's name for assistive technology; the market's table has none. */
+export const seekbarName = 'Tidslinje';
+/** Seconds that one arrow key moves the slider, as far as one press of a seek button. */
+export const keySeekSeconds = 10;
+
+const keySteps: Record<string, number> = { ArrowRight: 1, ArrowUp: 1, ArrowLeft: -1, ArrowDown: -1 };
+
 const clamp = (value: number, maximum: number) => Math.min(Math.max(value, 0), Math.max(maximum, 0));
 
 export function PlayerSeekbar({
@@ -86,7 +93,24 @@ export function PlayerSeekbar({
     onChange(clamp((event.nativeEvent.locationX / width.current) * duration, duration));
   };
 
+  const onKeyDown = (event: { key: string; preventDefault(): void }) => {
+    const step = keySteps[event.key];
+    if (step === undefined || isSliderDisabled || duration <= 0) return;
+    event.preventDefault();
+    onChange(shown + step * keySeekSeconds);
+  };
+
   const hasDuration = duration > 0;
+  // The keyboard's and assistive technology's view of the slider (the page's slider has none).
+  const keyboard = {
+    focusable: !isSliderDisabled,
+    'aria-label': seekbarName,
+    'aria-valuemin': 0,
+    'aria-valuemax': duration,
+    'aria-valuenow': Math.floor(shown),
+    'aria-valuetext': `${formatter.formatTime(shown, duration)} / ${formatter.formatTime(duration, duration)}`,
+    onKeyDown,
+  } as object;
   return (
     <AnimatedFadeView
       isVisible={isVisible}
@@ -144,6 +168,7 @@ export function PlayerSeekbar({
             onChange(final);
           }}
           testID="player-slider"
+          {...keyboard}
         />
       </View>
       <Text label={right} translated={false} style={PlayerStyles.time} testID="player-timer-text" />

@@ -10,6 +10,7 @@ import { appTestHooks } from './appTestHooks';
 import { castTestHooks } from './castTestHooks';
 import { titleTestHooks } from './titleTestHooks';
 import { journeyTestHooks } from './journeyTestHooks';
+import { installKeyboardControls } from './keyboardControls';
 
 // Browser tests drive what only the service would cause (an error alert) through the core's own
 // alert path; the hook exists only when the address asks for it.
@@ -32,6 +33,8 @@ if (new URLSearchParams(window.location.search).has('testHooks')) {
   if (requestTimeout > 0) void journey.configure('orvan-core/HttpRequest/timeout', requestTimeout);
   Object.assign(window, { journeyTestHooks: journey });
 }
+
+installKeyboardControls(window);
 
 // In the browser the root tag is the host element; a web page has no stored launch credentials.
 AppRegistry.runApplication(AppIdentity, {

@@ -1,7 +1,7 @@
 // The route tree of the app, built once when the view store first says the app is ready: a root
 // modal stack holding the main stack (a drawer with one stack per menu item), the pushed modal
 // presenter screens and the component gallery. Before that, a blank splash.
-import { lazy, Suspense, useMemo, useRef, type ReactElement, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useMemo, useRef, type ReactElement, type ReactNode } from 'react';
 import { View } from 'react-native';
 import { useSelector } from 'react-redux';
 import {
@@ -12,6 +12,7 @@ import {
 } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import { createDrawerNavigator, useDrawerStatus } from '@react-navigation/drawer';
+import { addBackKeyListener } from 'platform/device/backKey';
 import { NavigationService } from 'platform/navigation/appNavigationService';
 import type { NavigateAction } from 'platform/navigation/navigationTypes';
 import { TranslationService } from 'platform/textServices';
@@ -236,6 +237,16 @@ export interface AppNavigatorProps {
 export function AppNavigatorView({ isAppReady, menuItems = [] }: AppNavigatorProps): ReactElement {
   const cached = useRef<(() => ReactElement) | null>(null);
   const navigationRef = useMemo(() => createNavigationContainerRef<ParamListBase>(), []);
+  // What nobody above took of the back key goes back in the navigation (an open side menu closes),
+  // as the navigator does on a device; the page's back-key layer has no navigator of its own.
+  useEffect(() => {
+    const subscription = addBackKeyListener(() => {
+      if (!navigationRef.isReady() || !navigationRef.canGoBack()) return false;
+      navigationRef.goBack();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [navigationRef]);
   if (!cached.current && isAppReady) cached.current = buildTree(menuItems);
   const Tree = cached.current;
   if (!Tree) return <Splash isReady={false} />;

@@ -94,6 +94,11 @@ export function Dialog({
     }
   };
 
+  // The back key answers as CANCEL does, or as the only button; Enter in the field as OK does.
+  const backAction =
+    actions.find((action) => action.title === 'CANCEL') ?? (actions.length === 1 ? actions[0] : undefined);
+  const submitAction = actions.find((action) => action.title === 'OK');
+
   const titleText = TranslationService.getTranslation(title, {}) ?? '';
   const shownTitle = titleUppercase ? titleText.toLocaleUpperCase('da') : titleText;
   const label = shownTitle || TranslationService.getTranslation(text) || undefined;
@@ -111,6 +116,7 @@ export function Dialog({
       useNativeDriver={false}
       deviceWidth={window.width}
       deviceHeight={window.height}
+      onBackButtonPress={backAction ? () => handlePress(backAction) : undefined}
       {...other}
       isVisible={shown}
     >
@@ -133,6 +139,7 @@ export function Dialog({
             testID={`${testID}-input`}
             value={inputValue ?? ''}
             onChangeText={setInputValue}
+            onSubmitEditing={submitAction ? () => handlePress(submitAction) : undefined}
             style={styles.dialogInput}
             {...input.props}
           />

@@ -204,6 +204,8 @@ function LazyTabViewInner<Tab>(
               key={route.key}
               style={[{ width }, fill && pageHeight !== undefined && { height: pageHeight }]}
               testID={`scene-${route.key}`}
+              role="tabpanel"
+              aria-label={route.title}
             >
               {built !== undefined ? (
                 built
