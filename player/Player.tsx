@@ -47,7 +47,9 @@ const notAPress = new Set(['Escape', 'Shift', 'Control', 'Alt', 'Meta', 'AltGrap
 /** The page's key presses, offered before any control of the page sees them. */
 function pageKeyPress(listener: () => boolean): Subscription {
   const onKey = (event: KeyboardEvent) => {
-    if (notAPress.has(event.key) || !listener()) return;
+    // A dialog over the player keeps its keys.
+    const inDialog = event.target instanceof Element && !!event.target.closest('[aria-modal="true"]');
+    if (notAPress.has(event.key) || inDialog || !listener()) return;
     event.preventDefault();
     event.stopPropagation();
   };

@@ -9,6 +9,7 @@ import { launchBrowser } from './harness';
 import {
   homeShown,
   loginByHook,
+  onTop,
   openJourney,
   openMenuRoute,
   phone,
@@ -202,6 +203,30 @@ describe('Escape as the back key', () => {
     await page.keyboard.press('Escape');
     await sheet.waitFor({ state: 'detached', timeout: 10_000 });
     expect(await visible(page, 'tv').count()).toBe(1);
+  });
+});
+
+describe('Escape on a pushed screen', () => {
+  it('closes the cast device choice and leaves the store screen under it', async () => {
+    const page = await open();
+    await loginByHook(page);
+    await openMenuRoute(page, 'program_library_orvan_menu', 'play');
+    await visible(page, 'play')
+      .locator('[data-testid="store-item-container"]:has(img[src*="store_103."])')
+      .click();
+    const store = visible(page, 'store-103');
+    await store.waitFor({ timeout: 10_000 });
+    await page.waitForTimeout(600);
+    await (await onTop(page, 'navbar-cast-button')).click();
+    await page.getByTestId('cast-device-choice').waitFor();
+    await page.keyboard.press('Escape');
+    await page.getByTestId('cast-device-choice').waitFor({ state: 'detached' });
+    await page.waitForTimeout(600);
+    expect(await store.isVisible()).toBe(true);
+    // Then Escape goes back from the store screen.
+    await page.keyboard.press('Escape');
+    await expect.poll(() => store.isVisible()).toBe(false);
+    await visible(page, 'play').waitFor();
   });
 });
 

@@ -5,6 +5,7 @@ import { useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { castText } from 'platform/cast/castTexts';
 import { webCastSender } from 'platform/cast/relayCastSender';
+import { useBackKey } from 'platform/device/useBackKey';
 import { ButtonTypes, Theme } from '../../Theme';
 import { Button } from '../Button';
 import { Icon, IconNames } from '../Icon';
@@ -42,6 +43,7 @@ export function CastButton({
   if (state === 'NoDevicesAvailable' && !choosing) return null;
 
   const close = () => setChoosing(false);
+  useBackKey(choosing, close);
   const label =
     state === 'Connected'
       ? castText('CAST_BUTTON_CONNECTED', { name: device?.name ?? '' })

@@ -4,6 +4,7 @@
 import { useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { castText, clockOf } from 'platform/cast/castTexts';
+import { useBackKey } from 'platform/device/useBackKey';
 import { ButtonTypes, Theme } from '../../Theme';
 import { Button } from '../Button';
 import { Icon, IconNames } from '../Icon';
@@ -31,6 +32,7 @@ export function CastExpandedControls({ sender }: CastExpandedControlsProps) {
   }, [sender]);
 
   const visible = open && state === 'Connected';
+  useBackKey(visible, () => setOpen(false));
   const running = status?.playerState === 'PLAYING' || status?.playerState === 'BUFFERING';
   const current = status?.currentTime ?? 0;
   const seekBy = (step: number) => sender.seek(seekTarget(current, step, status?.duration));
