@@ -47,9 +47,11 @@ const notAPress = new Set(['Escape', 'Shift', 'Control', 'Alt', 'Meta', 'AltGrap
 /** The page's key presses, offered before any control of the page sees them. */
 function pageKeyPress(listener: () => boolean): Subscription {
   const onKey = (event: KeyboardEvent) => {
-    // A dialog over the player keeps its keys.
-    const inDialog = event.target instanceof Element && !!event.target.closest('[aria-modal="true"]');
-    if (notAPress.has(event.key) || inDialog || !listener()) return;
+    // Only keys meant for the player (focus in it or around it): a dialog over it keeps its own.
+    const target = event.target instanceof Element ? event.target : undefined;
+    const player = document.querySelector('[data-testid="player"]');
+    const forPlayer = !target || (!!player && (target.contains(player) || player.contains(target)));
+    if (notAPress.has(event.key) || !forPlayer || !listener()) return;
     event.preventDefault();
     event.stopPropagation();
   };

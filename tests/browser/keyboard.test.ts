@@ -208,6 +208,10 @@ describe('Escape as the back key', () => {
 
 describe('Escape on a pushed screen', () => {
   it('closes the cast device choice and leaves the store screen under it', async () => {
+    // A receiver to cast to: the cast button shows only with one.
+    const receiver = await browser.newPage();
+    await receiver.goto(`${inject('appUrl')}/receiver/?name=Stue`);
+    await receiver.getByText('Klar til casting').waitFor();
     const page = await open();
     await loginByHook(page);
     await openMenuRoute(page, 'program_library_orvan_menu', 'play');
@@ -227,6 +231,7 @@ describe('Escape on a pushed screen', () => {
     await page.keyboard.press('Escape');
     await expect.poll(() => store.isVisible()).toBe(false);
     await visible(page, 'play').waitFor();
+    await receiver.close();
   });
 });
 

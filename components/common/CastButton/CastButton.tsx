@@ -40,10 +40,10 @@ export function CastButton({
     if (hostsExpandedControls) ensureCastExpandedControls(sender);
   }, [sender, hostsExpandedControls]);
 
-  if (state === 'NoDevicesAvailable' && !choosing) return null;
-
   const close = () => setChoosing(false);
   useBackKey(choosing, close);
+
+  if (state === 'NoDevicesAvailable' && !choosing) return null;
   const label =
     state === 'Connected'
       ? castText('CAST_BUTTON_CONNECTED', { name: device?.name ?? '' })
