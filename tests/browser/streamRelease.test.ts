@@ -3,10 +3,10 @@
 // account may hold only three streams at once.
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { loadCatalogue } from '../../demo-server/catalogue/data';
 import type { castTestHooks } from '../../web/castTestHooks';
 import { collectPageErrors, launchBrowser, refusedPicture } from './harness';
 import { standIn } from './journeys/app';
+import { liveChannels } from './support/streams';
 
 interface PageHooks {
   castTestHooks: ReturnType<typeof castTestHooks>;
@@ -15,29 +15,20 @@ interface PageHooks {
 
 const account = { username: 'mette.jensen@example.dk', password: 'Havblik2024' };
 
-/** The first channels of the seeds this build can play (HLS) on the account; the east's local one is blocked. */
-function playableChannels(count: number): { id: string; name: string }[] {
-  const found = loadCatalogue()
-    .channels.filter(
-      (channel) =>
-        channel.id !== 2018 && channel.protocols.some((protocol) => protocol.toUpperCase() === 'HLS'),
-    )
-    .slice(0, count);
-  if (found.length < count) throw new Error(`The seeds have fewer than ${count} HLS channels`);
-  return found.map((channel) => ({ id: String(channel.id), name: channel.name }));
-}
-
 const gateway = '/api/tab/dk/streaminggateway/rest/secure/v1/streamingticket';
 
 const ready = (page: Page) =>
   page.waitForFunction(() => (globalThis as unknown as PageHooks).castTestHooks?.ready());
 
 /** Plays the channel through the UI player, as a channel press does, and waits for the picture to move. */
-async function playChannel(page: Page, channel: { id: string; name: string }): Promise<void> {
+async function playChannel(
+  page: Page,
+  { channelId, name }: { channelId: string; name: string },
+): Promise<void> {
   await page.evaluate((spec) => (globalThis as unknown as PageHooks).tvTestHooks.startPlayer(spec), {
     type: 'CHANNEL',
-    id: channel.id,
-    item: channel,
+    id: channelId,
+    item: { id: channelId, name },
   });
   await page.waitForFunction(
     () => {
@@ -74,7 +65,7 @@ describe('streams of a page that is reloaded', () => {
         (globalThis as unknown as PageHooks).castTestHooks.login(username, password),
       account,
     );
-    const channels = playableChannels(4);
+    const channels = liveChannels(4);
     for (const channel of channels.slice(0, 3)) {
       await playChannel(page, channel);
       await page.reload();

@@ -56,11 +56,16 @@ const standInNow = () => standInClock()();
 const playsHls = (channel: ChannelSeed) =>
   !channel.hidden && channel.protocols.some((protocol) => protocol.toUpperCase() === 'HLS');
 
+/** The first `count` channels of the seed that this build can play live. */
+export function liveChannels(count: number): { channelId: string; name: string }[] {
+  const channels = loadCatalogue().channels.filter(playsHls).slice(0, count);
+  if (channels.length < count) throw new Error(`The seed has fewer than ${count} channels that offer HLS`);
+  return channels.map((channel) => ({ channelId: String(channel.id), name: channel.name }));
+}
+
 /** The first channel of the seed that this build can play live. */
 export function liveChannel(): { channelId: string; name: string } {
-  const channel = loadCatalogue().channels.find(playsHls);
-  if (!channel) throw new Error('No channel of the seed offers HLS');
-  return { channelId: String(channel.id), name: channel.name };
+  return liveChannels(1)[0];
 }
 
 /** Long enough for the seeks the tests make in a caught-up programme. */
