@@ -42,6 +42,13 @@ async function badlyNamed(page: Page): Promise<string[]> {
     .map(({ testId, role, name }) => `${role} ${testId}: "${name}"`);
 }
 
+/** Shows the player's controls with a tap unless a key press has shown them already. */
+async function controlsShown(page: Page) {
+  const hidden = async () => (await isInert(page, 'player-top-controls')).every(Boolean);
+  if (await hidden()) await visible(page, 'player-touch-area').click({ position: { x: 40, y: 300 } });
+  await expect.poll(hidden).toBe(false);
+}
+
 async function openHome(loggedIn = true) {
   const journey = await openJourney(browser, inject('appUrl'));
   await homeShown(journey.page);
@@ -127,7 +134,7 @@ describe('screens a keyboard user reaches', () => {
     await expect.poll(async () => (await page.title()) !== 'TV').toBe(true);
 
     // The track panel's options are radios, named by their language, the selected one checked.
-    await visible(page, 'player-touch-area').click({ position: { x: 40, y: 300 } });
+    await controlsShown(page);
     await visible(page, 'player-settings').click();
     const off = page.getByTestId('player-setting-SUBTITLES-off');
     await off.waitFor();
@@ -136,7 +143,7 @@ describe('screens a keyboard user reaches', () => {
     expect(await badlyNamed(page)).toEqual([]);
     await visible(page, 'player-settings-close').click();
 
-    await visible(page, 'player-touch-area').click({ position: { x: 40, y: 300 } });
+    await controlsShown(page);
     await visible(page, 'close-no-bg').click();
     await page.getByTestId('player').waitFor({ state: 'detached' });
     await expect.poll(() => page.title()).toBe('TV');
