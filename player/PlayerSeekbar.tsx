@@ -3,6 +3,7 @@
 import SliderModule from '@react-native-community/slider';
 import { useRef, useState } from 'react';
 import { View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
+import { nameOf } from 'components/common/AccessibleName';
 import { AnimatedFadeView } from 'components/common/AnimatedFadeView';
 import { Text } from 'components/common/Text';
 import { Theme } from 'components/Theme';
@@ -32,8 +33,6 @@ export interface PlayerSeekbarProps {
 const Slider = ((SliderModule as unknown as { default?: typeof SliderModule }).default ??
   SliderModule) as typeof SliderModule;
 
-/** The slider's name for assistive technology; the market's table has none. */
-export const seekbarName = 'Tidslinje';
 /** Seconds that one arrow key moves the slider, as far as one press of a seek button. */
 export const keySeekSeconds = 10;
 
@@ -104,7 +103,7 @@ export function PlayerSeekbar({
   // The keyboard's and assistive technology's view of the slider (the page's slider has none).
   const keyboard = {
     focusable: !isSliderDisabled,
-    'aria-label': seekbarName,
+    'aria-label': nameOf('SEEK_BAR'),
     'aria-valuemin': 0,
     'aria-valuemax': duration,
     'aria-valuenow': Math.floor(shown),

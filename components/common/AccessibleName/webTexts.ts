@@ -10,6 +10,7 @@ const ownTexts = {
   TRACKS: 'Lyd og undertekster',
   CLEAR_SEARCH: 'Ryd søgning',
   PLAYER: 'Afspiller',
+  SEEK_BAR: 'Tidslinje',
 } as const;
 
 /** Names the message table gives, by its keys. */
