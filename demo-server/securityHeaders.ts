@@ -9,7 +9,8 @@ const contentSecurityPolicy = [
   "media-src 'self' blob: data:",
   "worker-src 'self' blob:",
   "style-src 'self' 'unsafe-inline'",
-  "img-src 'self' data:",
+  // The on-boarding pages' pictures have fixed addresses on their own outside host.
+  "img-src 'self' data: https://images.example.com",
   // The build inlines its small icon fonts.
   "font-src 'self' data:",
   "object-src 'none'",

@@ -157,7 +157,7 @@ describe('security headers', () => {
       "media-src 'self' blob: data:",
       "worker-src 'self' blob:",
       "style-src 'self' 'unsafe-inline'",
-      "img-src 'self' data:",
+      "img-src 'self' data: https://images.example.com",
     ])
       expect(policy.split('; ')).toContain(directive);
   });
