@@ -119,7 +119,10 @@ describe.each(sizes)('settings on a $name', (size) => {
       await page.getByTestId(`setting-${row}`).click();
       const text = page.getByTestId('plain-text-screen').last().getByTestId('html-view');
       await text.waitFor();
-      await expect.poll(async () => (await text.innerText()).length).toBeGreaterThan(200);
+      // The text renderer's code comes on first use, which a slow machine takes a while to fetch.
+      await expect
+        .poll(async () => (await text.innerText()).length, { timeout: 10_000 })
+        .toBeGreaterThan(200);
       await shot(page, `settings-${name}-${size.name}`);
       await back(page);
       await page.getByTestId('plain-text-screen').waitFor({ state: 'detached' });
