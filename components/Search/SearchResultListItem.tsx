@@ -5,8 +5,8 @@ import { PosterBadges } from '../common/Badge/PosterBadges';
 import { Icon } from '../common/Icon';
 import { IconNames } from '../common/Icon/IconNames';
 import { Separator } from '../common/Separator';
-import { Text } from '../common/Text';
-import { TextSizes, Theme } from '../Theme';
+import { Theme } from '../Theme';
+import { MediaCaption, type CaptionLook } from '../Media/MediaCaption';
 import { PosterImage } from '../Media/PosterImage';
 import { SearchStyles } from './SearchStyles';
 import { named } from '../common/AccessibleName';
@@ -20,6 +20,11 @@ export interface SearchResultListItemProps {
   price?: string;
   isRented?: boolean;
 }
+
+const searchRowCaption: CaptionLook = {
+  title: SearchStyles.searchResultListItemTitle,
+  meta: SearchStyles.searchResultListItemMeta,
+};
 
 export function SearchResultListItem({
   title,
@@ -52,25 +57,7 @@ export function SearchResultListItem({
           <PosterBadges isRented={isRented} price={price} />
         </View>
         <View style={SearchStyles.searchResultListItemText}>
-          {title ? (
-            <Text
-              label={title}
-              translated={false}
-              size={TextSizes.XS}
-              numberOfLines={2}
-              ellipsizeMode="tail"
-              testID="title-text"
-              style={SearchStyles.searchResultListItemTitle}
-            />
-          ) : null}
-          {metaInfo ? (
-            <Text
-              label={metaInfo}
-              translated={false}
-              testID="meta-text"
-              style={SearchStyles.searchResultListItemMeta}
-            />
-          ) : null}
+          <MediaCaption title={title} metaInfo={metaInfo} look={searchRowCaption} />
         </View>
         <Icon
           name={IconNames.ARROW_RIGHT}

@@ -7,8 +7,8 @@ import { PosterBadges, shownBadges } from '../../common/Badge/PosterBadges';
 import type { PosterBadgeInput } from '../../common/Badge/badgeKinds';
 import { PlayIcon } from '../../common/PlayButton';
 import { ProgressBar } from '../../common/ProgressBar';
-import { Text } from '../../common/Text';
-import { TextSizes, Theme } from '../../Theme';
+import { Theme } from '../../Theme';
+import { MediaCaption, type CaptionLook } from '../MediaCaption';
 import { PosterImage, type LocalImage } from '../PosterImage';
 import type { PosterType } from '../MediaTitleBox/boxEntry';
 import { named } from '../../common/AccessibleName';
@@ -132,28 +132,7 @@ function MediaTitleView({
         onLongPress={onLongPressItemTitle}
         style={MediaTitleStyles.textContainer}
       >
-        {title ? (
-          <Text
-            label={title}
-            translated={false}
-            size={TextSizes.XS}
-            numberOfLines={2}
-            ellipsizeMode="tail"
-            testID="text"
-            style={[MediaTitleStyles.title, inverted && MediaTitleStyles.titleInverted]}
-          />
-        ) : null}
-        {metaInfo ? (
-          <Text
-            label={metaInfo}
-            translated={false}
-            size={TextSizes.XS}
-            numberOfLines={2}
-            ellipsizeMode="tail"
-            testID="text"
-            style={MediaTitleStyles.meta}
-          />
-        ) : null}
+        <MediaCaption title={title} metaInfo={metaInfo} look={posterBoxCaption} inverted={inverted} />
       </TouchableOpacity>
     </View>
   );
@@ -175,6 +154,13 @@ export const MediaTitleStyles = StyleSheet.create({
   },
   textContainer: { margin: Theme.distance.small, minHeight: 43 },
   title: { color: Theme.colors.black, textAlign: 'center' },
-  titleInverted: { color: Theme.colors.white },
   meta: { color: Theme.colors.taupeGray, textAlign: 'center' },
 });
+
+const posterBoxCaption: CaptionLook = {
+  title: MediaTitleStyles.title,
+  meta: MediaTitleStyles.meta,
+  clampMeta: true,
+  titleTestID: 'text',
+  metaTestID: 'text',
+};

@@ -2,13 +2,13 @@
 // and a "more" button.
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import { TranslationService } from 'platform/textServices';
-import { BadgePositions, TextSizes, Theme } from '../../Theme';
+import { BadgePositions, Theme } from '../../Theme';
 import { Badge } from '../../common/Badge';
 import { IconButton } from '../../common/IconButton';
 import { IconNames } from '../../common/Icon/IconNames';
 import { PlayButton } from '../../common/PlayButton';
 import { ProgressBar } from '../../common/ProgressBar';
-import { Text } from '../../common/Text';
+import { MediaCaption, type CaptionLook } from '../MediaCaption';
 import { PosterImage } from '../PosterImage';
 import { PosterImages } from '../../../src/resources/images/posterImages';
 import { named, nameOf } from '../../common/AccessibleName';
@@ -91,17 +91,7 @@ export function MediaTitleListItem({
         </View>
       </View>
       <View style={MediaTitleListItemStyles.texts}>
-        {shownTitle ? (
-          <Text
-            label={shownTitle}
-            size={TextSizes.XS}
-            numberOfLines={2}
-            ellipsizeMode="tail"
-            testID="title-text"
-            style={[MediaTitleListItemStyles.title, inverted && MediaTitleListItemStyles.titleInverted]}
-          />
-        ) : null}
-        {metaInfo ? <Text label={metaInfo} testID="meta-text" style={MediaTitleListItemStyles.meta} /> : null}
+        <MediaCaption title={shownTitle} metaInfo={metaInfo} look={episodeRowCaption} inverted={inverted} />
       </View>
       <IconButton
         {...named('media-title-list-item-more', nameOf('MORE'))}
@@ -130,7 +120,12 @@ export const MediaTitleListItemStyles = StyleSheet.create({
   play: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   texts: { flex: 1, height: 80, padding: Theme.distance.small },
   title: { fontSize: Theme.fontSize.small, color: Theme.colors.black },
-  titleInverted: { color: Theme.colors.white },
   meta: { fontSize: Theme.fontSize.xs, color: Theme.colors.manatee },
   more: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
 });
+
+const episodeRowCaption: CaptionLook = {
+  title: MediaTitleListItemStyles.title,
+  meta: MediaTitleListItemStyles.meta,
+  translated: true,
+};

@@ -1,0 +1,1 @@
+export { MediaCaption, type CaptionLook, type MediaCaptionProps } from './MediaCaption';
