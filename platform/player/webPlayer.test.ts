@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { rideOutRetry, unplayableProtection } from './webPlayer';
+import { unplayableProtection } from './protectionCheck';
+import { rideOutRetry } from './webPlayer';
 
 describe('web player protection check', () => {
   it.each([

@@ -6,8 +6,6 @@
 // There is no DRM client in a browser: clear streams play whatever protection the set-up names,
 // and a stream whose playlist carries keys of a protection the browser cannot give ends at once
 // in "playingStopped" with ERROR and a message that says so, never in a silent black screen.
-//
-// hls.js is most of the player's code, so it is loaded at the first playback, not with the page.
 import type Hls from 'hls.js';
 import type { ErrorData, HlsConfig, LevelDetails, LoadPolicy, RetryConfig } from 'hls.js';
 import { createEventHub } from './eventHub';
@@ -20,6 +18,8 @@ import type {
   OVPlayerModule,
   PlayerEventEmitter,
 } from './nativePlayer';
+import { protectionCheckingLoader } from './protectionCheck';
+import { loadHls, mediaSourceSupported, type HlsClass } from './streamCode';
 
 export interface WebPlayerOptions {
   /** Where the video element is made; the page's document by default. */
@@ -48,31 +48,6 @@ export const WebPlayerErrors = {
   playerUnavailable: 'playerUnavailable',
 } as const;
 
-type HlsClass = typeof Hls;
-let hlsLoading: Promise<HlsClass> | undefined;
-
-/** hls.js, loaded once; a failed load is tried again at the next playback (or the next call). */
-export function loadHls(): Promise<HlsClass> {
-  hlsLoading ??= import('hls.js').then(
-    (module) => module.default,
-    (error: unknown) => {
-      hlsLoading = undefined;
-      throw error;
-    },
-  );
-  return hlsLoading;
-}
-
-/** What hls.js needs of the browser: Media Source Extensions that take H.264 video and AAC. */
-function mediaSourceSupported(): boolean {
-  const scope = globalThis as { MediaSource?: typeof MediaSource; ManagedMediaSource?: typeof MediaSource };
-  const source = scope.MediaSource ?? scope.ManagedMediaSource;
-  return (
-    typeof source?.isTypeSupported === 'function' &&
-    source.isTypeSupported('video/mp4; codecs="avc1.42E01E,mp4a.40.2"')
-  );
-}
-
 const DEVICE_ID_KEY = 'ov-player-device-id';
 
 /** A playback between `setup` and `teardown`. */
@@ -98,43 +73,6 @@ interface Session {
   /** Stopped (by the user, the end or a failure): no more reports. */
   stopped: boolean;
   reportTimer?: ReturnType<typeof setInterval>;
-}
-
-/**
- * The protection named by the first key tag of a playlist that the browser cannot give, or
- * undefined. hls.js decrypts AES-128 and SAMPLE-AES with the key at an address ("identity") by
- * itself; any other key format needs a DRM client, and hls.js would skip the tag and feed the
- * decoder encrypted data.
- */
-export function unplayableProtection(playlist: string): string | undefined {
-  for (const [, attributes] of playlist.matchAll(/^#EXT-X-(?:SESSION-)?KEY:(.*)$/gm)) {
-    const method = /(?:^|,)METHOD=([^,\s]+)/.exec(attributes)?.[1] ?? '';
-    const format = /(?:^|,)KEYFORMAT="([^"]*)"/.exec(attributes)?.[1] ?? 'identity';
-    if (method === 'NONE') continue;
-    if (format === 'identity' && (method === 'AES-128' || method === 'SAMPLE-AES')) continue;
-    return format === 'identity' ? method : format;
-  }
-  return undefined;
-}
-
-type LoaderClass = NonNullable<HlsConfig['pLoader']>;
-
-/** The playlist loader of hls.js, refusing a playlist that needs a protection it cannot give. */
-function protectionCheckingLoader(HlsPlayer: HlsClass, refuse: (protection: string) => void): LoaderClass {
-  const Base = HlsPlayer.DefaultConfig.loader as unknown as LoaderClass;
-  class ProtectionCheckingLoader extends Base {
-    override load(...[context, config, callbacks]: Parameters<InstanceType<LoaderClass>['load']>): void {
-      super.load(context, config, {
-        ...callbacks,
-        onSuccess: (response, stats, loaded, details) => {
-          const needed = typeof response.data === 'string' ? unplayableProtection(response.data) : undefined;
-          if (needed === undefined) callbacks.onSuccess(response, stats, loaded, details);
-          else refuse(needed);
-        },
-      });
-    }
-  }
-  return ProtectionCheckingLoader;
 }
 
 /** How long a playlist or segment that cannot be had is asked for again before the playback fails. */
