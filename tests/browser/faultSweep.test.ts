@@ -285,6 +285,24 @@ async function recoverFromStart(journey: JourneyPage, scenario: Scenario): Promi
   await scenario.ready(journey);
 }
 
+/** How long no request may start or run before the page counts as quiet. */
+const QUIET_MS = 1500;
+
+/** Waits until no request has run or started for QUIET_MS, or the 8 s the screen has to settle. */
+async function quiet(journey: JourneyPage): Promise<void> {
+  const until = Date.now() + 8000;
+  let seen = -1;
+  let since = Date.now();
+  while (Date.now() < until) {
+    const count = journey.requests.length;
+    if (journey.inFlight() > 0 || count !== seen) {
+      seen = count;
+      since = Date.now();
+    } else if (Date.now() - since >= QUIET_MS) return;
+    await journey.page.waitForTimeout(100);
+  }
+}
+
 async function sweepOne(lane: Lane, run: Run): Promise<Outcome> {
   const appUrl = lane.server.url;
   const { scenario } = run;
@@ -338,8 +356,9 @@ async function sweepOne(lane: Lane, run: Run): Promise<Outcome> {
         () => true,
         () => false,
       );
-    // The poll above passes as soon as nothing is visible; give late spinners one more look.
-    await page.waitForTimeout(600);
+    // The poll above passes at the first moment without a request, which may fall between a row
+    // being drawn and its load being asked for: the last look comes once the page is quiet.
+    await quiet(journey);
     spinners = await visibleSpinners(page);
     if (!settled || (spinners.length > 0 && journey.inFlight() === 0)) {
       const shown = await failureShown(page);
