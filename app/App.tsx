@@ -9,12 +9,10 @@ import { named } from 'components/common/AccessibleName';
 import { Text } from 'components/common/Text';
 import { Theme } from 'components/Theme';
 import { lazyShellPlayer } from 'player/lazyShellPlayer';
-import { ViewStore } from 'platform/viewStore/appViewStore';
 import { messages } from 'tv-locale-common-da/Messages';
 import { CoreBridge, legacyCredentialsOf, onStartFailure as onProcessStartFailure } from './CoreBridge';
 import type { CoreBridge as CoreBridgeShape } from './createCoreBridge';
 import { handleGlobalError, setGlobalLogger } from './GlobalErrorHandler';
-import { prepareFirstMenuRoot } from './prepareFirstMenuRoot';
 
 // The root layout's shell shows the player screen over the navigator, and its navigator has the
 // gallery's route (loaded when it first opens).
@@ -71,7 +69,6 @@ export function App({
 
   useEffect(() => {
     let mounted = true;
-    let stopPreparing = () => {};
     onStartFailure?.((error) => mounted && setStartError((before: unknown) => before ?? error));
     const start = bridge.startCore(legacyCredentialsOf(credentials));
     started.current = start;
@@ -82,16 +79,13 @@ export function App({
         (cast as { init(): void }).init(),
       );
       markStart('core-ready');
-      if (!mounted) return;
-      setCoreReady(true);
-      stopPreparing = prepareFirstMenuRoot(ViewStore, (name) => bridge.preparePresenter(name));
+      if (mounted) setCoreReady(true);
     });
     const waitReport = setTimeout(() => {
       if (!isReadyRef.current) console.warn('Start still waiting for', bridge.core.pendingNames());
     }, START_WAIT_REPORT_MS);
     return () => {
       mounted = false;
-      stopPreparing();
       clearTimeout(waitReport);
     };
     // The start runs once, with what the host handed over at mount.

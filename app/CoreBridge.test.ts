@@ -89,51 +89,6 @@ describe('core bridge', () => {
     expect(show).toHaveBeenCalledWith(success, failure, 'HOME_PRESENTER', {});
     show.mockRestore();
   });
-
-  describe('a presenter prepared ahead of its screen', () => {
-    type Show = (success: (...results: unknown[]) => void, failure: (fault: unknown) => void) => void;
-    const managerShowing = async (answer: Show) => {
-      const manager = await required<{ show: (...args: unknown[]) => unknown }>(
-        'tv-ui/helpers/PresenterManager',
-      );
-      return vi
-        .spyOn(manager, 'show')
-        .mockImplementation((success, failure) => answer(success as never, failure as never));
-    };
-
-    it.each([
-      ['answered before it is asked for', true],
-      ['answered after it is asked for', false],
-    ])('is shown once and hands its view to the next showing of its name, %s', async (_name, early) => {
-      let answer: (() => void) | undefined;
-      const show = await managerShowing((success) => {
-        answer = () => success({ id: 'home' });
-      });
-      bridge.preparePresenter('HOME_PRESENTER');
-      bridge.preparePresenter('HOME_PRESENTER');
-      await vi.waitFor(() => expect(answer).toBeDefined());
-      if (early) answer!();
-      const success = vi.fn();
-      bridge.showPresenter(success, undefined, 'HOME_PRESENTER');
-      if (!early) answer!();
-      await vi.waitFor(() => expect(success).toHaveBeenCalledWith({ id: 'home' }));
-      expect(show).toHaveBeenCalledTimes(1);
-      // Taken once: the next showing is a new one.
-      bridge.showPresenter(() => {}, undefined, 'HOME_PRESENTER');
-      await vi.waitFor(() => expect(show).toHaveBeenCalledTimes(2));
-      show.mockRestore();
-    });
-
-    it('hands a failure to its taker', async () => {
-      const show = await managerShowing((_success, failure) => failure('no home'));
-      bridge.preparePresenter('HOME_PRESENTER');
-      await vi.waitFor(() => expect(show).toHaveBeenCalledTimes(1));
-      const failure = vi.fn();
-      bridge.showPresenter(undefined, failure, 'HOME_PRESENTER');
-      expect(failure).toHaveBeenCalledWith('no home');
-      show.mockRestore();
-    });
-  });
 });
 
 describe('legacy credentials', () => {

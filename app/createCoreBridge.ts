@@ -100,40 +100,17 @@ export interface CoreBridge {
   readonly exports: CoreExports;
   /** Defines the platform services and starts the container; fulfilled once the core is ready. */
   startCore(credentials?: Partial<LegacyCredentials>): Promise<void>;
-  showPresenter(success: ShowSuccess, failure: ShowFailure, presenterName: string): void;
-  /**
-   * Shows the presenter now, ahead of its screen, so its requests run meanwhile; the next
-   * showPresenter of that name is handed this showing's outcome instead of showing it again.
-   */
-  preparePresenter(presenterName: string): void;
-}
-
-type ShowSuccess = ((...results: never[]) => void) | undefined;
-type ShowFailure = ((fault: unknown) => void) | undefined;
-
-/** A showing started before anyone asked for it: its outcome waits for its taker. */
-function preparedShowing() {
-  let outcome: ((success: ShowSuccess, failure: ShowFailure) => void) | undefined;
-  let taker: { success: ShowSuccess; failure: ShowFailure } | undefined;
-  const settle = (deliver: (success: ShowSuccess, failure: ShowFailure) => void) => {
-    if (taker) deliver(taker.success, taker.failure);
-    else outcome = deliver;
-  };
-  return {
-    success: (...results: never[]) => settle((success) => success?.(...results)),
-    failure: (fault: unknown) => settle((_success, failure) => failure?.(fault)),
-    take(success: ShowSuccess, failure: ShowFailure) {
-      if (outcome) outcome(success, failure);
-      else taker = { success, failure };
-    },
-  };
+  showPresenter(
+    success: ((...results: never[]) => void) | undefined,
+    failure: ((fault: unknown) => void) | undefined,
+    presenterName: string,
+  ): void;
 }
 
 const EXPORT_NAMES = Object.keys(EXPORT_MODULES) as ExportName[];
 
 export function createCoreBridge(core: Core, services: PlatformServices): CoreBridge {
   const exports: CoreExports = {};
-  const prepared = new Map<string, ReturnType<typeof preparedShowing>>();
   let started: Promise<void> | undefined;
 
   function serviceValue(id: PlatformServiceId, legacy: LegacyCredentials): unknown {
@@ -151,12 +128,6 @@ export function createCoreBridge(core: Core, services: PlatformServices): CoreBr
         done();
       },
     );
-  }
-
-  function show(success: ShowSuccess, failure: ShowFailure, presenterName: string): void {
-    core.require(['tv-ui/helpers/PresenterManager'], (manager: unknown) => {
-      (manager as PresenterManager).show(success, failure as never, presenterName, {});
-    });
   }
 
   return {
@@ -179,19 +150,9 @@ export function createCoreBridge(core: Core, services: PlatformServices): CoreBr
       return started;
     },
     showPresenter(success, failure, presenterName) {
-      const showing = prepared.get(presenterName);
-      if (showing) {
-        prepared.delete(presenterName);
-        showing.take(success, failure);
-        return;
-      }
-      show(success, failure, presenterName);
-    },
-    preparePresenter(presenterName) {
-      if (prepared.has(presenterName)) return;
-      const showing = preparedShowing();
-      prepared.set(presenterName, showing);
-      show(showing.success, showing.failure, presenterName);
+      core.require(['tv-ui/helpers/PresenterManager'], (manager: unknown) => {
+        (manager as PresenterManager).show(success, failure as never, presenterName, {});
+      });
     },
   };
 }
