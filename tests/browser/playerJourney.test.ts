@@ -7,7 +7,7 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import type { castTestHooks } from '../../web/castTestHooks';
 import { collectPageErrors, launchBrowser, refusedPicture } from './harness';
-import { liveChannel, startOverChannel } from './support/streams';
+import { liveChannel, startOverChannel, startOverStepTimeout } from './support/streams';
 import { unwatchedFilms } from './support/titles';
 
 type Hooks = ReturnType<typeof castTestHooks>;
@@ -148,49 +148,55 @@ describe.each(sizes)('the player screen on a $name', (size) => {
     await page.close();
   });
 
-  it('starts the programme over, skips in it with the seek buttons and goes back to live', async () => {
-    const { page, errors } = await openLoggedIn(browser, size);
-    await startChannel(page, startOverChannel());
-    await page.getByTestId('player-message').waitFor();
-    const showControls = () =>
-      page.getByTestId('player-touch-area').click({ position: { x: 40, y: size.height / 2 } });
-    await showControls();
-    await page.getByTestId('N_START_OVER').click();
-    // Start-over plays the programme from its start: the go-live button and the seek buttons appear.
-    await page.getByTestId('N_GO_TO_LIVE').waitFor({ timeout: 20_000 });
-    await page.waitForFunction(
-      () => {
-        const video = document.querySelector(
-          '[data-testid="ov-player-view"] video',
-        ) as HTMLVideoElement | null;
-        return !!video && !video.paused && video.currentTime > 0.2;
-      },
-      undefined,
-      { timeout: 20_000 },
-    );
-    const before = await videoTime(page);
-    expect(before).toBeLessThan(60);
-    if (!(await page.getByTestId('player-seek-button-forward').isVisible())) await showControls();
-    await page.getByTestId('player-seek-button-forward').click();
-    await page.waitForFunction(
-      (from) =>
-        ((document.querySelector('[data-testid="ov-player-view"] video') as HTMLVideoElement | null)
-          ?.currentTime ?? 0) >=
-        from + 9,
-      before,
-      { timeout: 20_000 },
-    );
-    await shot(page, `${size.name}-start-over`);
-    if (!(await page.getByTestId('N_GO_TO_LIVE').isVisible())) await showControls();
-    await page.getByTestId('N_GO_TO_LIVE').click();
-    await page.getByTestId('N_START_OVER').waitFor({ state: 'attached', timeout: 20_000 });
-    expect(await page.getByTestId('player-seek-button-forward').count()).toBe(0);
-    // The browser's back button is the back key too: it closes the player.
-    await page.evaluate(() => history.back());
-    await page.getByTestId('player').waitFor({ state: 'detached' });
-    expect(errors).toEqual([]);
-    await page.close();
-  });
+  it(
+    'starts the programme over, skips in it with the seek buttons and goes back to live',
+    async () => {
+      // Picked before the page opens: the pick may wait out the guide day's end.
+      const channel = await startOverChannel();
+      const { page, errors } = await openLoggedIn(browser, size);
+      await startChannel(page, channel);
+      await page.getByTestId('player-message').waitFor();
+      const showControls = () =>
+        page.getByTestId('player-touch-area').click({ position: { x: 40, y: size.height / 2 } });
+      await showControls();
+      await page.getByTestId('N_START_OVER').click();
+      // Start-over plays the programme from its start: the go-live button and the seek buttons appear.
+      await page.getByTestId('N_GO_TO_LIVE').waitFor({ timeout: 20_000 });
+      await page.waitForFunction(
+        () => {
+          const video = document.querySelector(
+            '[data-testid="ov-player-view"] video',
+          ) as HTMLVideoElement | null;
+          return !!video && !video.paused && video.currentTime > 0.2;
+        },
+        undefined,
+        { timeout: 20_000 },
+      );
+      const before = await videoTime(page);
+      expect(before).toBeLessThan(60);
+      if (!(await page.getByTestId('player-seek-button-forward').isVisible())) await showControls();
+      await page.getByTestId('player-seek-button-forward').click();
+      await page.waitForFunction(
+        (from) =>
+          ((document.querySelector('[data-testid="ov-player-view"] video') as HTMLVideoElement | null)
+            ?.currentTime ?? 0) >=
+          from + 9,
+        before,
+        { timeout: 20_000 },
+      );
+      await shot(page, `${size.name}-start-over`);
+      if (!(await page.getByTestId('N_GO_TO_LIVE').isVisible())) await showControls();
+      await page.getByTestId('N_GO_TO_LIVE').click();
+      await page.getByTestId('N_START_OVER').waitFor({ state: 'attached', timeout: 20_000 });
+      expect(await page.getByTestId('player-seek-button-forward').count()).toBe(0);
+      // The browser's back button is the back key too: it closes the player.
+      await page.evaluate(() => history.back());
+      await page.getByTestId('player').waitFor({ state: 'detached' });
+      expect(errors).toEqual([]);
+      await page.close();
+    },
+    startOverStepTimeout,
+  );
 
   it('a film: a tap on the seek bar and a drag move the position, and the controls stay', async () => {
     const { page, errors } = await openLoggedIn(browser, size);

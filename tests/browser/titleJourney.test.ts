@@ -8,7 +8,7 @@ import type { castTestHooks } from '../../web/castTestHooks';
 import type { titleTestHooks } from '../../web/titleTestHooks';
 import { collectPageErrors, launchBrowser } from './harness';
 import { findBox, titlePage } from './journeys/app';
-import { recordableAiringTime, startOverChannel } from './support/streams';
+import { recordableAiringTime, startOverChannel, startOverStepTimeout } from './support/streams';
 import { boxesOf, filmsWithTrailer, multiSeasonSeries } from './support/titles';
 
 interface PageHooks {
@@ -154,9 +154,8 @@ describe.each(sizes)('title page on a $name', (size) => {
   });
 });
 
-/** Opens the action sheet of a channel whose programme on now can be started over. */
-async function openStartOverSheet(page: Page): Promise<void> {
-  const { name } = startOverChannel();
+/** Opens the action sheet of the channel, whose programme on now can be started over. */
+async function openStartOverSheet(page: Page, { name }: { name: string }): Promise<void> {
   await page
     .locator(`[data-testid="tv-channel-title"]:visible:has([aria-label="${name}"])`)
     .getByTestId('tv-channel-title-more-button')
@@ -164,28 +163,34 @@ async function openStartOverSheet(page: Page): Promise<void> {
 }
 
 describe.each(sizes)('action sheet on a $name', (size) => {
-  it("a programme's sheet from the TV screen starts it over", async () => {
-    const { page, errors, posts, context } = await open(browser, size);
-    await login(page);
-    await openMenu(page, 'tv');
-    await openStartOverSheet(page);
-    const sheet = page.getByTestId('swipeable-modal');
-    await sheet.waitFor();
-    expect(await page.getByTestId('action-title').innerText()).not.toBe('');
-    await page.getByTestId('action-subtitle').waitFor();
-    await sheet.getByTestId('progress-bar').waitFor();
-    expect(await page.getByTestId('swipeable-modal-grip').count()).toBe(size.name === 'phone' ? 1 : 0);
-    expect(await page.getByTestId('swipeable-modal-close-button').count()).toBe(
-      size.name === 'tablet' ? 1 : 0,
-    );
-    await page.waitForTimeout(900);
-    await shot(page, `action-sheet-programme-${size.name}`);
-    await page.getByRole('button', { name: 'Se fra start' }).click();
-    await sheet.waitFor({ state: 'detached' });
-    await expect.poll(() => posts.some((path) => path.includes('/streamingticket/'))).toBe(true);
-    expect(errors).toEqual([]);
-    await context.close();
-  });
+  it(
+    "a programme's sheet from the TV screen starts it over",
+    async () => {
+      // Picked before the page opens: the pick may wait out the guide day's end.
+      const channel = await startOverChannel();
+      const { page, errors, posts, context } = await open(browser, size);
+      await login(page);
+      await openMenu(page, 'tv');
+      await openStartOverSheet(page, channel);
+      const sheet = page.getByTestId('swipeable-modal');
+      await sheet.waitFor();
+      expect(await page.getByTestId('action-title').innerText()).not.toBe('');
+      await page.getByTestId('action-subtitle').waitFor();
+      await sheet.getByTestId('progress-bar').waitFor();
+      expect(await page.getByTestId('swipeable-modal-grip').count()).toBe(size.name === 'phone' ? 1 : 0);
+      expect(await page.getByTestId('swipeable-modal-close-button').count()).toBe(
+        size.name === 'tablet' ? 1 : 0,
+      );
+      await page.waitForTimeout(900);
+      await shot(page, `action-sheet-programme-${size.name}`);
+      await page.getByRole('button', { name: 'Se fra start' }).click();
+      await sheet.waitFor({ state: 'detached' });
+      await expect.poll(() => posts.some((path) => path.includes('/streamingticket/'))).toBe(true);
+      expect(errors).toEqual([]);
+      await context.close();
+    },
+    startOverStepTimeout,
+  );
 
   it('the record offer of a programme that has not started schedules it at the stand-in', async () => {
     const { page, errors, posts, context } = await open(browser, size);
@@ -211,32 +216,38 @@ describe.each(sizes)('action sheet on a $name', (size) => {
     await context.close();
   });
 
-  it('a swipe down closes the sheet; a short drag leaves it open', async () => {
-    const { page, errors, context } = await open(browser, size);
-    await openMenu(page, 'tv');
-    await openStartOverSheet(page);
-    const sheet = page.getByTestId('swipeable-modal');
-    await sheet.waitFor();
-    await page.waitForTimeout(900);
-    const drag = async (distance: number) => {
-      const box = (await page.getByTestId('action-title').boundingBox())!;
-      const x = box.x + box.width / 2;
-      const y = box.y + box.height / 2;
-      await page.mouse.move(x, y);
-      await page.mouse.down();
-      for (let step = 1; step <= 10; step += 1) {
-        await page.mouse.move(x, y + (distance * step) / 10);
-        await page.waitForTimeout(16);
-      }
-      await page.mouse.up();
-    };
-    await drag(30);
-    await page.waitForTimeout(900);
-    expect(await sheet.count()).toBe(1);
-    await drag(Math.round(size.height * 0.5));
-    await sheet.waitFor({ state: 'detached' });
-    await page.getByTestId('tv').first().waitFor();
-    expect(errors).toEqual([]);
-    await context.close();
-  });
+  it(
+    'a swipe down closes the sheet; a short drag leaves it open',
+    async () => {
+      // Picked before the page opens: the pick may wait out the guide day's end.
+      const channel = await startOverChannel();
+      const { page, errors, context } = await open(browser, size);
+      await openMenu(page, 'tv');
+      await openStartOverSheet(page, channel);
+      const sheet = page.getByTestId('swipeable-modal');
+      await sheet.waitFor();
+      await page.waitForTimeout(900);
+      const drag = async (distance: number) => {
+        const box = (await page.getByTestId('action-title').boundingBox())!;
+        const x = box.x + box.width / 2;
+        const y = box.y + box.height / 2;
+        await page.mouse.move(x, y);
+        await page.mouse.down();
+        for (let step = 1; step <= 10; step += 1) {
+          await page.mouse.move(x, y + (distance * step) / 10);
+          await page.waitForTimeout(16);
+        }
+        await page.mouse.up();
+      };
+      await drag(30);
+      await page.waitForTimeout(900);
+      expect(await sheet.count()).toBe(1);
+      await drag(Math.round(size.height * 0.5));
+      await sheet.waitFor({ state: 'detached' });
+      await page.getByTestId('tv').first().waitFor();
+      expect(errors).toEqual([]);
+      await context.close();
+    },
+    startOverStepTimeout,
+  );
 });

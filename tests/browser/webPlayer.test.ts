@@ -12,6 +12,7 @@ import {
   programmesOfFirstChannel,
   releaseStream,
   startOverChannel,
+  startOverStepTimeout,
   streamUrl,
 } from './support/streams';
 
@@ -214,17 +215,21 @@ describe('web player module', () => {
     expect(errors).toEqual([]);
   });
 
-  it('starts a programme over from its start, though its playlist is still growing', async () => {
-    const { programmeId } = startOverChannel();
-    await setUp(page, await streamUrl(origin, token, 'STARTOVER', programmeId));
-    await call(page, 'play', { speed: 1, position: 0 });
-    const first = await waitForEvent(page, isReport, 'position report');
-    expect(first.payload.event?.data?.position).toBeLessThan(5);
-    await page.waitForTimeout(1500);
-    expect(await currentTime(page)).toBeLessThan(8);
-    expect(await currentTime(page)).toBeGreaterThan(0.5);
-    expect(errors).toEqual([]);
-  });
+  it(
+    'starts a programme over from its start, though its playlist is still growing',
+    async () => {
+      const { programmeId } = await startOverChannel();
+      await setUp(page, await streamUrl(origin, token, 'STARTOVER', programmeId));
+      await call(page, 'play', { speed: 1, position: 0 });
+      const first = await waitForEvent(page, isReport, 'position report');
+      expect(first.payload.event?.data?.position).toBeLessThan(5);
+      await page.waitForTimeout(1500);
+      expect(await currentTime(page)).toBeLessThan(8);
+      expect(await currentTime(page)).toBeGreaterThan(0.5);
+      expect(errors).toEqual([]);
+    },
+    startOverStepTimeout,
+  );
 
   it('shows the cues of the subtitle language switched to, and none when switched off', async () => {
     await setUp(page, await streamUrl(origin, token, 'CHANNEL', programmesOfFirstChannel().channelId));

@@ -50,7 +50,9 @@ export async function releaseStream(origin: string, token: string, type: string,
   if (!reply.ok) throw new Error(`The ticket was not given back: ${reply.status}`);
 }
 
-const standInNow = () => standInClock()();
+// Shifted once, as the stand-in shifts its clock once at its start: it runs on from there.
+const standInNow = standInClock();
+const dayMs = 86_400_000;
 
 /** True for a channel this build can play: one that offers HLS. */
 const playsHls = (channel: ChannelSeed) =>
@@ -80,7 +82,7 @@ export function programmesOfFirstChannel(now = standInNow()) {
   const horizon = guideHorizon(now);
   const channel = channels.find(playsHls);
   if (!channel) throw new Error('No channel of the seed offers HLS');
-  const airings = airingsBetween(channel, pools, horizon, now - 86_400_000, now + 1).map((airing) => ({
+  const airings = airingsBetween(channel, pools, horizon, now - dayMs, now + 1).map((airing) => ({
     ...airing.programme,
     id: programId(airing.programme.channelId, airing.programme.startTime),
   }));
@@ -99,15 +101,23 @@ export function programmesOfFirstChannel(now = standInNow()) {
 /** Channels near the top of the TV screen, where a test finds their rows without scrolling. */
 const topChannels = 5;
 
+/** A time limit for a test that takes a start-over channel: it may wait out a guide day's end. */
+export const startOverStepTimeout = 5 * 60_000;
+
 /**
  * The first of the top channels that plays HLS and whose programme airing now can be started over
  * and runs on for longer than the step that plays it: about one programme in seven offers no
  * start-over, so the first channel's may not.
  */
-export function startOverChannel(
-  now = standInNow(),
+export async function startOverChannel(
   stepMinutes = 3,
-): { channelId: string; name: string; programmeId: string } {
+): Promise<{ channelId: string; name: string; programmeId: string }> {
+  // Every seeded guide day ends at UTC midnight, so in its last minutes no programme lasts the
+  // step: the step waits for the next day's first programmes, a minute in, so that they show
+  // some progress.
+  const left = dayMs - (standInNow() % dayMs);
+  if (left <= stepMinutes * 60_000) await new Promise((resolve) => setTimeout(resolve, left + 60_000));
+  const now = standInNow();
   const { channels, pools } = loadCatalogue();
   const horizon = guideHorizon(now);
   for (const channel of channels.slice(0, topChannels).filter(playsHls)) {
@@ -126,7 +136,7 @@ export function startOverChannel(
 export function recordableAiringTime(hoursAhead: number, now = standInNow()): number {
   const { channels, pools } = loadCatalogue();
   const from = now + hoursAhead * 3_600_000;
-  const found = airingsBetween(channels[0], pools, guideHorizon(now), from, from + 86_400_000)
+  const found = airingsBetween(channels[0], pools, guideHorizon(now), from, from + dayMs)
     .map((airing) => airing.programme)
     .find(
       (programme) =>
