@@ -58,6 +58,26 @@ function setUp() {
   };
 }
 
+/** The home view's binding under a status bar of `top`, with the properties it drew last. */
+function bindHome(top = 0) {
+  let bound: BoundTemplateProps | undefined;
+  const store = createViewStore();
+  store.dispatch(ViewUiActions.initView('home', {}));
+  const Template = withPresenterView((props: BoundTemplateProps) => {
+    bound = props;
+    return null;
+  });
+  const navigation = { setParams: vi.fn(), addListener: vi.fn(() => () => {}) };
+  render(
+    <Provider store={store}>
+      <SafeAreaInsetsContext.Provider value={{ top, bottom: 0, left: 0, right: 0 }}>
+        <Template viewId="home" onEvent={() => null} navigation={navigation} />
+      </SafeAreaInsetsContext.Provider>
+    </Provider>,
+  );
+  return { bound: () => bound!, navigation };
+}
+
 describe('presenter view binding', () => {
   let restore = () => {};
   afterEach(() => {
@@ -113,20 +133,8 @@ describe('presenter view binding', () => {
   });
 
   it('makes the header solid once past three header heights and see-through once back', () => {
-    let bound: BoundTemplateProps | undefined;
-    const store = createViewStore();
-    store.dispatch(ViewUiActions.initView('home', {}));
-    const Template = withPresenterView((props: BoundTemplateProps) => {
-      bound = props;
-      return null;
-    });
-    const navigation = { setParams: vi.fn(), addListener: vi.fn(() => () => {}) };
-    render(
-      <Provider store={store}>
-        <Template viewId="home" onEvent={() => null} navigation={navigation} />
-      </Provider>,
-    );
-    for (const offset of [0, 10, 200, 500, 100, 50]) bound!.toggleHeaderTransparency(offset);
+    const { bound, navigation } = bindHome();
+    for (const offset of [0, 10, 200, 500, 100, 50]) bound().toggleHeaderTransparency(offset);
     expect(navigation.setParams.mock.calls.map(([params]) => params.headerTransparentActive)).toEqual([
       true,
       false,
@@ -146,23 +154,9 @@ describe('presenter view binding', () => {
       const platformOs = Platform.OS;
       Object.assign(Platform, { OS: os });
       try {
-        let bound: BoundTemplateProps | undefined;
-        const store = createViewStore();
-        store.dispatch(ViewUiActions.initView('home', {}));
-        const Template = withPresenterView((props: BoundTemplateProps) => {
-          bound = props;
-          return null;
-        });
-        const navigation = { setParams: vi.fn(), addListener: vi.fn(() => () => {}) };
-        render(
-          <Provider store={store}>
-            <SafeAreaInsetsContext.Provider value={{ top, bottom: 0, left: 0, right: 0 }}>
-              <Template viewId="home" onEvent={() => null} navigation={navigation} />
-            </SafeAreaInsetsContext.Provider>
-          </Provider>,
-        );
+        const { bound, navigation } = bindHome(top);
         for (const offset of [0, 3 * height - 1, 3 * height, 3 * height - 1])
-          bound!.toggleHeaderTransparency(offset);
+          bound().toggleHeaderTransparency(offset);
         expect(navigation.setParams.mock.calls.map(([params]) => params.headerTransparentActive)).toEqual([
           true,
           false,
