@@ -11,6 +11,7 @@ import {
   loginByHook,
   onTop,
   openJourney,
+  openCatchUpStore,
   openMenuRoute,
   phone,
   playerPlaying,
@@ -214,12 +215,7 @@ describe('Escape on a pushed screen', () => {
     await receiver.getByText('Klar til casting').waitFor();
     const page = await open();
     await loginByHook(page);
-    await openMenuRoute(page, 'program_library_orvan_menu', 'play');
-    await visible(page, 'play')
-      .locator('[data-testid="store-item-container"]:has(img[src*="store_103."])')
-      .click();
-    const store = visible(page, 'store-103');
-    await store.waitFor({ timeout: 10_000 });
+    const store = await openCatchUpStore(page);
     await page.waitForTimeout(600);
     await (await onTop(page, 'navbar-cast-button')).click();
     await page.getByTestId('cast-device-choice').waitFor();

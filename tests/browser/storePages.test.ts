@@ -7,7 +7,7 @@ import {
   loginByHook,
   onTop,
   openJourney,
-  openMenuRoute,
+  openCatchUpStore,
   shot,
   visible,
 } from './journeys/app';
@@ -55,12 +55,7 @@ describe('store pages', () => {
     const { page } = journey;
     await homeShown(page);
     await loginByHook(page);
-    await openMenuRoute(page, 'program_library_orvan_menu', 'play');
-    await visible(page, 'play')
-      .locator('[data-testid="store-item-container"]:has(img[src*="store_103."])')
-      .click();
-    const store = visible(page, 'store-103');
-    await store.waitFor({ timeout: 10_000 });
+    const store = await openCatchUpStore(page);
     const header = await findBox(page, store.getByTestId('title').filter({ hasText: /^\s*store børn/i }));
     await header.click();
     await visible(page, 'category-1302').waitFor({ timeout: 10_000 });

@@ -147,6 +147,17 @@ export async function openMenuRoute(page: Page, key: string, screenTestId?: stri
   if (screenTestId) await visible(page, screenTestId).waitFor({ timeout: 10_000 });
 }
 
+/** Opens the catch-up library's store 103 from its grid and waits for the store's page. */
+export async function openCatchUpStore(page: Page): Promise<Locator> {
+  await openMenuRoute(page, 'program_library_orvan_menu', 'play');
+  await visible(page, 'play')
+    .locator('[data-testid="store-item-container"]:has(img[src*="store_103."])')
+    .click();
+  const store = visible(page, 'store-103');
+  await store.waitFor({ timeout: 10_000 });
+  return store;
+}
+
 export interface PageHooks {
   castTestHooks: {
     ready(): boolean;
