@@ -2,15 +2,17 @@
 // image scaler of the serving origin; `run` makes their addresses new, so nothing is cached.
 import { useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
-import { MediaHelpersContext } from 'components/Media/mediaHelpers';
-import type { BoxHelpers } from 'components/Media/MediaTitleBox/boxEntry';
+import { MediaHelpersContext, type MediaHelpers } from 'components/Media/mediaHelpers';
+import { withUnfaked } from 'components/Media/mediaTestHelpers';
 import { MediaTitleBox } from 'components/Media/MediaTitleBox/MediaTitleBox';
 import { posterGeometry } from 'components/Media/MediaTitle';
 import { TitleList } from 'components/Media/TitleList/TitleList';
 import { Theme } from 'components/Theme';
 import { TranslationService } from 'platform/textServices';
 import { messages } from 'tv-locale-common-da/Messages';
+import type { DecorationsModule } from 'orvan-ui/Decorations';
 import { createStringFormatter } from 'tv-ui/helpers/StringFormatter';
+import type { UrlUtils } from 'tv-ui/helpers/UrlUtils';
 
 TranslationService.setTranslations(messages);
 
@@ -23,19 +25,22 @@ const scaled = (source: string, width: number, height: number) =>
   `${window.location.origin}/resize/${Math.floor(width)}x${Math.floor(height)}/${encodeURIComponent(source)}`;
 
 const config = new Map<string, unknown>([['tv/locale', 'da']]);
-const helpers: BoxHelpers = {
+const helpers: MediaHelpers = {
   StringFormatter: createStringFormatter({
     dependencies: {
       config: { get: <T,>(key: string) => config.get(key) as T | undefined, set: () => undefined },
       messages,
     },
   }),
-  UrlUtils: {
+  UrlUtils: withUnfaked<UrlUtils>('UrlUtils', {
     getChannelImageUrl: (id, width = 150, height = 150) => scaled(`/app/s200w/ch_${id}.png`, width, height),
     getStoreImageUrl: (id, width = 150, height = 150) => scaled(`/app/s200w/store_${id}.png`, width, height),
     getPosterUrl: (url, height, width) => scaled(`${window.location.origin}${url}`, width, height),
-  },
-  Decorations: { getDecorationsForMedia: () => ({}), getDecorationsForTitle: () => ({}) },
+  }),
+  Decorations: withUnfaked<DecorationsModule>('Decorations', {
+    getDecorationsForMedia: () => ({}),
+    getDecorationsForTitle: () => ({}),
+  }),
 };
 
 const titles = Array.from({ length: count }, (_, index) => ({

@@ -17,7 +17,6 @@ import {
   actionContent,
   shownProgress,
   type ActionContent,
-  type ActionHelpers,
   type ActionViewData,
   type Overlay,
   type SheetAction,
@@ -53,7 +52,7 @@ const emptyContent: ActionContent = {};
 export function Action({ viewId, navigation, onEvent, isLoading, viewData, viewItem }: BoundTemplateProps) {
   const sheet = navigation as SheetNavigation;
   const data = viewData as ActionViewData | undefined;
-  const helpers = useMediaHelpers() as unknown as ActionHelpers | undefined;
+  const helpers = useMediaHelpers();
   const width = useRef(Device.responsiveUtils.getCurrentLayout().width).current;
   const [progress, setProgress] = useState(0);
   const [, redraw] = useReducer((count: number) => count + 1, 0);

@@ -116,7 +116,7 @@ export function actionContent(
         subtitle: duration ? `${subtitle} · ${duration}` : subtitle,
         description: text(item?.description),
         imageUrl: poster(firstPortrait(item)),
-        progress: format.getMediaProgress(viewData.watchedItem as never),
+        progress: format.getMediaProgress(viewData.watchedItem),
         rentalTimeLeft: tvod ? format.rentalRemaining(tvod.validTo) : undefined,
       };
     }

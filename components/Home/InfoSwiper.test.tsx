@@ -4,8 +4,9 @@ import type { ReactElement } from 'react';
 import { TranslationService } from 'platform/textServices';
 import { messages } from 'tv-locale-common-da/Messages';
 import { Device } from 'platform/device/appDeviceServices';
-import { MediaHelpersContext } from '../Media/mediaHelpers';
-import { testHelpers } from '../Media/mediaTestHelpers';
+import type { UrlUtils } from 'tv-ui/helpers/UrlUtils';
+import { MediaHelpersContext, type MediaHelpers } from '../Media/mediaHelpers';
+import { testHelpers, withUnfaked } from '../Media/mediaTestHelpers';
 import { InfoSwiper } from './InfoSwiper';
 import {
   backgroundAddress,
@@ -24,23 +25,22 @@ afterEach(() => {
 });
 
 const picture = vi.fn((url: string, width: number, height: number) => `/scaled/${width}x${height}/${url}`);
-function withHelpers(element: ReactElement) {
+function promotionHelpers(): MediaHelpers {
   const helpers = testHelpers();
-  const UrlUtils = {
-    ...helpers.UrlUtils,
+  const UrlUtils = withUnfaked<UrlUtils>('UrlUtils', {
     getPromotionImageUrl: picture,
     // The logo exists for what the real helper gives one: a store, a channel, or a referenced title.
-    getPromotionLogoUrl: (item: PromotionItem | undefined) =>
+    getPromotionLogoUrl: (item) =>
       item?.promotionType === 'STORE' || item?.promotionType === 'CHANNEL' || item?.promotionReference
         ? '/logo.png'
         : undefined,
-  };
-  return render(
-    <MediaHelpersContext.Provider value={{ ...helpers, UrlUtils } as never}>
-      {element}
-    </MediaHelpersContext.Provider>,
-  );
+  });
+  return { ...helpers, UrlUtils };
 }
+const withPromotionHelpers = (element: ReactElement) => (
+  <MediaHelpersContext.Provider value={promotionHelpers()}>{element}</MediaHelpersContext.Provider>
+);
+const withHelpers = (element: ReactElement) => render(withPromotionHelpers(element));
 
 const large = { size: 'LARGE', url: 'https%3A%2F%2Fimg.example.dk%2Flarge.jpg' };
 const titlePromotion: PromotionItem = {
@@ -65,11 +65,7 @@ describe('the promotion carousel', () => {
     const view = withHelpers(<InfoSwiper />);
     expect(screen.getByTestId('info-swiper-loading')).toBeTruthy();
     expect(getComputedStyle(screen.getByTestId('info-swiper')).backgroundColor).toBe('rgb(0, 0, 0)');
-    view.rerender(
-      <MediaHelpersContext.Provider value={testHelpers() as never}>
-        <InfoSwiper items={[]} />
-      </MediaHelpersContext.Provider>,
-    );
+    view.rerender(withPromotionHelpers(<InfoSwiper items={[]} />));
     expect(screen.queryByTestId('info-swiper-loading')).toBeNull();
   });
 
@@ -123,11 +119,7 @@ describe('the promotion carousel', () => {
     expect(active()).toBe(0);
     act(() => vi.advanceTimersByTime(1));
     expect(active()).toBe(1);
-    view.rerender(
-      <MediaHelpersContext.Provider value={testHelpers() as never}>
-        <InfoSwiper items={[...three, storePromotion]} />
-      </MediaHelpersContext.Provider>,
-    );
+    view.rerender(withPromotionHelpers(<InfoSwiper items={[...three, storePromotion]} />));
     expect(screen.getAllByTestId(/^info-swiper-dot(-active)?$/)).toHaveLength(4);
     expect(active()).toBe(0);
   });

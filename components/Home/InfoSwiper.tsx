@@ -13,7 +13,6 @@ import {
 } from 'react-native';
 import { CoreExports } from 'app/CoreBridge';
 import { Device } from 'platform/device/appDeviceServices';
-import type { UrlUtils } from 'tv-ui/helpers/UrlUtils';
 import { Button } from '../common/Button';
 import { GradientOverlay } from '../common/GradientOverlay';
 import { Spinner } from '../common/Spinner';
@@ -34,8 +33,6 @@ import { SwiperStyles } from './SwiperStyles';
 import { TextBlock } from './TextBlock';
 import { named } from '../common/AccessibleName';
 
-type PromotionUrls = Pick<UrlUtils, 'getPromotionImageUrl' | 'getPromotionLogoUrl'>;
-
 export interface InfoSwiperProps {
   /** None until the provider has answered: the box then shows that the promotions are coming. */
   items?: readonly PromotionItem[];
@@ -48,13 +45,6 @@ export interface InfoSwiperProps {
 }
 
 const LOG_ID = 'components/Home/InfoSwiper';
-
-function usePromotionUrls(): PromotionUrls | undefined {
-  const urls = useMediaHelpers()?.UrlUtils as Partial<PromotionUrls> | undefined;
-  return typeof urls?.getPromotionImageUrl === 'function' && typeof urls.getPromotionLogoUrl === 'function'
-    ? (urls as PromotionUrls)
-    : undefined;
-}
 
 const windowSize = () => {
   const { width, height } = Device.responsiveUtils.getCurrentLayout();
@@ -203,7 +193,7 @@ function Slide({
   onPressChannel,
   onLongPress,
 }: SlideProps) {
-  const urls = usePromotionUrls();
+  const urls = useMediaHelpers()?.UrlUtils;
   const size = pictureRequestSize(isTablet, Device.windowMetrics.getPixelRatio());
   const address = backgroundAddress(item, logMalformed);
   const picture = urls && address ? urls.getPromotionImageUrl(address, size.width, size.height) : '';

@@ -2,8 +2,6 @@
 // presenter as one "select" once the sheet's screen has gone.
 import { useEffect, useRef } from 'react';
 import type { PrepaidVoucher, PurchaseOption } from 'orvan-core/records';
-import type { StringFormatter } from 'tv-ui/helpers/StringFormatter';
-import type { UrlUtils } from 'tv-ui/helpers/UrlUtils';
 import { textOf } from '../common/Text';
 import { usePageTitle } from '../common/PageTitle';
 import { useMediaHelpers } from '../Media/mediaHelpers';
@@ -30,17 +28,12 @@ interface RentViewData {
   options?: { purchaseOptions?: readonly PurchaseOption[]; prepaids?: readonly PrepaidVoucher[] };
 }
 
-export interface RentHelpers {
-  StringFormatter: Pick<StringFormatter, 'mediaSubtitle' | 'formatOptionLanguage' | 'formatCurrency'>;
-  UrlUtils: Pick<UrlUtils, 'getPosterUrl'>;
-}
-
 const noActions: readonly PurchaseAction[] = [];
 const noOptions: readonly never[] = [];
 
 export function RentAction({ viewData, isLoading, navigation, onEvent }: BoundTemplateProps) {
   const data = (viewData ?? {}) as RentViewData;
-  const helpers = useMediaHelpers() as unknown as RentHelpers | undefined;
+  const helpers = useMediaHelpers();
   const item = data.item ?? {};
   const left = useRef(false);
   const pending = useRef<(() => void) | undefined>(undefined);

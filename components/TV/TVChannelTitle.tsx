@@ -12,7 +12,7 @@ import { PosterImage } from '../Media/PosterImage';
 import { Theme } from '../Theme';
 import { TVChannelTitleDescription } from './TVChannelTitleDescription';
 import type { GuideListenerEntry } from 'tv-ui/helpers/EpgUtil';
-import { useGuideHelpers } from './tvHelpers';
+import { useMediaHelpers } from '../Media/mediaHelpers';
 import { NO_PROGRAM_TIME, TVChannelLayout } from './tvLayout';
 import { named, nameOf } from '../common/AccessibleName';
 
@@ -54,7 +54,7 @@ export function TVChannelTitle({
   onOptionsPress = nothing,
   onLongPressChannel = nothing,
 }: TVChannelTitleProps) {
-  const helpers = useGuideHelpers();
+  const helpers = useMediaHelpers();
   const channelId = String(channel.channel?.id ?? channel.channelId ?? '');
   const logoWidth = Math.round(TVChannelLayout.logoHeight * Device.windowMetrics.getPixelRatio());
   const logoUrl =

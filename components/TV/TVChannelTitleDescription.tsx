@@ -3,7 +3,7 @@ import { StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 import type { Program } from 'orvan-core/records';
 import { Text } from '../common/Text';
 import { TextSizes, Theme } from '../Theme';
-import { useGuideHelpers } from './tvHelpers';
+import { useMediaHelpers } from '../Media/mediaHelpers';
 import { TVChannelLayout } from './tvLayout';
 import { named } from '../common/AccessibleName';
 
@@ -23,7 +23,7 @@ export function TVChannelTitleDescription({
   timeText,
   titleText,
 }: TVChannelTitleDescriptionProps) {
-  const helpers = useGuideHelpers();
+  const helpers = useMediaHelpers();
   if (!program && timeText === undefined) return <View style={TVChannelTitleDescriptionStyles.empty} />;
   const time = timeText ?? helpers?.StringFormatter.programTime(program?.startTime) ?? '';
   const title = titleText ?? program?.title ?? '';

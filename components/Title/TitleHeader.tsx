@@ -44,12 +44,6 @@ export interface TitleHeaderProps {
 
 const noDecoration: MediaDecorationShape = {};
 
-interface FormatterPart {
-  formatCurrency(amount: unknown, currency?: string, showZero?: boolean): string | null;
-  getMediaProgress(watched: unknown): number | null;
-  mediaSubtitle(media: unknown): string;
-}
-
 export function TitleHeader({
   onSelectAction,
   mediaObject,
@@ -58,7 +52,7 @@ export function TitleHeader({
   secondaryActions,
 }: TitleHeaderProps) {
   const helpers = useMediaHelpers();
-  const format = helpers?.StringFormatter as unknown as FormatterPart | undefined;
+  const format = helpers?.StringFormatter;
   const width = useWindowWidth();
   const { defaultMediaObject, watchedItem } = mediaDecoration;
   const select = (action: TitleActionShape) => onSelectAction(action, defaultMediaObject, watchedItem);

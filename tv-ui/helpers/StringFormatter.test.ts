@@ -308,6 +308,8 @@ describe('progress', () => {
   it.each([
     [{ position: 600, duration: 1800 }, 0.33],
     [{ position: 0, duration: 0 }, null],
+    [{ position: 600 }, null],
+    [null, null],
     [undefined, null],
   ])('getMediaProgress(%j)', (watched, expected) => {
     expect(formatter().getMediaProgress(watched)).toBe(expected);

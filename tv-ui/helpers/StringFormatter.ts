@@ -6,6 +6,7 @@ import { systemNow } from 'orvan-core-fw/systemClock';
 import type { ConfigStore } from 'orvan-core-fw/types';
 import type { MessageKey, MessagesIF } from 'tv-locale-common/interfaces/MessagesIF';
 import { fillPlaceholder } from 'orvan-core-fw/helpers/placeholders';
+import type { WatchedPosition } from 'tv-ui/actions/actionDescriptor';
 
 /** A programme or linear asset, as far as the texts read it. */
 export interface TimedItem {
@@ -25,11 +26,6 @@ export interface MediaFields extends TimedItem {
   seriesTitle?: string | null;
   /** minutes */
   duration?: number;
-}
-
-export interface WatchedFields {
-  position: number;
-  duration: number;
 }
 
 export interface SportsEvent {
@@ -81,7 +77,7 @@ export interface StringFormatter {
   rentalRemaining(validTo: number): string;
   rentalTimeLeft(endTime: number): string;
   validToDays(validTo: number): string;
-  getMediaProgress(watched: WatchedFields | undefined): number | null;
+  getMediaProgress(watched: WatchedPosition | null | undefined): number | null;
   programRatio(programme: TimedItem | undefined): number;
   formatCurrency(amount: unknown, currency?: string, showZero?: boolean): string | null;
   formatEuro(cents: string): string;
@@ -538,7 +534,7 @@ export function createStringFormatter(
       return `${available}${Math.floor(left / MINUTE_MS)} ${text('MINUTES')}`;
     },
     getMediaProgress: (watched) => {
-      if (!watched) return null;
+      if (watched?.position === undefined || watched.duration === undefined) return null;
       const ratio = watched.position / watched.duration;
       return Number.isFinite(ratio) ? roundedRatio(ratio) : null;
     },

@@ -2,6 +2,7 @@
 // meta text (episode, duration, airing date, availability).
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 import { TranslationService } from 'platform/textServices';
+import type { StringFormatter } from 'tv-ui/helpers/StringFormatter';
 import { Theme } from '../../Theme';
 import { useMediaHelpers } from '../mediaHelpers';
 import { MediaTitleListItem } from './MediaTitleListItem';
@@ -39,12 +40,6 @@ export interface MediaTitleListProps {
   style?: StyleProp<ViewStyle>;
 }
 
-interface EpisodeFormatter {
-  formatDate(date: number): string;
-  validToDays(validTo: number): string;
-  getMediaProgress(watched: WatchedRecord | undefined): number | null;
-}
-
 const noWatched: Readonly<Record<string, WatchedRecord>> = {};
 const ignore = () => undefined;
 const t = (key: string, values?: Record<string, unknown>) =>
@@ -53,7 +48,7 @@ const t = (key: string, values?: Record<string, unknown>) =>
 /** Episode and duration, then the airing date of a broadcast and the availability, each on its line. */
 export function episodeMetaText(
   episode: Episode,
-  format: Pick<EpisodeFormatter, 'formatDate' | 'validToDays'>,
+  format: Pick<StringFormatter, 'formatDate' | 'validToDays'>,
 ): string {
   const first = [
     typeof episode.episodeNumber === 'number' && episode.episodeNumber > 0
@@ -83,7 +78,7 @@ export function MediaTitleList({
 }: MediaTitleListProps) {
   const helpers = useMediaHelpers();
   if (!data || data.length === 0 || !helpers) return null;
-  const format = helpers.StringFormatter as unknown as EpisodeFormatter;
+  const format = helpers.StringFormatter;
   const { height, width } = Theme.posterSize;
   return (
     <View testID="media-title-list-container" style={style}>
