@@ -202,7 +202,8 @@ interface TitleBase {
   titleId: string;
   title: string;
   age: number;
-  categories: unknown[];
+  /** Category names. */
+  categories: string[];
   language: string;
   portraitImages: string[];
   productionYear: string | number;
@@ -218,9 +219,9 @@ export interface OneCoverObject extends TitleBase {
   type: 'OneCoverObject';
   audioLanguages: string[];
   blockedDeviceTypes: string[];
-  cast: unknown[];
+  cast: string[];
   description: string;
-  directors: unknown[];
+  directors: string[];
   parentalContent: boolean;
   subtitleLanguages: string[];
   assets: TitleAsset[];

@@ -4,6 +4,8 @@
 import { StyleSheet, View } from 'react-native';
 import { BrandingService, TranslationService } from 'platform/textServices';
 import { Device } from 'platform/device/appDeviceServices';
+import type { Title } from 'orvan-core/records';
+import type { MediaDecoration } from 'tv-ui/helpers/DecorationHelper';
 import { ButtonTypes, Theme } from '../Theme';
 import { Button } from '../common/Button';
 import { ExpandableText } from '../common/ExpandableText';
@@ -17,32 +19,26 @@ import { PosterImages } from '../../src/resources/images/posterImages';
 import { TitleDetails } from './TitleDetails';
 import { TitleOptions } from './TitleOptions';
 import {
+  filmFieldsOf,
   primaryButtonOf,
   TITLE_POSTER_WIDTH_FACTOR,
   titleInfoLine,
-  type DefaultMediaObject,
-  type HeaderTitle,
   type TitleActionShape,
 } from './titleHeaderContent';
-
-export interface MediaDecorationShape {
-  defaultMediaObject?: DefaultMediaObject;
-  watchedItem?: { position?: number; duration?: number };
-}
 
 export interface TitleHeaderProps {
   onSelectAction: (
     action: TitleActionShape,
-    item: DefaultMediaObject | undefined,
-    watchedItem: unknown,
+    item: MediaDecoration['defaultMediaObject'],
+    watchedItem: MediaDecoration['watchedItem'] | undefined,
   ) => void;
-  mediaObject: HeaderTitle;
-  mediaDecoration?: MediaDecorationShape;
+  mediaObject: Title;
+  mediaDecoration?: Partial<MediaDecoration>;
   primaryAction?: TitleActionShape;
   secondaryActions?: readonly TitleActionShape[];
 }
 
-const noDecoration: MediaDecorationShape = {};
+const noDecoration: Partial<MediaDecoration> = {};
 
 export function TitleHeader({
   onSelectAction,
@@ -55,6 +51,8 @@ export function TitleHeader({
   const format = helpers?.StringFormatter;
   const width = useWindowWidth();
   const { defaultMediaObject, watchedItem } = mediaDecoration;
+  const film = filmFieldsOf(mediaObject);
+  const defaultFilm = defaultMediaObject ? filmFieldsOf(defaultMediaObject) : undefined;
   const select = (action: TitleActionShape) => onSelectAction(action, defaultMediaObject, watchedItem);
 
   const poster = mediaObject.portraitImages?.[0];
@@ -64,14 +62,14 @@ export function TitleHeader({
   const platform = Device.os.OS;
   const button = primaryButtonOf(primaryAction, platform);
   const progress = format?.getMediaProgress(watchedItem);
-  const seriesLine = defaultMediaObject?.seriesId && format ? format.mediaSubtitle(defaultMediaObject) : '';
-  const description = mediaObject.description ?? defaultMediaObject?.description;
+  const seriesLine = defaultFilm?.seriesId && format ? format.mediaSubtitle(defaultFilm) : '';
+  const description = film.description ?? defaultFilm?.description;
   const storeId = mediaObject.storeIds?.[0];
   const logoUrl = storeId && helpers ? helpers.UrlUtils.getStoreImageUrl(storeId, 150, 150, false) : '';
 
   let primary = null;
   if (primaryAction && button.kind === 'RENT') {
-    const asset = defaultMediaObject?.assets?.[0];
+    const asset = defaultFilm?.assets?.[0];
     const price = format?.formatCurrency(asset?.price, asset?.currency);
     const label = TranslationService.getTranslation(primaryAction.title) ?? '';
     primary = (
@@ -109,7 +107,7 @@ export function TitleHeader({
         />
       </View>
       <Text
-        label={mediaObject.seriesTitle || mediaObject.title}
+        label={film.seriesTitle || mediaObject.title}
         uppercase
         numberOfLines={2}
         testID="title-name"
@@ -158,8 +156,8 @@ export function TitleHeader({
       ) : null}
       <View testID="title-details-container">
         <TitleDetails
-          cast={mediaObject.cast}
-          directors={mediaObject.directors}
+          cast={film.cast}
+          directors={film.directors}
           categories={mediaObject.categories}
           providerImageUrl={logoUrl}
         />

@@ -2,14 +2,11 @@
 // the one its descriptor carries) and splits the actions into the primary and the others.
 import { memo } from 'react';
 import type { RendererProps } from '../Presenter/templateTypes';
-import { TitleHeader, type MediaDecorationShape, type TitleHeaderProps } from './TitleHeader';
-import type { HeaderTitle, TitleActionShape } from './titleHeaderContent';
+import type { DecoratedTitle } from 'tv-ui/providers/TitleProvider';
+import { TitleHeader, type TitleHeaderProps } from './TitleHeader';
 
-export interface TitleHeaderRecord {
-  mediaObject?: HeaderTitle;
-  mediaDecoration?: MediaDecorationShape;
-  titleActions?: TitleActionShape[];
-}
+/** The header record as the title provider publishes it; parts may be missing. */
+type TitleHeaderRecord = Partial<DecoratedTitle>;
 
 export interface TitleHeaderContainerProps extends RendererProps {
   item?: TitleHeaderRecord;
