@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import { CLOCK_SETTING, clockShift } from '../../demo-server/clock';
 import { collectPageErrors, launchBrowser } from './harness';
 
 // The home screen, the TV guide and the side menu of the web build against the stand-in server,
@@ -25,12 +26,18 @@ interface Opened {
   errors(): string[];
 }
 
+interface OpenOptions {
+  query?: string;
+  before?: (context: BrowserContext) => Promise<void>;
+  /** The page's time zone, which sets the local hour the home's promotions are chosen by. */
+  timezoneId?: string;
+}
+
 async function open(
   viewport: { width: number; height: number },
-  query = '',
-  before?: (context: BrowserContext) => Promise<void>,
+  { query = '', before, timezoneId }: OpenOptions = {},
 ): Promise<Opened> {
-  const context = await browser.newContext({ viewport });
+  const context = await browser.newContext({ viewport, timezoneId });
   await before?.(context);
   const page = await context.newPage();
   const seen = collectPageErrors(page);
@@ -75,6 +82,64 @@ async function homeShown(page: Page) {
     .toBeGreaterThan(2);
 }
 
+/**
+ * A time zone in which the local hour is now `hour`, for a home opened at that part of the day;
+ * now as the pages read it, which STAND_IN_CLOCK may move.
+ */
+function zoneAtLocalHour(hour: number): string {
+  const pageNow = new Date(Date.now() + clockShift(process.env[CLOCK_SETTING], Date.now()));
+  const offset = ((hour - pageNow.getUTCHours() + 36) % 24) - 12;
+  return `Etc/GMT${offset > 0 ? '-' : '+'}${Math.abs(offset)}`;
+}
+
+interface ShownPromotion {
+  carousel: number;
+  title: string;
+  /** The picture's own address, which the scaler was asked to fit. */
+  picture: string;
+}
+
+/** The title and picture of the slide a carousel shows at its left edge; empty while none is drawn. */
+const slideOnScreen = (swiper: Locator) =>
+  swiper.evaluate((node) => {
+    const left = node.getBoundingClientRect().left;
+    const slide = [...node.querySelectorAll('[data-testid="swiper-view"]')].find(
+      (view) => Math.abs(view.getBoundingClientRect().left - left) < 2,
+    );
+    const source = slide?.querySelector('[data-testid="swiper-view-picture"] img')?.getAttribute('src');
+    return {
+      title: slide?.querySelector('[data-testid="text-block-title"]')?.textContent ?? '',
+      picture: decodeURIComponent(source?.split('/').pop() ?? ''),
+    };
+  });
+
+/**
+ * Every slide of the home's carousels in the order a subscriber meets them, the header's first,
+ * each carousel paged through (only the slide shown and its neighbours are drawn).
+ */
+async function homePromotions(page: Page): Promise<ShownPromotion[]> {
+  const shown: ShownPromotion[] = [];
+  const carousels = page.getByTestId('home').getByTestId('info-swiper');
+  for (let carousel = 0; carousel < (await carousels.count()); carousel += 1) {
+    const swiper = carousels.nth(carousel);
+    await swiper.scrollIntoViewIfNeeded();
+    await swiper.getByTestId('swiper-view').first().waitFor({ timeout: 10_000 });
+    const pager = swiper.getByTestId('info-swiper-container').locator('> div').first();
+    const pages = await pager.evaluate((node) => Math.round(node.scrollWidth / node.clientWidth));
+    for (let at = 0; at < pages; at += 1) {
+      await pager.evaluate((node, to) => (node.scrollLeft = to * node.clientWidth), at);
+      await expect.poll(async () => (await slideOnScreen(swiper)).picture).not.toBe('');
+      shown.push({ carousel, ...(await slideOnScreen(swiper)) });
+    }
+  }
+  return shown;
+}
+
+/** The values that occur more than once. */
+const repeated = (values: readonly string[]) => [
+  ...new Set(values.filter((value, at) => values.indexOf(value) !== at)),
+];
+
 async function openMenu(page: Page) {
   // The drawer's closing slide must end before the header's button takes a press.
   await page.waitForTimeout(500);
@@ -117,7 +182,7 @@ const guideRows = (page: Page) =>
 
 describe.each(sizes)('on a %s', (name, viewport, query) => {
   it('home shows the promotion carousel under a see-through bar, the channels and the context shelves', async () => {
-    const { context, page, errors } = await open(viewport, query);
+    const { context, page, errors } = await open(viewport, { query });
     await homeShown(page);
     await page.waitForTimeout(800);
     const shelves = await page
@@ -159,8 +224,47 @@ describe.each(sizes)('on a %s', (name, viewport, query) => {
     await context.close();
   });
 
+  it.each([
+    ['morning', 9],
+    ['afternoon', 15],
+    ['evening', 22],
+  ] as const)('home in the %s shows each promotion and each shelf once', async (part, hour) => {
+    const { context, page, errors } = await open(viewport, { query, timezoneId: zoneAtLocalHour(hour) });
+    await homeShown(page);
+    expect([hour, hour + 1]).toContain(await page.evaluate(() => new Date().getHours()));
+    // The first screen as opened, each carousel on it at its first slide.
+    await expect
+      .poll(
+        () =>
+          page
+            .getByTestId('info-swiper-loading')
+            .evaluateAll(
+              (spinners) =>
+                spinners.filter((spinner) => spinner.getBoundingClientRect().top < innerHeight).length,
+            ),
+        { timeout: 10_000 },
+      )
+      .toBe(0);
+    await page.waitForTimeout(800);
+    await page.screenshot({ path: `test-output/home-${part}-${name}.png` });
+    const promotions = await homePromotions(page);
+    // The header's carousel and at least one further down: repeats between carousels count too.
+    expect(new Set(promotions.map((promotion) => promotion.carousel)).size).toBeGreaterThanOrEqual(2);
+    expect(repeated(promotions.map((promotion) => promotion.title))).toEqual([]);
+    expect(repeated(promotions.map((promotion) => promotion.picture))).toEqual([]);
+    const shelfTitles = await page
+      .getByTestId('home')
+      .evaluate((home) =>
+        [...home.querySelectorAll('[data-testid="title-container"]')].map((title) => title.textContent ?? ''),
+      );
+    expect(shelfTitles).toContain('TOPLISTEN');
+    expect(repeated(shelfTitles)).toEqual([]);
+    expect(errors()).toEqual([]);
+    await context.close();
+  });
+
   it('the TV guide shows now and next on every visible channel, with progress on the programme on now', async () => {
-    const { context, page, errors } = await open(viewport, query);
+    const { context, page, errors } = await open(viewport, { query });
     await homeShown(page);
     await showTv(page);
     await page.waitForTimeout(1000);
@@ -271,7 +375,9 @@ describe('the side menu', () => {
 
 describe('the guide over time', () => {
   it('moves a row to the next programme at its end without a reload', async () => {
-    const { context, page, errors } = await open(sizes[0][1], '', (created) => created.clock.install());
+    const { context, page, errors } = await open(sizes[0][1], {
+      before: (created) => created.clock.install(),
+    });
     await homeShown(page);
     await showTv(page);
     const [first] = await guideRows(page);
@@ -293,7 +399,9 @@ describe('the guide over time', () => {
   it('a failing guide leaves an empty tab without a spinner and fills it at the retry 10 s later', async () => {
     // Failing from the start, so that no cached answer of the home screen's channels serves it.
     await fault({ path: '/rest/v2/epg/*', fault: { kind: 'status', status: 500 } });
-    const { context, page, errors } = await open(sizes[0][1], '', (created) => created.clock.install());
+    const { context, page, errors } = await open(sizes[0][1], {
+      before: (created) => created.clock.install(),
+    });
     try {
       await page.getByTestId('swiper-view').first().waitFor({ timeout: 20_000 });
       await openMenu(page);
