@@ -3,7 +3,9 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import { createRef, type ReactElement } from 'react';
 import { Text } from 'react-native';
 import { TranslationService } from 'platform/textServices';
+import type { OneCoverObject, TitleAsset } from 'orvan-core/records';
 import { messages } from 'tv-locale-common-da/Messages';
+import { film } from '../../tests/unit/titlePageFakes';
 import { LazyTabView, type LazyTabViewHandle } from '../common/LazyTabView';
 import { MediaHelpersContext } from '../Media/mediaHelpers';
 import { testHelpers, type TestHelpers } from '../Media/mediaTestHelpers';
@@ -14,14 +16,17 @@ let helpers: TestHelpers;
 const withHelpers = (element: ReactElement) =>
   render(<MediaHelpersContext.Provider value={helpers}>{element}</MediaHelpersContext.Provider>);
 
-const episode = (n: number, extra: Record<string, unknown> = {}) => ({
-  titleId: `e${n}`,
-  title: `Afsnit ${n}`,
-  portraitImages: [`/e${n}.jpg`],
-  episodeNumber: n,
-  duration: 45,
-  ...extra,
-});
+const episode = (n: number, extra: Partial<OneCoverObject> = {}) =>
+  film(`e${n}`, {
+    title: `Afsnit ${n}`,
+    portraitImages: [`/e${n}.jpg`],
+    episodeNumber: n,
+    duration: 45,
+    ...extra,
+  });
+const priced = (price: number): TitleAsset[] => [
+  { id: 'a1', protocol: 'hls', resolution: 'hd', deviceType: 'WEB', attributes: {}, price, currency: 'DKK' },
+];
 
 const seasonsComponent = (seasons: { id: string; seasonNumber: number }[]) =>
   ({ id: 'seasons-s1', type: 'TAB', contentType: 'SEASON', reference: { item: { seasons } } }) as never;
@@ -157,10 +162,11 @@ describe('seasons shelf', () => {
     const items = {
       a: {
         items: [
-          episode(1, { assets: [{ price: 29, currency: 'DKK' }] }),
-          episode(2, { assets: [{ price: 0, currency: 'DKK' }] }),
-          episode(3, { assets: [{ price: 29, currency: 'DKK' }] }),
+          episode(1, { assets: priced(29) }),
+          episode(2, { assets: priced(0) }),
+          episode(3, { assets: priced(29) }),
         ],
+        watchedItems: {},
       },
     };
     withHelpers(

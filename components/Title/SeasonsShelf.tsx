@@ -8,27 +8,16 @@ import { TranslationService } from 'platform/textServices';
 import { Theme } from '../Theme';
 import { LazyTabView, type LazyTabViewHandle } from '../common/LazyTabView';
 import { Spinner } from '../common/Spinner';
-import {
-  MEDIA_TITLE_LIST_ITEM_HEIGHT,
-  MediaTitleList,
-  type Episode,
-  type EpisodePress,
-  type WatchedRecord,
-} from '../Media/MediaTitleList';
+import type { SeasonObject } from 'orvan-core/records';
+import type { SeasonsRecord } from 'tv-ui/providers/SeasonsProvider';
+import { MEDIA_TITLE_LIST_ITEM_HEIGHT, MediaTitleList, type EpisodePress } from '../Media/MediaTitleList';
 import type { RendererProps } from '../Presenter/templateTypes';
 
-export interface Season {
-  id: string;
-  seasonNumber?: number;
-  [field: string]: unknown;
-}
+/** A season as its tab reads it. */
+type Season = Pick<SeasonObject, 'id' | 'seasonNumber'>;
 
-export interface SeasonEntry {
-  items?: Episode[];
-  watchedItems?: Record<string, WatchedRecord>;
-}
-
-export type SeasonItems = Readonly<Record<string, SeasonEntry>>;
+/** The episodes and watched entries of each season, as the seasons provider publishes them. */
+type SeasonItems = Readonly<SeasonsRecord>;
 
 export interface SeasonsShelfProps extends RendererProps {
   items?: SeasonItems;

@@ -2,52 +2,36 @@
 // meta text (episode, duration, airing date, availability).
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 import { TranslationService } from 'platform/textServices';
+import type { OneCoverObject, WatchedItem } from 'orvan-core/records';
 import type { StringFormatter } from 'tv-ui/helpers/StringFormatter';
 import { Theme } from '../../Theme';
 import { useMediaHelpers } from '../mediaHelpers';
 import { MediaTitleListItem } from './MediaTitleListItem';
 
-export interface Episode {
-  titleId?: string;
-  title?: string;
-  portraitImages?: string[];
-  episodeNumber?: number;
-  duration?: number;
-  assets?: { price?: number; currency?: string }[];
-  currency?: string;
-  startTime?: number;
-  validTo?: number;
-  mediaType?: string;
-  [field: string]: unknown;
-}
-
-export interface WatchedRecord {
-  position?: number;
-  duration?: number;
-}
-
 export interface EpisodePress {
-  item: Episode;
-  watchedItem: WatchedRecord | undefined;
+  item: OneCoverObject;
+  watchedItem: WatchedItem | undefined;
 }
 
 export interface MediaTitleListProps {
-  data?: readonly Episode[];
-  watchedItems?: Readonly<Record<string, WatchedRecord>>;
+  data?: readonly OneCoverObject[];
+  watchedItems?: Readonly<Record<string, WatchedItem>>;
   inverted?: boolean;
   onPressItem: (press: EpisodePress) => void;
   onLongPressItem?: (press: EpisodePress) => void;
   style?: StyleProp<ViewStyle>;
 }
 
-const noWatched: Readonly<Record<string, WatchedRecord>> = {};
+const noWatched: Readonly<Record<string, WatchedItem>> = {};
 const ignore = () => undefined;
 const t = (key: string, values?: Record<string, unknown>) =>
   TranslationService.getTranslation(key, values) ?? '';
 
 /** Episode and duration, then the airing date of a broadcast and the availability, each on its line. */
 export function episodeMetaText(
-  episode: Episode,
+  episode: Partial<
+    Pick<OneCoverObject, 'episodeNumber' | 'duration' | 'mediaType' | 'startTime' | 'validTo'>
+  >,
   format: Pick<StringFormatter, 'formatDate' | 'validToDays'>,
 ): string {
   const first = [
@@ -87,7 +71,7 @@ export function MediaTitleList({
           the whole page after it closed. */}
       <View testID="list">
         {data.map((episode, index) => {
-          const rented = !!helpers.Decorations.getDecorationsForTitle(episode as never)?.purchase?.TVOD;
+          const rented = !!helpers.Decorations.getDecorationsForTitle(episode)?.purchase?.TVOD;
           const watched = episode.titleId ? watchedItems[episode.titleId] : undefined;
           const asset = episode.assets?.[0];
           const press = { item: episode, watchedItem: watched };
@@ -99,7 +83,7 @@ export function MediaTitleList({
               title={episode.title ?? ''}
               imageUrl={image ? helpers.UrlUtils.getPosterUrl(image, height, width) : ''}
               price={asset?.price}
-              currency={episode.currency ?? asset?.currency}
+              currency={asset?.currency}
               isRented={rented}
               progress={watched ? format.getMediaProgress(watched) : undefined}
               metaInfo={meta.trim() ? meta : undefined}

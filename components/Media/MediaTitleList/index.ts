@@ -1,10 +1,8 @@
 export {
   MediaTitleList,
   episodeMetaText,
-  type Episode,
   type EpisodePress,
   type MediaTitleListProps,
-  type WatchedRecord,
 } from './MediaTitleList';
 export {
   MediaTitleListItem,
