@@ -3,6 +3,7 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { PrepaidVoucher, PurchaseOption } from 'orvan-core/records';
+import type { ActionDescriptor } from 'tv-ui/actions/actionDescriptor';
 import { Device } from 'platform/device/appDeviceServices';
 import { GlobalAlerts } from 'platform/host/globalAlert';
 import { Button } from '../common/Button';
@@ -28,11 +29,7 @@ import {
 } from './rentOptions';
 
 /** A purchase action as the sheet shows it. */
-export interface PurchaseAction {
-  id?: string;
-  title?: string;
-  [field: string]: unknown;
-}
+export type PurchaseAction = Partial<Pick<ActionDescriptor, 'id' | 'title'>>;
 
 export interface ActionPurchaseModalProps extends ActionPurchaseHeaderProps {
   isLoading?: boolean;

@@ -1,7 +1,8 @@
 // The rent sheet's template: the header values from the title, and the user's choice handed to the
 // presenter as one "select" once the sheet's screen has gone.
 import { useEffect, useRef } from 'react';
-import type { PrepaidVoucher, PurchaseOption } from 'orvan-core/records';
+import type { OneCoverObject, PurchaseOption } from 'orvan-core/records';
+import type { RentActionPresenterParams } from 'tv-ui/interfaces/presenters/RentActionPresenterIF';
 import { textOf } from '../common/Text';
 import { usePageTitle } from '../common/PageTitle';
 import { useMediaHelpers } from '../Media/mediaHelpers';
@@ -15,18 +16,8 @@ export const RENTAL_HOURS = 48;
 const POSTER_HEIGHT = 298;
 const POSTER_WIDTH = 572;
 
-interface RentViewData {
-  item?: {
-    title?: string;
-    seriesId?: string;
-    seriesTitle?: string;
-    portraitImages?: unknown[];
-    [field: string]: unknown;
-  };
-  contentType?: string;
-  actions?: readonly PurchaseAction[];
-  options?: { purchaseOptions?: readonly PurchaseOption[]; prepaids?: readonly PrepaidVoucher[] };
-}
+/** The rent sheet's view data as the rent presenter hands it over; parts may be missing. */
+type RentViewData = Partial<RentActionPresenterParams>;
 
 const noActions: readonly PurchaseAction[] = [];
 const noOptions: readonly never[] = [];
@@ -34,7 +25,7 @@ const noOptions: readonly never[] = [];
 export function RentAction({ viewData, isLoading, navigation, onEvent }: BoundTemplateProps) {
   const data = (viewData ?? {}) as RentViewData;
   const helpers = useMediaHelpers();
-  const item = data.item ?? {};
+  const item: Partial<OneCoverObject> = data.item ?? {};
   const left = useRef(false);
   const pending = useRef<(() => void) | undefined>(undefined);
 
@@ -50,7 +41,7 @@ export function RentAction({ viewData, isLoading, navigation, onEvent }: BoundTe
   const isEpisode = typeof item.seriesId === 'string' && item.seriesId !== '';
   const title = isEpisode ? item.seriesTitle : item.title;
   usePageTitle(title);
-  const seriesInfo = isEpisode ? helpers?.StringFormatter.mediaSubtitle(item as never) : undefined;
+  const seriesInfo = isEpisode ? helpers?.StringFormatter.mediaSubtitle(item) : undefined;
   const firstImage = Array.isArray(item.portraitImages) ? item.portraitImages[0] : undefined;
   const imageUrl =
     typeof firstImage === 'string' && firstImage !== ''

@@ -1,10 +1,11 @@
-import type { PrepaidVoucher, PurchaseOption } from 'orvan-core/records';
+import type { OneCoverObject, PrepaidVoucher, PurchaseOption } from 'orvan-core/records';
+import type { ActionDescriptor } from 'tv-ui/actions/actionDescriptor';
 import type { ContentType } from 'tv-ui/enums/ContentTypes';
 import { definePresenterInterface } from 'tv-ui/interfaces/presenters/presenterInterface';
 
 export interface RentActionPresenterParams {
-  actions: readonly unknown[];
-  item: unknown;
+  actions: readonly ActionDescriptor<OneCoverObject>[];
+  item: OneCoverObject;
   contentType: ContentType;
   options: { purchaseOptions: readonly PurchaseOption[]; prepaids: readonly PrepaidVoucher[] };
 }

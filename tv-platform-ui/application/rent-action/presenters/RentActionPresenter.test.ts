@@ -2,11 +2,19 @@ import { describe, expect, it, vi } from 'vitest';
 import { createAsync } from 'orvan-core-fw/Async';
 import type { RentActionPresenterParams } from 'tv-ui/interfaces/presenters/RentActionPresenterIF';
 import { defaultViewFakes, presenterContext } from '../../../../tests/unit/platformPresenterFakes';
+import { film } from '../../../../tests/unit/titlePageFakes';
 import { createRentActionPresenter } from './RentActionPresenter';
 
+const confirm = {
+  id: 'RENT_CONFIRMATION',
+  position: 0,
+  title: 'RENT',
+  isApplicable: () => true,
+  select: () => {},
+};
 const record: RentActionPresenterParams = {
-  actions: [{ id: 'RENT_CONFIRMATION' }],
-  item: { titleId: '88' },
+  actions: [confirm],
+  item: film('88'),
   contentType: 'TITLE',
   options: { purchaseOptions: [], prepaids: [] },
 };
