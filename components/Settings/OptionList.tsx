@@ -1,13 +1,12 @@
 // The choosable values of one setting (audio or subtitle language), the selected one checked.
 import { FlatList } from 'react-native';
+import type { LanguageOption } from 'tv-ui/actions/Settings/Item/languageSetting';
+import type { OptionItems } from 'tv-ui/records';
 import type { ComponentData } from '../Presenter/templateTypes';
 import { OptionListItem } from './ListItems';
 
-export interface OptionRecord {
-  value: string;
-  /** The display text. */
-  message?: string;
-}
+/** An option as the list draws it: its value and display text. */
+export type OptionRecord = Pick<LanguageOption, 'value'> & Partial<Pick<LanguageOption, 'message'>>;
 
 export interface OptionListProps {
   viewId: string;
@@ -18,13 +17,8 @@ export interface OptionListProps {
   [property: string]: unknown;
 }
 
-interface OptionItems {
-  options: OptionRecord[];
-  selected?: unknown;
-}
-
 /** The options and the selection of an entry, or nothing for an entry of another shape. */
-export function optionItemsOf(items: unknown): OptionItems | undefined {
+export function optionItemsOf(items: unknown): OptionItems<OptionRecord> | undefined {
   if (!items || typeof items !== 'object') return undefined;
   const { options, selected } = items as { options?: unknown; selected?: unknown };
   if (!Array.isArray(options)) return undefined;
