@@ -1,4 +1,5 @@
 // The screens' design tokens and the small enumerations they use as vocabulary.
+import { ComponentTypes } from 'tv-ui/enums/ComponentTypes';
 import { Device } from 'platform/device/appDeviceServices';
 import { brandFontFamily } from './brandFont';
 
@@ -120,15 +121,7 @@ export type BadgePosition = (typeof BadgePositions)[keyof typeof BadgePositions]
 /** Content types as the screens name them: the presentation logic's own table. */
 export { ContentTypes as ScreenContentTypes } from 'tv-ui/enums/ContentTypes';
 
+const { SEARCH_FIELD: _searchField, ...sharedComponentTypes } = ComponentTypes;
 /** Component types as the screens name them: `FORM` where the presentation logic has `SEARCH_FIELD`. */
-export const ScreenComponentTypes = Object.freeze({
-  SHELF: 'SHELF',
-  GRID: 'GRID',
-  LIST: 'LIST',
-  TAB: 'TAB',
-  ACTIONS: 'ACTIONS',
-  SECTIONS: 'SECTIONS',
-  TEXT: 'TEXT',
-  FORM: 'FORM',
-} as const);
+export const ScreenComponentTypes = Object.freeze({ ...sharedComponentTypes, FORM: 'FORM' } as const);
 export type ScreenComponentType = (typeof ScreenComponentTypes)[keyof typeof ScreenComponentTypes];
