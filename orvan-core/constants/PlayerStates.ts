@@ -2,15 +2,10 @@
 // contract only.
 
 import { defineValue } from 'orvan-core-fw/define';
+import { PlayerConnectionStates } from 'orvan-core/logic/playerStateTopic';
 
 export const PlayerStates = {
-  PLAYER_DISCOVERY: 'PLAYER_DISCOVERY',
-  PLAYER_DISCOVERED: 'PLAYER_DISCOVERED',
-  PLAYER_DISCONNECTED: 'PLAYER_DISCONNECTED',
-  PLAYER_DISCONNECTING: 'PLAYER_DISCONNECTING',
-  PLAYER_CONNECTED: 'PLAYER_CONNECTED',
-  PLAYER_CONNECTING: 'PLAYER_CONNECTING',
-  PLAYER_CONNECT_ERROR: 'PLAYER_CONNECT_ERROR',
+  ...PlayerConnectionStates,
   PLAYING: 'PLAYING',
   PLAYING_ERROR: 'PLAYING_ERROR',
   PLAYING_STOPPED: 'PLAYING_STOPPED',

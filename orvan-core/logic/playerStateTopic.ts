@@ -3,9 +3,8 @@
 
 export const STATE_CHANGE_TOPIC = 'orvan-core/logic/PlayerLogic/StateChange';
 
-// With PLAYING_LOADING, without PLAYING_ERROR: they differ from orvan-core/constants/PlayerStates
-// on purpose.
-export const PlayerStates = {
+/** The player connection states, alike in this table and in orvan-core/constants/PlayerStates. */
+export const PlayerConnectionStates = {
   PLAYER_DISCOVERY: 'PLAYER_DISCOVERY',
   PLAYER_DISCOVERED: 'PLAYER_DISCOVERED',
   PLAYER_DISCONNECTED: 'PLAYER_DISCONNECTED',
@@ -13,6 +12,12 @@ export const PlayerStates = {
   PLAYER_CONNECTED: 'PLAYER_CONNECTED',
   PLAYER_CONNECTING: 'PLAYER_CONNECTING',
   PLAYER_CONNECT_ERROR: 'PLAYER_CONNECT_ERROR',
+} as const;
+
+// With PLAYING_LOADING, without PLAYING_ERROR: they differ from orvan-core/constants/PlayerStates
+// on purpose.
+export const PlayerStates = {
+  ...PlayerConnectionStates,
   PLAYING_LOADING: 'PLAYING_LOADING',
   PLAYING: 'PLAYING',
   PLAYING_STOPPED: 'PLAYING_STOPPED',
