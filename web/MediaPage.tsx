@@ -91,7 +91,7 @@ function Grid() {
   return (
     <TitleList
       viewId="media-page"
-      componentData={{ id: 'grid', type: 'LIST', contentType: 'TITLE' } as never}
+      componentData={{ id: 'grid', type: 'LIST', contentType: 'TITLE' }}
       items={items}
       onEndReached={() => {
         window.mediaPage!.endReached += 1;

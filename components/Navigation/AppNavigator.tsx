@@ -23,7 +23,7 @@ import {
   type ScreenRouteParams,
   type PresenterScreenProps,
 } from '../Presenter/PresenterScreen';
-import { NavbarLeftHeader, NavbarRightHeader, NavbarTitle, type NavbarNavigation } from '../Navbar';
+import { NavbarLeftHeader, NavbarRightHeader, NavbarTitle } from '../Navbar';
 import { Layer } from '../common/Layer';
 import { pageTitles } from '../common/PageTitle';
 import { SideMenu } from '../SideMenu';
@@ -108,7 +108,7 @@ function menuStackOf(item: MenuItem) {
           screenOptions={({ route, navigation }) => {
             const params = route.params as ScreenRouteParams | undefined;
             const header = {
-              navigation: navigation as unknown as NavbarNavigation,
+              navigation: navigation,
               route: { key: route.key, params: { ...params, title: params?.title ?? DEFAULT_HEADER_TITLE } },
             };
             return {
