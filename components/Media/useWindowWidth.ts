@@ -1,11 +1,7 @@
 // The window size, followed at every change of the window size.
 import { useEffect, useState } from 'react';
 import { Device } from 'platform/device/appDeviceServices';
-
-export interface WindowSize {
-  width: number;
-  height: number;
-}
+import type { WindowSize } from 'platform/device/windowMetrics';
 
 const current = (): WindowSize => {
   const { width, height } = Device.responsiveUtils.getCurrentLayout();

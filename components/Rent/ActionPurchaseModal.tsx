@@ -23,7 +23,7 @@ import {
   markedPaymentOption,
   paymentOptionsOf,
   priceText,
-  type LanguageOption,
+  type RentLanguageOption,
   type PaymentOption,
   type RentFormatter,
 } from './rentOptions';
@@ -65,7 +65,7 @@ export function ActionPurchaseModal({
 }: ActionPurchaseModalProps) {
   const languageOptions = languageOptionsOf(purchaseOptions, formatter);
   const [isVisible, setIsVisible] = useState(true);
-  const [selectedPurchaseOption, setSelectedPurchaseOption] = useState<LanguageOption | undefined>(() =>
+  const [selectedPurchaseOption, setSelectedPurchaseOption] = useState<RentLanguageOption | undefined>(() =>
     languageOptions.length === 1 ? languageOptions[0] : undefined,
   );
   const [selectedPayment, setSelectedPayment] = useState<PaymentOption>(invoiceOption);
@@ -116,7 +116,7 @@ export function ActionPurchaseModal({
             imageUrl={imageUrl}
           />
           {languageOptions.length >= 2 ? (
-            <RadioButtonGroup<LanguageOption>
+            <RadioButtonGroup<RentLanguageOption>
               title="CHOOSE_LANGUAGE"
               testID="language-options"
               options={languageOptions.map((option) => ({

@@ -23,7 +23,7 @@ export interface InvoiceItem {
 }
 
 export type PaymentItem = InvoiceItem | PrepaidVoucher;
-export type LanguageOption = RentOption<PurchaseOption>;
+export type RentLanguageOption = RentOption<PurchaseOption>;
 export type PaymentOption = RentOption<PaymentItem>;
 
 const flagNames: Readonly<Record<string, string>> = {
@@ -50,7 +50,7 @@ const firstAudioLanguage = (option: PurchaseOption): string | undefined =>
 export function languageOptionsOf(
   purchaseOptions: readonly PurchaseOption[],
   formatter: RentFormatter,
-): LanguageOption[] {
+): RentLanguageOption[] {
   return purchaseOptions.map((option) => {
     const code = firstAudioLanguage(option);
     return {
@@ -100,9 +100,9 @@ export function paymentOptionsOf(
 
 /** The language option shown as chosen: the one of the chosen record's id, else the first. */
 export function displayedLanguageOption(
-  options: readonly LanguageOption[],
-  chosen: LanguageOption | undefined,
-): LanguageOption | undefined {
+  options: readonly RentLanguageOption[],
+  chosen: RentLanguageOption | undefined,
+): RentLanguageOption | undefined {
   if (!chosen) return undefined;
   return options.find((option) => option.item.id === chosen.item.id) ?? options[0];
 }
@@ -121,7 +121,7 @@ export function chargingTypeOf(payment: PaymentOption): 'INVOICE' | 'PREPAID' {
 
 /** The price on the buttons: nothing to pay with a prepaid rental, else the option's price. */
 export function priceText(
-  priced: LanguageOption | undefined,
+  priced: RentLanguageOption | undefined,
   payment: PaymentOption,
   formatter: RentFormatter,
 ): string {

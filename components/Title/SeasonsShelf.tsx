@@ -16,11 +16,8 @@ import type { RendererProps } from '../Presenter/templateTypes';
 /** A season as its tab reads it. */
 type Season = Pick<SeasonObject, 'id' | 'seasonNumber'>;
 
-/** The episodes and watched entries of each season, as the seasons provider publishes them. */
-type SeasonItems = Readonly<SeasonsRecord>;
-
 export interface SeasonsShelfProps extends RendererProps {
-  items?: SeasonItems;
+  items?: SeasonsRecord;
   lastUpdatedHash?: unknown;
   inverted?: boolean;
   onPressItem?: (press: EpisodePress) => void;
@@ -28,7 +25,7 @@ export interface SeasonsShelfProps extends RendererProps {
 }
 
 interface ShelfState {
-  items: SeasonItems;
+  items: SeasonsRecord;
   inverted: boolean;
   onPressItem: (press: EpisodePress) => void;
   onLongPressItem?: (press: EpisodePress) => void;
@@ -38,7 +35,7 @@ const ShelfContext = createContext<ShelfState | undefined>(undefined);
 const ignore = () => undefined;
 
 /** Content height of a season: one fixed row per episode. */
-export function seasonContentHeight(items: SeasonItems | undefined, season: Season): number {
+export function seasonContentHeight(items: SeasonsRecord | undefined, season: Season): number {
   return MEDIA_TITLE_LIST_ITEM_HEIGHT * (items?.[season.id]?.items?.length ?? 0);
 }
 

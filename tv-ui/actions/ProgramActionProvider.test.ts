@@ -5,7 +5,7 @@ import type { Channel, Program } from 'orvan-core/records';
 import { IconType } from 'tv-fonts/enums/IconType';
 import { messages } from 'tv-locale-common-da/Messages';
 import { ContentTypes } from 'tv-ui/enums/ContentTypes';
-import type { ProgramHelper, SheetAction } from 'tv-ui/helpers/ProgramHelper';
+import type { ProgramHelper, RuleSheetAction } from 'tv-ui/helpers/ProgramHelper';
 import type { PresenterManager } from 'tv-ui/helpers/PresenterManager';
 import type { StringFormatter } from 'tv-ui/helpers/StringFormatter';
 import type { UIPlayerLogic } from 'tv-ui/logic/UIPlayerLogic';
@@ -295,7 +295,7 @@ describe('selecting', () => {
     const [{ name, params }] = h.shown();
     expect(name).toBe('ACTION_PRESENTER');
     expect(params.title).toBe('Vælg');
-    const days = params.actions as SheetAction[];
+    const days = params.actions as RuleSheetAction[];
     expect(days.map(({ title, highlight }) => [title, highlight])).toEqual([
       ['dag -2', false],
       ['dag -1', false],

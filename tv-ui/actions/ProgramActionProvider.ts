@@ -13,7 +13,7 @@ import type { MessagesIF } from 'tv-locale-common/interfaces/MessagesIF';
 import type { ActionDescriptor } from 'tv-ui/actions/actionDescriptor';
 import type { ContentTypes as ContentTypeTable } from 'tv-ui/enums/ContentTypes';
 import type { GuideListenerEntry } from 'tv-ui/helpers/EpgUtil';
-import type { ComponentData, ProgramHelper, SheetAction } from 'tv-ui/helpers/ProgramHelper';
+import type { SourceComponentData, ProgramHelper, RuleSheetAction } from 'tv-ui/helpers/ProgramHelper';
 import type { PresenterManager } from 'tv-ui/helpers/PresenterManager';
 import { isOwnScreenLayer } from 'tv-ui/helpers/screenLayer';
 import type { StringFormatter } from 'tv-ui/helpers/StringFormatter';
@@ -57,20 +57,20 @@ export function createProgramActionProvider(
   ): Channel | undefined => {
     if (contentType === ContentTypes.EPG) return (item as GuideListenerEntry | undefined)?.channel;
     if (contentType === ContentTypes.PROGRAM) {
-      return (componentData as ComponentData | undefined)?.reference?.item as Channel | undefined;
+      return (componentData as SourceComponentData | undefined)?.reference?.item as Channel | undefined;
     }
     return undefined;
   };
 
   const isRecorded = (programme: Program, componentData: unknown) =>
-    !!programHelper.getRecordingStatus((componentData as ComponentData | undefined)?.providerId)[
+    !!programHelper.getRecordingStatus((componentData as SourceComponentData | undefined)?.providerId)[
       programme.programId
     ];
 
   const recordable = (programme: Program | undefined): programme is Program =>
     !!programme?.serviceFlags?.pvr && serviceLogic.isServiceEnabled('NPVR');
 
-  const guideDays = (channel: Channel | undefined, programme: Program | undefined): SheetAction[] =>
+  const guideDays = (channel: Channel | undefined, programme: Program | undefined): RuleSheetAction[] =>
     GUIDE_DAY_OFFSETS.map((offset) => ({
       title: stringFormatter.epgDateOption(offset),
       highlight: offset === 0,
@@ -123,7 +123,8 @@ export function createProgramActionProvider(
       },
       select: (_controller, item, contentType, _data, componentData) => {
         const programme = programmeOf(item, contentType);
-        if (programme) programHelper.remove(programme.programId, componentData as ComponentData | undefined);
+        if (programme)
+          programHelper.remove(programme.programId, componentData as SourceComponentData | undefined);
       },
     },
     {
@@ -145,7 +146,7 @@ export function createProgramActionProvider(
         return programHelper.record(
           programme,
           controller as ViewController | undefined,
-          componentData as ComponentData | undefined,
+          componentData as SourceComponentData | undefined,
         );
       },
     },
@@ -182,7 +183,7 @@ export function createProgramActionProvider(
             controller as ViewController | undefined,
             programme,
             channel,
-            componentData as ComponentData | undefined,
+            componentData as SourceComponentData | undefined,
           );
         } else if (channel) {
           uiPlayerLogic.startPlayer(epgLogic.getPlaybackSpec(channel));

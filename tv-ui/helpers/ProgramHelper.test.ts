@@ -13,7 +13,7 @@ import type { UIPlayerLogic } from 'tv-ui/logic/UIPlayerLogic';
 import type { ViewController } from 'tv-ui/records';
 import { answers, fails, loginState, recordingLog } from '../../tests/unit/domainFakes';
 import { fakeConfig } from '../../tests/unit/logFakes';
-import { createProgramHelper, type SheetAction } from './ProgramHelper';
+import { createProgramHelper, type RuleSheetAction } from './ProgramHelper';
 
 const MINUTE = 60000;
 const HOUR = 60 * MINUTE;
@@ -107,7 +107,7 @@ function setup({ ownLayer = true, npvr = true, loggedIn = true, servicesNpvr = t
     const logins = authenticate.requestAuthentication.mock.calls.map(() => 'login');
     return [...played, ...presented, ...logins];
   };
-  const sheetAction = (index = shown.length - 1) => (shown[index].params.actions as SheetAction[])[0];
+  const sheetAction = (index = shown.length - 1) => (shown[index].params.actions as RuleSheetAction[])[0];
   return {
     helper,
     presenterManager,

@@ -26,14 +26,15 @@ import type { ComponentDescriptor, ViewController } from 'tv-ui/records';
 export type RecordingStatusMap = Record<string, string>;
 
 /** The component an event came from: its provider's map, and the component to refresh. */
-export type ComponentData = Pick<ComponentDescriptor, 'providerId' | 'id'> & Partial<ComponentDescriptor>;
+export type SourceComponentData = Pick<ComponentDescriptor, 'providerId' | 'id'> &
+  Partial<ComponentDescriptor>;
 
 /** A guide with its channels, or the entries a guide listener is called with. */
 export type GuideData =
   { channels: readonly Channel[]; programs: ProgramsMap | undefined } | readonly GuideListenerEntry[];
 
 /** An entry of a sheet that the rules open; the sheet calls its select. */
-export type SheetAction = Pick<ActionDescriptor, 'title' | 'select'> & {
+export type RuleSheetAction = Pick<ActionDescriptor, 'title' | 'select'> & {
   value?: string;
   highlight?: boolean;
 };
@@ -45,15 +46,15 @@ export interface ProgramHelper {
     controller: ViewController | undefined,
     programme: Program | undefined,
     channel: Channel | undefined,
-    componentData: ComponentData | undefined,
+    componentData: SourceComponentData | undefined,
   ): void;
   playRecording(recording?: Recording, recordingId?: string): void;
   record(
     programme: Program,
     controller: ViewController | undefined,
-    componentData: ComponentData | undefined,
+    componentData: SourceComponentData | undefined,
   ): Worker;
-  remove(programId: string, componentData: ComponentData | undefined): void;
+  remove(programId: string, componentData: SourceComponentData | undefined): void;
   getProgramIds(data: GuideData): string[];
 }
 
@@ -98,7 +99,7 @@ export function createProgramHelper(
     (providerId !== undefined && statusByProvider.get(providerId)) || {};
 
   const storeRecording = (
-    componentData: ComponentData | undefined,
+    componentData: SourceComponentData | undefined,
     programId: string,
     recording: Recording,
   ) => {
@@ -144,7 +145,7 @@ export function createProgramHelper(
   const schedule = (
     programme: Program,
     controller: ViewController | undefined,
-    componentData: ComponentData | undefined,
+    componentData: SourceComponentData | undefined,
     scheduled?: (recording: Recording) => void,
   ): Worker =>
     npvrLogic.scheduleRecording(
@@ -160,7 +161,7 @@ export function createProgramHelper(
   const offerRecording = (
     programme: Program,
     controller: ViewController | undefined,
-    componentData: ComponentData | undefined,
+    componentData: SourceComponentData | undefined,
   ) => {
     npvrLogic.getStatusForPrograms(
       (status) => {
@@ -172,7 +173,7 @@ export function createProgramHelper(
         const now = systemNow();
         const value: OfferValue =
           programme.startTime > now && programme.endTime > now ? 'RECORD' : 'RECORD_AND_WATCH';
-        const action: SheetAction = {
+        const action: RuleSheetAction = {
           value,
           title: text(value),
           select: () => {
@@ -206,7 +207,7 @@ export function createProgramHelper(
     programme: Program,
     channel: Channel | undefined,
     controller: ViewController | undefined,
-    componentData: ComponentData | undefined,
+    componentData: SourceComponentData | undefined,
   ) =>
     authenticate.requestAuthentication(
       (...result: unknown[]) => {
@@ -266,14 +267,14 @@ export function createProgramHelper(
   };
 
   const remove: ProgramHelper['remove'] = (programId, componentData) => {
-    const action: SheetAction = {
+    const action: RuleSheetAction = {
       title: text('DELETE'),
       select: (controller, _item, _contentType, _data, selectedFrom) =>
         npvrLogic.deleteRecordings(
           () => {
             const providerId = componentData?.providerId;
             if (providerId !== undefined) delete statusByProvider.get(providerId)?.[programId];
-            const componentId = (selectedFrom as ComponentData | undefined)?.id;
+            const componentId = (selectedFrom as SourceComponentData | undefined)?.id;
             if (componentId !== undefined)
               (controller as ViewController | undefined)?.refreshComponents([componentId]);
           },
