@@ -198,10 +198,11 @@ describe.each(sizes)('action sheet on a $name', (size) => {
     await openMenu(page, 'tv');
     await page.locator('[data-testid="tv-channel-title"]:visible').first().waitFor();
     // The TV screen's rows start the channel itself, so the guide entry of a programme that has
-    // not started is played through the core, as a guide entry's press does.
+    // not started is played through the core, as a guide entry's press does. The sizes share the
+    // stand-in, so each records a programme of its own.
     await page.evaluate(
       (atTime) => (globalThis as unknown as PageHooks).titleTestHooks.playUpcomingProgramme(atTime),
-      recordableAiringTime(size.name === 'phone' ? 3 : 4),
+      recordableAiringTime(3, sizes.indexOf(size)),
     );
     const sheet = page.getByTestId('swipeable-modal');
     await sheet.waitFor();

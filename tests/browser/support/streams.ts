@@ -132,16 +132,18 @@ export async function startOverChannel(
 /**
  * A time `hoursAhead` from now or a little later at which the first channel airs a programme
  * that can be recorded: about one programme in ten can't, so the one airing then may not.
+ * `skip` passes over that many recordable programmes first, so that tests sharing a stand-in each
+ * get one nobody has recorded yet: a night programme may last for hours.
  */
-export function recordableAiringTime(hoursAhead: number, now = standInNow()): number {
+export function recordableAiringTime(hoursAhead: number, skip = 0, now = standInNow()): number {
   const { channels, pools } = loadCatalogue();
   const from = now + hoursAhead * 3_600_000;
   const found = airingsBetween(channels[0], pools, guideHorizon(now), from, from + dayMs)
     .map((airing) => airing.programme)
-    .find(
+    .filter(
       (programme) =>
         programme.endTime > from + 2 * 60_000 && programme.serviceFlags.pvr && !programme.blocked,
-    );
+    )[skip];
   if (!found) throw new Error(`No programme to record ${hoursAhead} hours ahead`);
   return Math.max(from, found.startTime) + 60_000;
 }
