@@ -313,15 +313,28 @@ export interface ContentEntry {
   item: unknown;
 }
 
-export interface EditorialItem {
+/** A promotion's texts and images, whatever it promotes. */
+export interface EditorialTexts {
   title: string;
   byline: string;
   description: string;
   images: { size: string; url: string }[];
-  promotion?: Title | Store | Channel;
-  promotionType?: 'TITLE' | 'STORE' | 'CHANNEL';
-  promotionReference?: { type: 'CATEGORY'; id: string; storeId: string };
 }
+
+/**
+ * Where a title promotion leads besides the title: a category of a store (what hotspots give) or
+ * a store, whose logo the promotion then shows.
+ */
+export type PromotionReference =
+  { type: 'CATEGORY'; id: string; storeId: string } | { type: 'STORE'; id: string; storeId?: undefined };
+
+/** The promoted record, whose shape its type gives. */
+export type Promotion =
+  | { promotionType: 'TITLE'; promotion: Title; promotionReference?: PromotionReference }
+  | { promotionType: 'STORE'; promotion: Store; promotionReference?: undefined }
+  | { promotionType: 'CHANNEL'; promotion: Channel; promotionReference?: undefined };
+
+export type EditorialItem = EditorialTexts & Promotion;
 
 // ---------------------------------------------------------------------------------------------
 // Commerce

@@ -9,15 +9,23 @@ import type { LoopIF } from 'orvan-core/interfaces/data/LoopIF';
 import type { EpgLogic } from 'orvan-core/logic/EpgLogic';
 import type { VodLogic } from 'orvan-core/logic/VodLogic';
 import { requestAll, type Request } from 'orvan-core/parallelRequests';
-import type { ContentEntry, ContextParams, EditorialItem, LogicalContext, Title } from 'orvan-core/records';
+import type {
+  ContentEntry,
+  ContextParams,
+  EditorialItem,
+  EditorialTexts,
+  LogicalContext,
+  Promotion,
+  Title,
+} from 'orvan-core/records';
 import { isRecord, listOf, recordOf, textOr, type WireRecord } from 'orvan-data-backend/catalogueValues';
 
 const cacheClass = 'orvan-core/collections/LogicalContext';
 export const APPLICATION_IDS_KEY = 'orvan-data-backend/LogicalContextHotspotProvider/applicationIds';
 
 /** A hotspot's texts and images; the promotion is added by its action. */
-export function editorialBase(hotspot: WireRecord): EditorialItem {
-  const images: EditorialItem['images'] = [];
+export function editorialBase(hotspot: WireRecord): EditorialTexts {
+  const images: EditorialTexts['images'] = [];
   const present = (url: unknown): url is string => typeof url === 'string' && url !== '';
   if (present(hotspot.originalImageUrl)) images.push({ size: 'SMALL', url: hotspot.originalImageUrl });
   if (present(hotspot.imageUrl))
@@ -32,23 +40,21 @@ export function editorialBase(hotspot: WireRecord): EditorialItem {
 
 const hasValue = (value: unknown) => value !== undefined && value !== null && value !== '';
 
-/** The category a title promotion leads to; only when both the category and its store are known. */
-function categoryReference(categoryId: unknown, storeId: unknown): EditorialItem['promotionReference'] {
+/** A promoted title and the category it leads to; only when both the category and its store are known. */
+function titlePromotion(title: Title, categoryId: unknown, storeId: unknown): Promotion {
   return hasValue(categoryId) && hasValue(storeId)
-    ? { type: 'CATEGORY', id: String(categoryId), storeId: String(storeId) }
-    : undefined;
+    ? {
+        promotionType: 'TITLE',
+        promotion: title,
+        promotionReference: { type: 'CATEGORY', id: String(categoryId), storeId: String(storeId) },
+      }
+    : { promotionType: 'TITLE', promotion: title };
 }
 
-function promoted(
-  hotspot: WireRecord,
-  promotionType: NonNullable<EditorialItem['promotionType']>,
-  promotion: NonNullable<EditorialItem['promotion']>,
-  promotionReference?: EditorialItem['promotionReference'],
-): EditorialItem {
-  const item: EditorialItem = { ...editorialBase(hotspot), promotion, promotionType };
-  if (promotionReference) item.promotionReference = promotionReference;
-  return item;
-}
+const promoted = (hotspot: WireRecord, promotion: Promotion): EditorialItem => ({
+  ...editorialBase(hotspot),
+  ...promotion,
+});
 
 /** One shelf for a hotspot list that has hotspots; none for an empty list. */
 export function hotspotContexts(list: WireRecord): LogicalContext[] {
@@ -114,14 +120,7 @@ export function createLogicalContextHotspotProvider(
             const title = titles?.[assetId];
             if (!title) return resolve();
             const [firstCategory] = listOf(video.videoCategories);
-            resolve(
-              promoted(
-                hotspot,
-                'TITLE',
-                title,
-                categoryReference(recordOf(firstCategory).id, hotspot.storeId),
-              ),
-            );
+            resolve(promoted(hotspot, titlePromotion(title, recordOf(firstCategory).id, hotspot.storeId)));
           },
           reject,
           {},
@@ -136,7 +135,7 @@ export function createLogicalContextHotspotProvider(
           (list) => {
             const [first] = list?.items ?? [];
             if (!first) return resolve();
-            resolve(promoted(hotspot, 'TITLE', first as Title, categoryReference(categoryId, storeId)));
+            resolve(promoted(hotspot, titlePromotion(first as Title, categoryId, storeId)));
           },
           reject,
           { deviceType: params.deviceType },
@@ -149,7 +148,7 @@ export function createLogicalContextHotspotProvider(
       mediaProviderLink: (hotspot, resolve, reject) =>
         use(lazyVodLogic, 'orvan-core/logic/VodLogic', reject, (vodLogic) =>
           vodLogic.getStore(
-            (store) => resolve(promoted(hotspot, 'STORE', store)),
+            (store) => resolve(promoted(hotspot, { promotionType: 'STORE', promotion: store })),
             reject,
             String(hotspot.storeId),
           ),
@@ -159,7 +158,7 @@ export function createLogicalContextHotspotProvider(
           epgLogic.getChannels(
             (channels) => {
               const channel = channels.find((candidate) => candidate.id === String(hotspot.channelId));
-              resolve(channel && promoted(hotspot, 'CHANNEL', channel));
+              resolve(channel && promoted(hotspot, { promotionType: 'CHANNEL', promotion: channel }));
             },
             reject,
             { hidden: true },

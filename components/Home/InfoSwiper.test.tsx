@@ -4,17 +4,14 @@ import type { ReactElement } from 'react';
 import { TranslationService } from 'platform/textServices';
 import { messages } from 'tv-locale-common-da/Messages';
 import { Device } from 'platform/device/appDeviceServices';
+import type { EditorialItem } from 'orvan-core/records';
 import type { UrlUtils } from 'tv-ui/helpers/UrlUtils';
 import { MediaHelpersContext, type MediaHelpers } from '../Media/mediaHelpers';
 import { testHelpers, withUnfaked } from '../Media/mediaTestHelpers';
 import { InfoSwiper } from './InfoSwiper';
-import {
-  backgroundAddress,
-  boxHeight,
-  logoPressOf,
-  textAreaHeight,
-  type PromotionItem,
-} from './promotionLayout';
+import { backgroundAddress, boxHeight, logoPressOf, textAreaHeight, type LogoPress } from './promotionLayout';
+import { channel } from '../../tests/unit/decorationFakes';
+import { film, rentalStore } from '../../tests/unit/titlePageFakes';
 
 beforeEach(() => TranslationService.setTranslations(messages));
 afterEach(() => {
@@ -43,21 +40,27 @@ const withPromotionHelpers = (element: ReactElement) => (
 const withHelpers = (element: ReactElement) => render(withPromotionHelpers(element));
 
 const large = { size: 'LARGE', url: 'https%3A%2F%2Fimg.example.dk%2Flarge.jpg' };
-const titlePromotion: PromotionItem = {
+const titlePromotion: EditorialItem = {
   title: 'Havnen',
   description: 'Ny sæson',
   byline: 'Se nu',
   images: [large],
   promotionType: 'TITLE',
-  promotion: { id: 't1' },
+  promotion: film('t1'),
   promotionReference: { type: 'CATEGORY', id: 'cat-9', storeId: 'store-3' },
 };
-const storePromotion: PromotionItem = {
+const storePromotion: EditorialItem = {
   title: 'Filmbutikken',
+  description: '',
   byline: 'Til butikken',
   images: [large],
   promotionType: 'STORE',
-  promotion: { id: 'store-7', name: 'Film' },
+  promotion: { ...rentalStore, id: 'store-7' },
+};
+const channelPromotion: EditorialItem = {
+  ...storePromotion,
+  promotionType: 'CHANNEL',
+  promotion: channel('c1'),
 };
 
 describe('the promotion carousel', () => {
@@ -178,7 +181,7 @@ describe('promotion slide rules', () => {
 
   it('a malformed address shows no picture and is reported', () => {
     const reported = vi.fn();
-    expect(backgroundAddress({ images: [{ url: '%zz' }] }, reported)).toBe('');
+    expect(backgroundAddress({ images: [{ size: 'LARGE', url: '%zz' }] }, reported)).toBe('');
     expect(reported).toHaveBeenCalledWith('%zz');
   });
 
@@ -205,22 +208,20 @@ describe('promotion slide rules', () => {
     },
   );
 
-  it.each([
+  // A reply of a type this release does not know comes through untyped.
+  const unknownType = { ...storePromotion, promotionType: 'APP' } as unknown as EditorialItem;
+  it.each<[string, EditorialItem, LogoPress]>([
     ['a title under a category', titlePromotion, { kind: 'store', store: { id: 'store-3' } }],
     [
       'a title under a store',
-      { promotionType: 'TITLE', promotionReference: { type: 'STORE', id: 's1' } },
+      { ...titlePromotion, promotionReference: { type: 'STORE', id: 's1' } },
       { kind: 'store', store: { id: 's1' } },
     ],
-    ['a title alone', { promotionType: 'TITLE' }, { kind: 'none' }],
-    [
-      'a channel',
-      { promotionType: 'CHANNEL', promotion: { id: 'c1' } },
-      { kind: 'channel', channel: { id: 'c1' } },
-    ],
+    ['a title alone', { ...titlePromotion, promotionReference: undefined }, { kind: 'none' }],
+    ['a channel', channelPromotion, { kind: 'channel', channel: channelPromotion.promotion }],
     ['a store', storePromotion, { kind: 'store', store: storePromotion.promotion }],
-    ['anything else', { promotionType: 'APP' }, { kind: 'none' }],
+    ['anything else', unknownType, { kind: 'none' }],
   ])('logo press of %s', (_case, item, expected) => {
-    expect(logoPressOf(item as PromotionItem)).toEqual(expected);
+    expect(logoPressOf(item)).toEqual(expected);
   });
 });

@@ -12,6 +12,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import { CoreExports } from 'app/CoreBridge';
+import type { Channel, EditorialItem } from 'orvan-core/records';
 import { Device } from 'platform/device/appDeviceServices';
 import { Button } from '../common/Button';
 import { GradientOverlay } from '../common/GradientOverlay';
@@ -26,7 +27,7 @@ import {
   pictureRequestSize,
   PromotionLayout,
   textAreaHeight,
-  type PromotionItem,
+  type LogoStore,
 } from './promotionLayout';
 import { drawnSlides, shownDots } from './pagerWindow';
 import { SwiperStyles } from './SwiperStyles';
@@ -35,11 +36,11 @@ import { named } from '../common/AccessibleName';
 
 export interface InfoSwiperProps {
   /** None until the provider has answered: the box then shows that the promotions are coming. */
-  items?: readonly PromotionItem[];
-  onPressButton?: (item: PromotionItem) => void;
-  onPressStore?: (store: { id?: string }) => void;
-  onPressChannel?: (channel: unknown) => void;
-  onLongPress?: (item: PromotionItem) => void;
+  items?: readonly EditorialItem[];
+  onPressButton?: (item: EditorialItem) => void;
+  onPressStore?: (store: LogoStore) => void;
+  onPressChannel?: (channel: Channel) => void;
+  onLongPress?: (item: EditorialItem) => void;
   /** Milliseconds per slide; 30 s unless a test says otherwise. */
   autoplayTimeout?: number;
 }
@@ -95,7 +96,7 @@ export function InfoSwiper({
 }
 
 interface PagerProps extends Required<Pick<InfoSwiperProps, 'autoplayTimeout'>> {
-  items: readonly PromotionItem[];
+  items: readonly EditorialItem[];
   width: number;
   height: number;
   isTablet: boolean;
@@ -180,7 +181,7 @@ function Pager({ items, width, height, isTablet, autoplayTimeout, ...handlers }:
 }
 
 interface SlideProps extends Omit<PagerProps, 'items' | 'autoplayTimeout'> {
-  item: PromotionItem;
+  item: EditorialItem;
 }
 
 function Slide({

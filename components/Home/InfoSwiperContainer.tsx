@@ -1,14 +1,15 @@
 // The renderer of the home screen's promotions: the carousel over the component's items.
 import { memo } from 'react';
+import type { Channel, EditorialItem } from 'orvan-core/records';
 import type { RendererProps } from '../Presenter/templateTypes';
 import { InfoSwiper } from './InfoSwiper';
-import type { PromotionItem } from './promotionLayout';
+import type { LogoStore } from './promotionLayout';
 
 export interface InfoSwiperContainerProps extends RendererProps {
-  items?: readonly PromotionItem[];
-  onPressPromotion?: (item: PromotionItem) => void;
-  onPressStore?: (store: { id?: string }) => void;
-  onPressChannel?: (channel: unknown) => void;
+  items?: readonly EditorialItem[];
+  onPressPromotion?: (item: EditorialItem) => void;
+  onPressStore?: (store: LogoStore) => void;
+  onPressChannel?: (channel: Channel) => void;
 }
 
 function InfoSwiperContainerView({

@@ -1,22 +1,8 @@
 // The sizes and choices of one promotion slide, as pure functions of the item and the device.
 import { LayoutBreakpoints } from 'platform/device/layoutBreakpoints';
 import type { WindowSize } from 'platform/device/windowMetrics';
+import type { Channel, EditorialItem, Store } from 'orvan-core/records';
 import { Theme } from '../Theme';
-
-export interface PromotionImage {
-  size?: string;
-  url?: string;
-}
-
-export interface PromotionItem {
-  title?: string;
-  description?: string;
-  byline?: string;
-  images?: readonly PromotionImage[];
-  promotionType?: string;
-  promotion?: { id?: string; [field: string]: unknown };
-  promotionReference?: { type?: string; id?: string; storeId?: string };
-}
 
 /** The slide sizes the Parts measure, in layout units. */
 export const PromotionLayout = Object.freeze({
@@ -70,9 +56,13 @@ export function textAreaHeight(
 }
 
 /** The background picture's address: the LARGE image, else the first; empty without one. */
-export function backgroundAddress(item: PromotionItem, onMalformed?: (url: string) => void): string {
+export function backgroundAddress(
+  item: Pick<EditorialItem, 'images'>,
+  onMalformed?: (url: string) => void,
+): string {
+  // A malformed reply may hold no list or holes in it: those show no picture.
   const images = (Array.isArray(item.images) ? item.images : []).filter(
-    (image): image is PromotionImage => typeof image === 'object' && image !== null,
+    (image) => typeof image === 'object' && image !== null,
   );
   const chosen = images.find((image) => image.size === 'LARGE') ?? images[0];
   const url = typeof chosen?.url === 'string' ? chosen.url : '';
@@ -86,19 +76,21 @@ export function backgroundAddress(item: PromotionItem, onMalformed?: (url: strin
   }
 }
 
+/** A store a logo opens: the promoted one, or one known only by its id. */
+export type LogoStore = Store | Pick<Store, 'id'>;
+
 export type LogoPress =
-  | { kind: 'store'; store: { id?: string; [field: string]: unknown } }
-  | { kind: 'channel'; channel: unknown }
-  | { kind: 'none' };
+  { kind: 'store'; store: LogoStore } | { kind: 'channel'; channel: Channel } | { kind: 'none' };
 
 /** What a press on the slide's logo opens. */
-export function logoPressOf(item: PromotionItem): LogoPress {
-  const reference = item.promotionReference;
+export function logoPressOf(item: EditorialItem): LogoPress {
   switch (item.promotionType) {
-    case 'TITLE':
+    case 'TITLE': {
+      const reference = item.promotionReference;
       if (reference?.type === 'CATEGORY') return { kind: 'store', store: { id: reference.storeId } };
       if (reference?.type === 'STORE') return { kind: 'store', store: { id: reference.id } };
       return { kind: 'none' };
+    }
     case 'CHANNEL':
       return { kind: 'channel', channel: item.promotion };
     case 'STORE':

@@ -1,6 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { ImageLogic } from 'orvan-core/logic/ImageLogic';
+import type { Promotion } from 'orvan-core/records';
+import { channel } from '../../tests/unit/decorationFakes';
 import { fakeConfig } from '../../tests/unit/logFakes';
+import { film, rentalStore } from '../../tests/unit/titlePageFakes';
 import { createUrlUtils } from './UrlUtils';
 
 const SCALER = 'https://img.example.dk';
@@ -62,29 +65,37 @@ describe('logos', () => {
 });
 
 describe('promotion logos', () => {
+  const store = { ...rentalStore, id: '9' };
   const large = (file: string, size = 150) => `${SCALER}/resize/${size}x${size}/${ICONS}/app/mh512b/${file}`;
-  it.each([
+  const title = film('t1');
+  // A reply of a type this release does not know comes through untyped.
+  const application = { promotionType: 'APPLICATION', promotion: { id: '9' } } as unknown as Promotion;
+  it.each<[string, Promotion | undefined, string | undefined]>([
     [
       'a title of a category',
-      { promotionType: 'TITLE', promotionReference: { type: 'CATEGORY', id: 'c1', storeId: '7' } },
+      {
+        promotionType: 'TITLE',
+        promotion: title,
+        promotionReference: { type: 'CATEGORY', id: 'c1', storeId: '7' },
+      },
       large('store_7.png'),
     ],
     [
       'a title of a store',
-      { promotionType: 'TITLE', promotionReference: { type: 'STORE', id: '8' } },
+      { promotionType: 'TITLE', promotion: title, promotionReference: { type: 'STORE', id: '8' } },
       large('store_8.png'),
     ],
-    ['a title without reference', { promotionType: 'TITLE' }, undefined],
-    ['a channel', { promotionType: 'CHANNEL', promotion: { id: '12' } }, large('ch_12.png')],
-    ['a store', { promotionType: 'STORE', promotion: { id: '9' } }, large('store_9.png')],
-    ['another type', { promotionType: 'APPLICATION', promotion: { id: '9' } }, undefined],
+    ['a title without reference', { promotionType: 'TITLE', promotion: title }, undefined],
+    ['a channel', { promotionType: 'CHANNEL', promotion: channel('12') }, large('ch_12.png')],
+    ['a store', { promotionType: 'STORE', promotion: store }, large('store_9.png')],
+    ['another type', application, undefined],
     ['no promotion', undefined, undefined],
   ])('%s', (_, promotion, expected) => {
     expect(setup().urls.getPromotionLogoUrl(promotion)).toBe(expected);
   });
 
   it('takes the size for both sides', () => {
-    expect(setup().urls.getPromotionLogoUrl({ promotionType: 'STORE', promotion: { id: '9' } }, 64)).toBe(
+    expect(setup().urls.getPromotionLogoUrl({ promotionType: 'STORE', promotion: store }, 64)).toBe(
       large('store_9.png', 64),
     );
   });

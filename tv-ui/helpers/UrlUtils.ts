@@ -5,26 +5,14 @@ import { define, type ModuleContext } from 'orvan-core-fw/define';
 import type { ConfigStore } from 'orvan-core-fw/types';
 import type { ImageLogic } from 'orvan-core/logic/ImageLogic';
 import { encodeText } from 'orvan-core/helpers/pathSegments';
-
-export interface PromotionReference {
-  type?: string;
-  id?: string;
-  storeId?: string;
-}
-
-/** An editorial promotion, as far as its logo is concerned. */
-export interface PromotionFields {
-  promotionType?: string;
-  promotionReference?: PromotionReference;
-  promotion?: { id?: string };
-}
+import type { Promotion } from 'orvan-core/records';
 
 export interface UrlUtils {
   getChannelImageUrl(channelId: string, width?: number, height?: number, small?: boolean): string;
   getStoreImageUrl(storeId: string, width?: number, height?: number, small?: boolean): string;
   /** Callers give the height first. */
   getPosterUrl(url: string, height: number, width: number): string;
-  getPromotionLogoUrl(promotion: PromotionFields | undefined, size?: number): string | undefined;
+  getPromotionLogoUrl(promotion: Promotion | undefined, size?: number): string | undefined;
   getPromotionImageUrl(url: string, width: number, height: number): string;
 }
 
@@ -53,7 +41,7 @@ export function createUrlUtils(context: Pick<ModuleContext<UrlUtilsDependencies>
     logoUrl(storeLogoFile(storeId), width, height, small);
 
   /** The logo file a promotion shows, or none. */
-  const promotionLogoFile = (promotion: PromotionFields | undefined): string | undefined => {
+  const promotionLogoFile = (promotion: Promotion | undefined): string | undefined => {
     switch (promotion?.promotionType) {
       case 'TITLE': {
         const reference = promotion.promotionReference;
