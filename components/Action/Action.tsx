@@ -97,7 +97,7 @@ export function Action({ viewId, navigation, onEvent, isLoading, viewData, viewI
         CoreExports.Log?.('components/Action/Action').warn(String(error));
       }
     }
-    const channel = (data?.item as { channel?: unknown } | undefined)?.channel;
+    const channel = data?.contentType === 'EPG' ? data.item?.channel : undefined;
     if (endTime !== undefined && channel) {
       CoreExports.EpgUtil?.addEpgListener(
         EPG_LISTENER_ID,
@@ -107,7 +107,7 @@ export function Action({ viewId, navigation, onEvent, isLoading, viewData, viewI
             popScreen(sheet);
           }
         },
-        [channel as never],
+        [channel],
         Date.now(),
       );
     }
@@ -141,8 +141,7 @@ export function Action({ viewId, navigation, onEvent, isLoading, viewData, viewI
     if (data?.contentType === 'TITLE' && data.watchedItem) {
       watched = { position: data.watchedItem.position, duration: data.watchedItem.duration };
     } else if (data?.contentType === 'WATCHED') {
-      const item = data.item as { position?: number; duration?: number } | undefined;
-      watched = { position: item?.position, duration: item?.duration };
+      watched = { position: data.item?.position, duration: data.item?.duration };
     }
     const payload = {
       item: { action, content: { item: data?.item, type: data?.contentType } },

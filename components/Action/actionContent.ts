@@ -1,10 +1,12 @@
 // What the action sheet's header shows for the item it was opened with, by content type, and the
 // airing whose progress it keeps fresh.
+import type { Title } from 'orvan-core/records';
 import type { Airing } from 'orvan-ui/decorationSets';
 import type { DecorationsModule } from 'orvan-ui/Decorations';
 import type { StringFormatter } from 'tv-ui/helpers/StringFormatter';
 import type { UrlUtils } from 'tv-ui/helpers/UrlUtils';
 import type { ActionDescriptor } from 'tv-ui/actions/actionDescriptor';
+import type { ActionSubject } from 'tv-ui/interfaces/presenters/ActionPresenterIF';
 import type { SentComponentData } from 'tv-ui/records';
 
 /** The presentation helpers the sheet is drawn with (the core bridge's exports). */
@@ -31,14 +33,10 @@ export type SheetAction = Partial<Pick<ActionDescriptor, 'id' | 'title' | 'iconN
   [field: string]: unknown;
 };
 
-export interface ActionViewData {
-  contentType?: string;
-  item?: unknown;
-  watchedItem?: { position?: number; duration?: number };
+export type ActionViewData = ActionSubject & {
   componentData?: SentComponentData;
   actions?: SheetAction[];
-  [field: string]: unknown;
-}
+};
 
 export type Overlay = { kind: 'LIVE' } | { kind: 'TIME'; text: string };
 
@@ -59,10 +57,12 @@ export interface ActionContent {
 export const SHEET_IMAGE_HEIGHT = 400;
 
 type Images = { ratio?: string; url?: string }[] | undefined;
-type Record_ = Record<string, unknown>;
 
-const asRecord = (value: unknown): Record_ | undefined =>
-  value && typeof value === 'object' ? (value as Record_) : undefined;
+/** The record when it is one: a malformed reply's item draws an empty header. */
+const recordOr = <Item>(value: Item | undefined): Item | undefined =>
+  value && typeof value === 'object' ? value : undefined;
+const asRecord = (value: unknown): Record<string, unknown> | undefined =>
+  value && typeof value === 'object' ? (value as Record<string, unknown>) : undefined;
 const text = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
 
 /** The first landscape image's address, else the first image's. */
@@ -72,8 +72,8 @@ export function landscapeImage(images: unknown): string | undefined {
   return text(found?.url);
 }
 
-const firstPortrait = (item: Record_ | undefined): string | undefined => {
-  const images = item?.portraitImages;
+const firstPortrait = (title: Title | undefined): string | undefined => {
+  const images: unknown = title?.portraitImages;
   return Array.isArray(images) ? text(images[0]) : undefined;
 };
 
@@ -86,11 +86,11 @@ export function actionContent(
   const { StringFormatter: format, UrlUtils, Decorations } = helpers;
   const poster = (path: string | undefined) =>
     path ? UrlUtils.getPosterUrl(path, SHEET_IMAGE_HEIGHT, width) : undefined;
-  const item = asRecord(viewData?.item);
   switch (viewData?.contentType) {
     case 'MEDIA': {
-      const linear: Airing | undefined = item
-        ? Decorations.getDecorationsForMedia(item as never)?.linear
+      const media = recordOr(viewData.item);
+      const linear: Airing | undefined = media
+        ? Decorations.getDecorationsForMedia(media)?.linear
         : undefined;
       let overlay: Overlay | undefined;
       if (linear && format.getLinearType(linear) === 'LIVE') overlay = { kind: 'LIVE' };
@@ -99,46 +99,50 @@ export function actionContent(
         if (time) overlay = { kind: 'TIME', text: time };
       }
       return {
-        title: text(item?.title),
+        title: text(media?.title),
         subtitle: linear ? format.sportsTitle(linear) || undefined : undefined,
-        description: text(item?.description),
-        imageUrl: poster(landscapeImage(item?.images)),
+        description: text(media?.description),
+        imageUrl: poster(landscapeImage(media?.images)),
         overlay,
         airing: linear,
       };
     }
     case 'TITLE': {
-      const subtitle = format.mediaSubtitle(item as never);
-      const duration = format.duration(item as never);
-      const tvod = item ? Decorations.getDecorationsForTitle(item as never)?.purchase?.TVOD : undefined;
+      const title = recordOr(viewData.item);
+      // A series has neither a length nor a text of its own.
+      const single = title?.type === 'SeriesObject' ? undefined : title;
+      const subtitle = format.mediaSubtitle(title);
+      const duration = format.duration(single);
+      const tvod = title ? Decorations.getDecorationsForTitle(title)?.purchase?.TVOD : undefined;
       return {
-        title: text(item?.title),
+        title: text(title?.title),
         subtitle: duration ? `${subtitle} · ${duration}` : subtitle,
-        description: text(item?.description),
-        imageUrl: poster(firstPortrait(item)),
+        description: text(single?.description),
+        imageUrl: poster(firstPortrait(title)),
         progress: format.getMediaProgress(viewData.watchedItem),
         rentalTimeLeft: tvod ? format.rentalRemaining(tvod.validTo) : undefined,
       };
     }
     case 'WATCHED': {
-      const media = asRecord(item?.mediaObject);
+      const entry = recordOr(viewData.item);
+      const media = recordOr(entry?.mediaObject);
       return {
         title: text(media?.title),
-        subtitle: format.mediaSubtitle(media as never),
-        description: text(media?.description),
+        subtitle: format.mediaSubtitle(media),
+        description: text(media?.type === 'SeriesObject' ? undefined : media?.description),
         imageUrl: poster(firstPortrait(media)),
-        progress: format.getMediaProgress({ position: item?.position, duration: item?.duration } as never),
+        progress: format.getMediaProgress({ position: entry?.position, duration: entry?.duration }),
       };
     }
     case 'EPG': {
-      const program = asRecord(asRecord(item?.programsAtTime)?.program);
+      const program = recordOr(recordOr(recordOr(viewData.item)?.programsAtTime)?.program);
       const timed =
         program && typeof program.startTime === 'number' && typeof program.endTime === 'number'
           ? { startTime: program.startTime, endTime: program.endTime }
           : undefined;
       return {
-        title: format.programTitle(program as never),
-        subtitle: program ? format.programSpan(program as never) || undefined : undefined,
+        title: format.programTitle(program),
+        subtitle: program ? format.programSpan(program) || undefined : undefined,
         description: text(program?.description),
         imageUrl: poster(landscapeImage(asRecord(viewItem)?.images)),
         airing: timed,

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createAsync } from 'orvan-core-fw/Async';
 import type { ActionPresenterParams } from 'tv-ui/interfaces/presenters/ActionPresenterIF';
 import { defaultViewFakes, presenterContext } from '../../../../tests/unit/platformPresenterFakes';
+import { film } from '../../../../tests/unit/titlePageFakes';
 import { createActionPresenter } from './ActionPresenter';
 
 function actionPresenter() {
@@ -18,7 +19,7 @@ function actionPresenter() {
 
 const params = (): ActionPresenterParams & { extra: string } => ({
   actions: [{ id: 'PLAY' }],
-  item: { titleId: '88' },
+  item: film('88'),
   contentType: 'TITLE',
   watchedItem: { position: 60, duration: 600 },
   extra: 'kept',
