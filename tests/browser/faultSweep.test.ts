@@ -11,6 +11,7 @@ import { startDemoServer, type DemoServer } from '../../demo-server/server';
 import { buildTitleCatalogue } from '../../demo-server/titles/catalogue';
 import { launchBrowser } from './harness';
 import {
+  appAddress,
   homeShown,
   loginByHook,
   openJourney,
@@ -285,20 +286,45 @@ async function recoverFromStart(journey: JourneyPage, scenario: Scenario): Promi
   await scenario.ready(journey);
 }
 
-/** How long no request may start or run before the page counts as quiet. */
+/** How long no request and no long task may run before the page counts as quiet. */
 const QUIET_MS = 1500;
 
-/** Waits until no request has run or started for QUIET_MS, or the 8 s the screen has to settle. */
+/**
+ * Records in the page when its last long task (main thread busy 50 ms or more) ended: a start
+ * builds its screens for a while with nothing in flight.
+ */
+const watchLongTasks = () => {
+  const page = globalThis as unknown as { lastLongTaskEnd: number };
+  page.lastLongTaskEnd = 0;
+  new PerformanceObserver((list) => {
+    for (const task of list.getEntries())
+      page.lastLongTaskEnd = Math.max(page.lastLongTaskEnd, task.startTime + task.duration);
+  }).observe({ type: 'longtask', buffered: true });
+};
+
+/** Whether the splash has ended and how long ago the page's last long task ended. */
+const pageActivity = (journey: JourneyPage) =>
+  journey.page.evaluate(() => ({
+    splashEnded: performance.getEntriesByName('splash-end').length > 0,
+    sinceLongTask: performance.now() - (globalThis as unknown as { lastLongTaskEnd: number }).lastLongTaskEnd,
+  }));
+
+/**
+ * Waits until the splash has ended and no request and no long task has run for QUIET_MS, or the
+ * 8 s the screen has to settle. The splash's own pause runs with nothing in flight, and the screens
+ * it uncovers are built before their first request goes out.
+ */
 async function quiet(journey: JourneyPage): Promise<void> {
   const until = Date.now() + 8000;
   let seen = -1;
   let since = Date.now();
   while (Date.now() < until) {
     const count = journey.requests.length;
-    if (journey.inFlight() > 0 || count !== seen) {
+    const { splashEnded, sinceLongTask } = await pageActivity(journey);
+    if (journey.inFlight() > 0 || count !== seen || !splashEnded) {
       seen = count;
       since = Date.now();
-    } else if (Date.now() - since >= QUIET_MS) return;
+    } else if (Date.now() - since >= QUIET_MS && sinceLongTask >= QUIET_MS) return;
     await journey.page.waitForTimeout(100);
   }
 }
@@ -312,11 +338,11 @@ async function sweepOne(lane: Lane, run: Run): Promise<Outcome> {
     const method = run.route.split(' ')[0];
     for (const path of run.paths) await standIn.fault(appUrl, { path, method, fault: faults[run.fault] });
   };
-  const journey = await openJourney(browser, appUrl, {
-    query,
-    before: atStart ? setFaults : undefined,
-  });
+  const journey = await openJourney(browser, appUrl, { query, noNavigation: true });
   const { page } = journey;
+  await page.addInitScript(watchLongTasks);
+  if (atStart) await setFaults();
+  await page.goto(appAddress(appUrl, query));
   try {
     let mark = 0;
     if (!atStart) {
