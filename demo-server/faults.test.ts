@@ -68,6 +68,17 @@ describe('FaultTable', () => {
     expect(faulted.length).toBeLessThan(140);
     expect(paths.filter((path) => table.take('GET', path))).toEqual(faulted);
   });
+
+  it('chooses the same pictures whatever port the embedded source address names', () => {
+    const table = new FaultTable();
+    table.set({ path: '/resize/*', fault: status500, share: 0.1 });
+    const picked = (port: number) =>
+      Array.from({ length: 200 }, (_, index) => `/resize/200x290/http://127.0.0.1:${port}/app/p${index}.png`)
+        .filter((path) => table.take('GET', path))
+        .map((path) => path.replace(/:\d+\//, ':PORT/'));
+    expect(picked(40001).length).toBeGreaterThan(0);
+    expect(picked(51234)).toEqual(picked(40001));
+  });
 });
 
 describe('applyFault', () => {

@@ -26,8 +26,12 @@ export interface FaultRule {
   share?: number;
 }
 
+// A picture's address carries its source's origin, whose port changes from run to run: the share
+// is chosen by the rest, so a run refuses the same pictures as every other.
+const shareKeyOf = (path: string) => path.replace(/https?:\/\/[^/]+/g, '');
+
 const inShare = (rule: FaultRule, path: string) =>
-  rule.share === undefined || shareOf(`fault:${path}`) < rule.share;
+  rule.share === undefined || shareOf(`fault:${shareKeyOf(path)}`) < rule.share;
 
 export class FaultTable {
   private rules: FaultRule[] = [];
