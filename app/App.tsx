@@ -1,5 +1,5 @@
 // The application entry's root component: the splash while the core starts, then the root layout.
-// The layout's code loads once the splash shows and the layout mounts in the splash's pause, under
+// The layout's code loads once the core is ready and the layout mounts in the splash's pause, under
 // the splash, so the home's requests are under way when the splash ends.
 import {
   Component,
@@ -94,7 +94,12 @@ export function App({
         (cast as { init(): void }).init(),
       );
       markStart('core-ready');
-      if (mounted) setCoreReady(true);
+      if (!mounted) return;
+      setCoreReady(true);
+      loadAppRoot().then(
+        (root) => mounted && setRoot(() => root),
+        () => mounted && setRootFailed(true),
+      );
     });
     const waitReport = setTimeout(() => {
       if (!isReadyRef.current) console.warn('Start still waiting for', bridge.core.pendingNames());
@@ -105,23 +110,6 @@ export function App({
     };
     // The start runs once, with what the host handed over at mount.
   }, []);
-
-  // The layout's code is fetched and run once the splash's content is on screen, whose fades the
-  // compositor then carries on without the main thread.
-  useEffect(() => {
-    if (!isCoreReady) return undefined;
-    let current = true;
-    const cancel = afterNextPaint(() =>
-      loadAppRoot().then(
-        (root) => current && setRoot(() => root),
-        () => current && setRootFailed(true),
-      ),
-    );
-    return () => {
-      current = false;
-      cancel();
-    };
-  }, [isCoreReady]);
 
   const isReadyRef = useRef(false);
   isReadyRef.current = isCoreReady;
@@ -158,18 +146,6 @@ export function App({
       )}
     </View>
   );
-}
-
-/** Runs `run` once the next frame has been painted; the returned function calls it off. */
-function afterNextPaint(run: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(run, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
-  };
 }
 
 function reloadPage(): void {
