@@ -1,20 +1,10 @@
 // The application entry's root component: the splash while the core starts, then the root layout.
-// The layout's code loads once the core is ready and the layout mounts in the splash's pause, under
-// the splash, so the home's requests are under way when the splash ends.
-import {
-  Component,
-  useEffect,
-  useRef,
-  useState,
-  type ComponentType,
-  type ErrorInfo,
-  type ReactNode,
-} from 'react';
+import { Component, useEffect, useRef, useState, type ErrorInfo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
+import { AppRoot } from 'components/Shell/AppRoot';
 import { registerComponentGallery } from 'components/Navigation/componentGallery';
 import { registerShellPlayer } from 'components/Shell/shellPlayer';
 import { Splash } from 'components/Splash';
-import { Layer } from 'components/common/Layer';
 import { named } from 'components/common/AccessibleName';
 import { Text } from 'components/common/Text';
 import { Theme } from 'components/Theme';
@@ -28,8 +18,6 @@ import { handleGlobalError, setGlobalLogger } from './GlobalErrorHandler';
 // gallery's route (loaded when it first opens).
 registerShellPlayer(lazyShellPlayer);
 registerComponentGallery(() => import('stories/ComponentGalleryScreen'));
-
-const loadAppRoot = () => import('components/Shell/AppRoot').then(({ AppRoot }) => AppRoot);
 
 /** How long a start may wait before the container's pending names are logged, once. */
 export const START_WAIT_REPORT_MS = 10_000;
@@ -75,11 +63,8 @@ export function App({
   reload = reloadPage,
 }: AppProps) {
   const [isCoreReady, setCoreReady] = useState(false);
-  const [isSplashPaused, setSplashPaused] = useState(false);
   const [isSplashAnimationComplete, setSplashComplete] = useState(false);
   const [startError, setStartError] = useState<unknown>(undefined);
-  const [Root, setRoot] = useState<ComponentType<object>>();
-  const [rootFailed, setRootFailed] = useState(false);
   const started = useRef<Promise<void> | undefined>(undefined);
 
   useEffect(() => {
@@ -94,12 +79,7 @@ export function App({
         (cast as { init(): void }).init(),
       );
       markStart('core-ready');
-      if (!mounted) return;
-      setCoreReady(true);
-      loadAppRoot().then(
-        (root) => mounted && setRoot(() => root),
-        () => mounted && setRootFailed(true),
-      );
+      if (mounted) setCoreReady(true);
     });
     const waitReport = setTimeout(() => {
       if (!isReadyRef.current) console.warn('Start still waiting for', bridge.core.pendingNames());
@@ -113,38 +93,23 @@ export function App({
 
   const isReadyRef = useRef(false);
   isReadyRef.current = isCoreReady;
-  // A layout whose code could not be fetched fails the start as a core that never came up does.
-  const failed = (startError !== undefined && !isCoreReady) || rootFailed;
+  const failed = startError !== undefined && !isCoreReady;
   const splashProps = {
     // A failed start still runs the splash sequence, then shows its notice.
     isReady: isCoreReady || failed,
     animated: true,
-    onPause: () => setSplashPaused(true),
     onAnimationComplete: () => {
       markStart('splash-end');
       setSplashComplete(true);
     },
   };
 
-  const mountRoot = Root !== undefined && (isSplashPaused || isSplashAnimationComplete);
-  // The splash stays over the layout until its sequence has ended and there is a layout to show.
-  const splashShown = !isSplashAnimationComplete || (!mountRoot && !failed);
-  if (failed && !splashShown) return <StartFailed reload={reload} />;
+  if (!isSplashAnimationComplete || (!isCoreReady && !failed)) return <Splash {...splashProps} />;
+  if (failed) return <StartFailed reload={reload} />;
   return (
-    <View style={styles.stage}>
-      {mountRoot && (
-        <Layer covered={splashShown}>
-          <RenderErrorBoundary started={started.current}>
-            <Root {...splashProps} />
-          </RenderErrorBoundary>
-        </Layer>
-      )}
-      {splashShown && (
-        <View style={StyleSheet.absoluteFill}>
-          <Splash {...splashProps} />
-        </View>
-      )}
-    </View>
+    <RenderErrorBoundary started={started.current}>
+      <AppRoot {...splashProps} />
+    </RenderErrorBoundary>
   );
 }
 
@@ -169,7 +134,6 @@ function StartFailed({ reload }: { reload?: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  stage: { flex: 1, alignSelf: 'stretch' },
   failed: {
     flex: 1,
     alignSelf: 'stretch',
