@@ -1,10 +1,20 @@
 // The application entry's root component: the splash while the core starts, then the root layout.
-import { Component, useEffect, useRef, useState, type ErrorInfo, type ReactNode } from 'react';
+// The layout's code loads once the splash shows and the layout mounts in the splash's pause, under
+// the splash, so the home's requests are under way when the splash ends.
+import {
+  Component,
+  useEffect,
+  useRef,
+  useState,
+  type ComponentType,
+  type ErrorInfo,
+  type ReactNode,
+} from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { AppRoot } from 'components/Shell/AppRoot';
 import { registerComponentGallery } from 'components/Navigation/componentGallery';
 import { registerShellPlayer } from 'components/Shell/shellPlayer';
 import { Splash } from 'components/Splash';
+import { Layer } from 'components/common/Layer';
 import { named } from 'components/common/AccessibleName';
 import { Text } from 'components/common/Text';
 import { Theme } from 'components/Theme';
@@ -18,6 +28,8 @@ import { handleGlobalError, setGlobalLogger } from './GlobalErrorHandler';
 // gallery's route (loaded when it first opens).
 registerShellPlayer(lazyShellPlayer);
 registerComponentGallery(() => import('stories/ComponentGalleryScreen'));
+
+const loadAppRoot = () => import('components/Shell/AppRoot').then(({ AppRoot }) => AppRoot);
 
 /** How long a start may wait before the container's pending names are logged, once. */
 export const START_WAIT_REPORT_MS = 10_000;
@@ -63,8 +75,11 @@ export function App({
   reload = reloadPage,
 }: AppProps) {
   const [isCoreReady, setCoreReady] = useState(false);
+  const [isSplashPaused, setSplashPaused] = useState(false);
   const [isSplashAnimationComplete, setSplashComplete] = useState(false);
   const [startError, setStartError] = useState<unknown>(undefined);
+  const [Root, setRoot] = useState<ComponentType<object>>();
+  const [rootFailed, setRootFailed] = useState(false);
   const started = useRef<Promise<void> | undefined>(undefined);
 
   useEffect(() => {
@@ -91,26 +106,70 @@ export function App({
     // The start runs once, with what the host handed over at mount.
   }, []);
 
+  // The layout's code is fetched and run once the splash's content is on screen, whose fades the
+  // compositor then carries on without the main thread.
+  useEffect(() => {
+    if (!isCoreReady) return undefined;
+    let current = true;
+    const cancel = afterNextPaint(() =>
+      loadAppRoot().then(
+        (root) => current && setRoot(() => root),
+        () => current && setRootFailed(true),
+      ),
+    );
+    return () => {
+      current = false;
+      cancel();
+    };
+  }, [isCoreReady]);
+
   const isReadyRef = useRef(false);
   isReadyRef.current = isCoreReady;
-  const failed = startError !== undefined && !isCoreReady;
+  // A layout whose code could not be fetched fails the start as a core that never came up does.
+  const failed = (startError !== undefined && !isCoreReady) || rootFailed;
   const splashProps = {
     // A failed start still runs the splash sequence, then shows its notice.
     isReady: isCoreReady || failed,
     animated: true,
+    onPause: () => setSplashPaused(true),
     onAnimationComplete: () => {
       markStart('splash-end');
       setSplashComplete(true);
     },
   };
 
-  if (!isSplashAnimationComplete || (!isCoreReady && !failed)) return <Splash {...splashProps} />;
-  if (failed) return <StartFailed reload={reload} />;
+  const mountRoot = Root !== undefined && (isSplashPaused || isSplashAnimationComplete);
+  // The splash stays over the layout until its sequence has ended and there is a layout to show.
+  const splashShown = !isSplashAnimationComplete || (!mountRoot && !failed);
+  if (failed && !splashShown) return <StartFailed reload={reload} />;
   return (
-    <RenderErrorBoundary started={started.current}>
-      <AppRoot {...splashProps} />
-    </RenderErrorBoundary>
+    <View style={styles.stage}>
+      {mountRoot && (
+        <Layer covered={splashShown}>
+          <RenderErrorBoundary started={started.current}>
+            <Root {...splashProps} />
+          </RenderErrorBoundary>
+        </Layer>
+      )}
+      {splashShown && (
+        <View style={StyleSheet.absoluteFill}>
+          <Splash {...splashProps} />
+        </View>
+      )}
+    </View>
   );
+}
+
+/** Runs `run` once the next frame has been painted; the returned function calls it off. */
+function afterNextPaint(run: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(run, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
 }
 
 function reloadPage(): void {
@@ -134,6 +193,7 @@ function StartFailed({ reload }: { reload?: () => void }) {
 }
 
 const styles = StyleSheet.create({
+  stage: { flex: 1, alignSelf: 'stretch' },
   failed: {
     flex: 1,
     alignSelf: 'stretch',

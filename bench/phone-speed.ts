@@ -5,6 +5,7 @@
 // - the splash's content shown (core ready) over the minimal page's first paint;
 // - the bytes that came over the link before it (the page, its code, its fonts);
 // - the home's posters shown after the splash's end;
+// - the splash's fades: frames the screen got per second while they ran;
 // - the home's first scroll down: frames per second, frames dropped, main-thread blocking;
 // - the components drawn per commit during that scroll, over all the home's components;
 // - the first playback of a channel over the second.
@@ -12,7 +13,7 @@
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
-import type { BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 import { build } from 'vite';
 import { startDemoServer } from '../demo-server/server';
 import { launchBrowser } from '../tests/browser/harness';
@@ -122,6 +123,7 @@ function countDraws(): void {
 interface PhonePage {
   context: BrowserContext;
   page: Page;
+  cdp: CDPSession;
   /** Bytes over the link (headers and bodies) of the requests finished `ms` after the page's start. */
   bytesUntil(ms: number): number;
 }
@@ -149,7 +151,28 @@ async function phonePage(): Promise<PhonePage> {
     finished
       .filter(({ at }) => start !== undefined && (at - start) * 1000 <= ms)
       .reduce((sum, { bytes }) => sum + bytes, 0);
-  return { context, page, bytesUntil };
+  return { context, page, cdp, bytesUntil };
+}
+
+/** The times (epoch ms) of the frames the screen gets, as a screen recording receives them. */
+async function recordFrames(cdp: CDPSession): Promise<{ frames: number[]; stop(): Promise<void> }> {
+  const frames: number[] = [];
+  cdp.on('Page.screencastFrame', ({ sessionId, metadata }) => {
+    if (metadata.timestamp !== undefined) frames.push(metadata.timestamp * 1000);
+    cdp.send('Page.screencastFrameAck', { sessionId }).catch(() => undefined);
+  });
+  await cdp.send('Page.startScreencast', { format: 'jpeg', quality: 10, maxWidth: 206, maxHeight: 458 });
+  return { frames, stop: () => cdp.send('Page.stopScreencast').then(() => undefined) };
+}
+
+/** Frames per second the screen got while the splash faded in, and while its pieces faded out. */
+async function splashFps(page: Page, frames: number[], coreReady: number, splashEnd: number) {
+  const origin = await page.evaluate(() => performance.timeOrigin);
+  const fadeIn = [coreReady, coreReady + 200];
+  const fadeOut = [coreReady + 200 + 1500, Math.max(splashEnd, coreReady + 200 + 1500 + 450)];
+  const inWindow = ([from, to]: number[]) =>
+    frames.filter((at) => at >= origin + from && at <= origin + to).length;
+  return ((inWindow(fadeIn) + inWindow(fadeOut)) * 1000) / (fadeIn[1] - fadeIn[0] + fadeOut[1] - fadeOut[0]);
 }
 
 const markAt = (page: Page, name: string) =>
@@ -279,6 +302,7 @@ type Figure =
   | 'coreReady'
   | 'bytesBefore'
   | 'splashEnd'
+  | 'splashFps'
   | 'postersShown'
   | 'fps'
   | 'dropped'
@@ -300,10 +324,13 @@ async function oneRound(): Promise<Record<Figure, number>> {
 
   const app = await phonePage();
   await app.page.addInitScript(countDraws);
+  const recording = await recordFrames(app.cdp);
   await app.page.goto(`${demo.url}/?testHooks`);
   const coreReady = await markAt(app.page, 'core-ready');
   const bytesBefore = app.bytesUntil(coreReady);
   const splashEnd = await markAt(app.page, 'splash-end');
+  await recording.stop();
+  const fadesFps = await splashFps(app.page, recording.frames, coreReady, splashEnd);
   const postersShown = (await postersShownAt(app.page)) - splashEnd;
   await app.page.waitForTimeout(1500);
   const scroll = await firstScroll(app.page);
@@ -322,6 +349,7 @@ async function oneRound(): Promise<Record<Figure, number>> {
     coreReady,
     bytesBefore,
     splashEnd,
+    splashFps: fadesFps,
     postersShown,
     ...scroll,
     firstPlayback,
@@ -342,6 +370,7 @@ try {
       unit: '',
       aim: '<= 450',
     },
+    { label: 'splash fades, frames per second', values: figures.splashFps, unit: '' },
     { label: 'home posters after splash end', values: figures.postersShown, unit: 'ms', aim: '<= 150 ms' },
     ratioLine(
       'posters shown / splash end',

@@ -30,6 +30,22 @@ describe('Splash', () => {
     expect(done).toHaveBeenCalledTimes(1);
   });
 
+  it('tells when its pause begins, after the fade-in and before the end', async () => {
+    const paused = vi.fn();
+    const done = vi.fn();
+    render(<Splash isReady animated animationDuration={300} onPause={paused} onAnimationComplete={done} />);
+    await advance(250);
+    expect(paused).not.toHaveBeenCalled();
+    await advance(100);
+    expect(paused).toHaveBeenCalledTimes(1);
+    // The pause and the three fades of 150 ms come after it.
+    await advance(1500 + 3 * 150 - 100);
+    expect(done).not.toHaveBeenCalled();
+    await advance(100);
+    expect(done).toHaveBeenCalledTimes(1);
+    expect(paused).toHaveBeenCalledTimes(1);
+  });
+
   it('also closes when the core is ready at its first render', async () => {
     const done = vi.fn();
     render(<Splash isReady animated onAnimationComplete={done} />);

@@ -1,7 +1,8 @@
 // The animated start screen: shown while the core starts, it fades in once the core is ready, holds,
-// fades its parts out one after another and then tells the entry it is done.
+// fades its pieces out one after another and then tells the entry it is done. The fades are CSS
+// animations, which the browser's compositor runs even while the page below is being built.
 import { useEffect, useRef } from 'react';
-import { Animated, Easing, Image, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View, type ViewStyle } from 'react-native';
 import { BrandingService } from 'platform/textServices';
 import logoMark from '../../src/resources/images/splash-logo-mark.svg';
 import logoText from '../../src/resources/images/splash-logo-text.svg';
@@ -14,53 +15,65 @@ export interface SplashProps {
   animated?: boolean;
   /** The content's fade-in, ms. */
   animationDuration?: number;
+  /** Called when the fade-in has ended and the pause, in which nothing moves, begins. */
+  onPause?: () => void;
   onAnimationComplete?: () => void;
 }
 
 export const SPLASH_PAUSE_MS = 1500;
 export const SPLASH_PART_FADE_MS = 150;
 
-const fade = (value: Animated.Value, toValue: number, duration: number, delay = 0) =>
-  Animated.timing(value, { toValue, duration, delay, easing: Easing.linear, useNativeDriver: false });
+/** The pieces in the order they fade out. */
+const FADE_ORDER = { logoText: 0, productName: 1, logoMark: 2 } as const;
+
+/** When a piece's fade-out starts, or with `order` 3 when the last one has ended (ms after ready). */
+const fadeOutAt = (fadeIn: number, order: number) => fadeIn + SPLASH_PAUSE_MS + order * SPLASH_PART_FADE_MS;
 
 export function Splash({
   isReady,
   animated = false,
   animationDuration = 200,
+  onPause,
   onAnimationComplete,
 }: SplashProps) {
-  const content = useRef(new Animated.Value(0)).current;
-  // Part 0 the logo text, part 1 the product name, part 2 the logo mark.
-  const parts = useRef([new Animated.Value(1), new Animated.Value(1), new Animated.Value(1)]).current;
-  const completeRef = useRef(onAnimationComplete);
-  completeRef.current = onAnimationComplete;
+  const reports = useRef({ onPause, onAnimationComplete });
+  reports.current = { onPause, onAnimationComplete };
   const wasReady = useRef<boolean | undefined>(undefined);
 
   useEffect(() => {
     const before = wasReady.current;
     wasReady.current = isReady;
     // Ready already at the first render counts as turning ready, so the splash never stays for ever.
-    if (!animated || !isReady || before === true) return;
-    content.setValue(0);
-    const sequence = Animated.sequence([
-      fade(content, 1, animationDuration),
-      fade(parts[0], 0, SPLASH_PART_FADE_MS, SPLASH_PAUSE_MS),
-      fade(parts[1], 0, SPLASH_PART_FADE_MS),
-      fade(parts[2], 0, SPLASH_PART_FADE_MS),
-    ]);
-    sequence.start(({ finished }) => {
-      if (finished) completeRef.current?.();
+    if (!animated || !isReady || before === true) return undefined;
+    // Counted from the frame the animations start in, so no report comes before what it tells of.
+    const timers: ReturnType<typeof setTimeout>[] = [];
+    const frame = requestAnimationFrame(() => {
+      timers.push(setTimeout(() => reports.current.onPause?.(), animationDuration));
+      timers.push(setTimeout(() => reports.current.onAnimationComplete?.(), fadeOutAt(animationDuration, 3)));
     });
-    return () => sequence.stop();
-  }, [isReady, animated, animationDuration, content, parts]);
+    return () => {
+      cancelAnimationFrame(frame);
+      timers.forEach(clearTimeout);
+    };
+  }, [isReady, animated, animationDuration]);
 
+  const fadeOutOf = (order: number) => [
+    styles.fadeOut,
+    { animationDelay: `${fadeOutAt(animationDuration, order)}ms` } as ViewStyle,
+  ];
   const showContent = animated && isReady;
   return (
     <View style={styles.container} {...named('splash')}>
       {showContent && (
-        <Animated.View style={[styles.content, { opacity: content }]}>
+        <View
+          style={[
+            styles.content,
+            styles.fadeIn,
+            { animationDuration: `${animationDuration}ms` } as ViewStyle,
+          ]}
+        >
           <View style={styles.top}>
-            <Animated.View style={{ opacity: parts[2] }}>
+            <View style={fadeOutOf(FADE_ORDER.logoMark)}>
               <Image
                 source={{ uri: logoMark }}
                 testID="splash-logo-mark"
@@ -68,8 +81,8 @@ export function Splash({
                 resizeMode="contain"
                 accessibilityIgnoresInvertColors
               />
-            </Animated.View>
-            <Animated.View style={{ opacity: parts[1] }}>
+            </View>
+            <View style={fadeOutOf(FADE_ORDER.productName)}>
               <Text
                 label={BrandingService.getBranding('PRODUCT_NAME')}
                 translated={false}
@@ -77,23 +90,40 @@ export function Splash({
                 style={styles.productName}
                 testID="splash-product-name"
               />
-            </Animated.View>
+            </View>
           </View>
-          <Animated.View style={[styles.bottom, { opacity: parts[0] }]}>
+          <View style={[styles.bottom, ...fadeOutOf(FADE_ORDER.logoText)]}>
             <Image
               source={{ uri: logoText }}
               testID="splash-logo-text"
               style={styles.logoText}
               resizeMode="contain"
             />
-          </Animated.View>
-        </Animated.View>
+          </View>
+        </View>
       )}
     </View>
   );
 }
 
+const opacityKeyframes = (from: number, to: number) => [{ '0%': { opacity: from }, '100%': { opacity: to } }];
+
+// Styles the browser takes beyond a device's: keyframes, which hold their end through `both`.
+const fadeIn = {
+  animationKeyframes: opacityKeyframes(0, 1),
+  animationTimingFunction: 'linear',
+  animationFillMode: 'both',
+} as ViewStyle;
+const fadeOutStyle = {
+  animationKeyframes: opacityKeyframes(1, 0),
+  animationDuration: `${SPLASH_PART_FADE_MS}ms`,
+  animationTimingFunction: 'linear',
+  animationFillMode: 'both',
+} as ViewStyle;
+
 const styles = StyleSheet.create({
+  fadeIn,
+  fadeOut: fadeOutStyle,
   container: {
     flex: 1,
     alignSelf: 'stretch',

@@ -45,8 +45,11 @@ function watchErrors(page: Page, errors: string[]): () => string[] {
   };
 }
 
-/** Waits until the home view's channels shelf shows tiles of the stand-in's channels. */
+/** Waits until the splash has ended and the home view's channels shelf shows the stand-in's channels. */
 async function homeShown(page: Page): Promise<string[]> {
+  await page.waitForFunction(() => performance.getEntriesByName('splash-end').length > 0, undefined, {
+    timeout: 20_000,
+  });
   const shelf = page.getByTestId('tv-channels-horizontal-list-container');
   const shown = async () => {
     // A tile shows the channel's logo, whose picture carries the channel id in its address.
@@ -138,6 +141,63 @@ describe('the splash', () => {
       () => performance.getEntriesByName('core-ready')[0]?.startTime ?? NaN,
     );
     expect(text - coreReady).toBeGreaterThanOrEqual(200 + 1500);
+    await page.close();
+  });
+});
+
+describe('the layout under the splash', () => {
+  it('mounts out of reach in the pause, so the home is asking for its shelves when the splash ends', async () => {
+    const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
+    // When the home first shows up in the page, and whether it was out of reach then.
+    await page.addInitScript(() => {
+      const seen: { at?: number; inert?: boolean } = {};
+      Object.assign(globalThis, { homeSeen: seen });
+      new MutationObserver((_, observer) => {
+        const home = document.querySelector('[data-testid="home"]');
+        if (!home) return;
+        Object.assign(seen, { at: performance.now(), inert: home.closest('[inert]') !== null });
+        observer.disconnect();
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await page.goto(inject('appUrl'));
+    await page.waitForFunction(() => performance.getEntriesByName('splash-end').length > 0, undefined, {
+      timeout: 20_000,
+    });
+    const { coreReady, splashEnd, seen, asked } = await page.evaluate(() => {
+      const markAt = (name: string) => performance.getEntriesByName(name)[0]?.startTime ?? NaN;
+      const ready = markAt('core-ready');
+      // The customer API's requests made after the core was ready are the screens' own.
+      const requests = performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.startTime > ready && /\/rest\//.test(new URL(entry.name).pathname));
+      return {
+        coreReady: ready,
+        splashEnd: markAt('splash-end'),
+        seen: (globalThis as unknown as { homeSeen: { at?: number; inert?: boolean } }).homeSeen,
+        asked: Math.min(...requests.map((entry) => entry.startTime)),
+      };
+    });
+    expect(seen.at).toBeGreaterThan(coreReady);
+    expect(seen.at).toBeLessThan(splashEnd);
+    expect(seen.inert).toBe(true);
+    expect(asked).toBeLessThan(splashEnd);
+    // Once the splash is gone the home takes presses again.
+    await expect.poll(() => page.locator('[inert] [data-testid="home"]').count()).toBe(0);
+    await page.close();
+  });
+});
+
+describe('a start whose layout cannot be fetched', () => {
+  it('ends the splash in the start notice, whose reload starts the app', async () => {
+    const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
+    const layoutCode = /\/assets\/AppRoot-[\w-]+\.js$/;
+    await page.route(layoutCode, (route) => route.abort('internetdisconnected'));
+    await page.goto(inject('appUrl'));
+    await page.getByTestId('start-failed').waitFor({ timeout: 20_000 });
+    expect(await page.evaluate(() => performance.getEntriesByName('splash-end').length)).toBe(1);
+    await page.unroute(layoutCode);
+    await page.getByTestId('start-failed-reload').click();
+    expect((await homeShown(page)).length).toBeGreaterThanOrEqual(3);
     await page.close();
   });
 });

@@ -81,9 +81,12 @@ async function open(): Promise<JourneyPage> {
   return journey;
 }
 
-/** From the page's start to the open side menu's entry with the test id. */
+/**
+ * From the page's start to the open side menu's entry with the test id. The header comes first in
+ * the Tab order, before a home whose shelves may still be drawing.
+ */
 async function menuEntry(keys: KeyLog, entry: string) {
-  await keys.tabTo('to the menu button', 'navbar-menu-button', true);
+  expect(await keys.tabTo('to the menu button', 'navbar-menu-button')).toBeLessThanOrEqual(3);
   await keys.press('open the side menu', 'Enter');
   expect(await keys.tabTo(`to "${entry}" in the menu`, entry)).toBeLessThanOrEqual(8);
   await keys.press(`choose "${entry}"`, 'Enter');
