@@ -21,6 +21,7 @@ export interface AppShellViewProps {
 }
 
 const noAlerts: readonly AlertMessage[] = [];
+const PLAYER_PREFETCH_WITHIN_MS = 3000;
 
 export function AppShellView({
   alertMessages = noAlerts,
@@ -82,14 +83,15 @@ export function AppShell({ children }: { children: ReactNode }) {
   const showPlayer = useSelector((state: ViewStoreState) => state.ui.player.show);
   const homePresented = useSelector((state: ViewStoreState) => state.ui.views.home?.isLoading === false);
   const dispatch = useDispatch();
-  // Once the home has drawn, the player's code comes while nothing else runs.
+  // Once the home has drawn, the player's code comes while nothing else runs, or after a few
+  // seconds on a phone whose main thread stays busy, so that the first playback is no download.
   const prefetched = useRef(false);
   useEffect(() => {
     if (!homePresented || prefetched.current) return undefined;
     return whenIdle(() => {
       prefetched.current = true;
       shellPlayer()?.prefetch();
-    });
+    }, PLAYER_PREFETCH_WITHIN_MS);
   }, [homePresented]);
   return (
     <AppShellView
