@@ -25,14 +25,16 @@ const focused = (element: HTMLElement) => {
 };
 
 export function followFocus(box: HTMLElement): FollowedFocus {
-  const controls: HTMLElement[] = [];
+  // Held weakly: a control taken off the page would otherwise keep its whole removed subtree
+  // alive for as long as the layer lives.
+  const controls: WeakRef<HTMLElement>[] = [];
   const remember = (event: FocusEvent) => {
     const target = event.target;
     // Layers' own boxes take the focus only as a start: never a control to go back to.
     if (!(target instanceof HTMLElement) || target.dataset.layer !== undefined) return;
-    const known = controls.indexOf(target);
+    const known = controls.findIndex((control) => control.deref() === target);
     if (known >= 0) controls.splice(known, 1);
-    controls.push(target);
+    controls.push(new WeakRef(target));
     if (controls.length > MEMORY) controls.shift();
   };
   box.dataset.layer = '';
@@ -45,7 +47,8 @@ export function followFocus(box: HTMLElement): FollowedFocus {
       if (heldElsewhere(box)) return;
       const back = [...controls]
         .reverse()
-        .find((control) => control.isConnected && box.contains(control) && focused(control));
+        .map((control) => control.deref())
+        .find((control) => control?.isConnected && box.contains(control) && focused(control));
       if (back) return;
       // A layer that opens starts its Tab order; one uncovered again with nothing of its own to
       // go back to leaves the focus to a layer around it, uncovered in the same moment.
