@@ -528,4 +528,38 @@ describe('the fault sweep', () => {
       await journey.close();
     }
   }, 60_000);
+
+  it('asks for the shelves a failed shelf above them moved, down to the last one', async () => {
+    const appUrl = lanes[0].server.url;
+    await standIn.reset(appUrl);
+    // The channels and the top list fail and close to strips: every shelf below them moves up.
+    const journey = await openJourney(browser, appUrl, {
+      query,
+      before: async () => {
+        for (const path of [
+          '/api/tab/dk/contentsourcegateway/rest/v1/channels',
+          '/loop54/v1/vodstoretoplist',
+        ])
+          await standIn.fault(appUrl, { path, fault: faults['503'] });
+      },
+    });
+    const { page } = journey;
+    try {
+      await page.waitForFunction(() => performance.getEntriesByName('splash-end').length > 0);
+      const list = visible(page, 'home-list');
+      const scrolled = () => list.evaluate((element) => element.scrollTop);
+      let before = -1;
+      while (before !== (before = await scrolled())) {
+        await list.hover();
+        await page.mouse.wheel(0, 600);
+        await page.waitForTimeout(200);
+      }
+      await expect
+        .poll(() => visibleSpinners(page), { timeout: REQUEST_TIMEOUT_MS + 3000, interval: 250 })
+        .toEqual([]);
+      expect(journey.errors()).toEqual([]);
+    } finally {
+      await journey.close();
+    }
+  }, 60_000);
 });

@@ -4,6 +4,7 @@ import { forwardRef, useCallback, useImperativeHandle, useRef, type ReactElement
 import { FlatList, StyleSheet, type FlatListProps, type ListRenderItem } from 'react-native';
 import { Theme } from '../../Theme';
 import { Spinner } from '../Spinner';
+import { useMovedRows } from './movedRows';
 
 export interface RowListHandle {
   /** Forget which rows were reported, so rows are reported again when next seen (those on screen at once). */
@@ -47,6 +48,7 @@ function RowListInner<Item>(
     showFooterActivityIndicator = false,
     showBottomPadding = true,
     contentContainerStyle,
+    onContentSizeChange,
     ...other
   }: RowListProps<Item>,
   ref: Ref<RowListHandle>,
@@ -56,6 +58,7 @@ function RowListInner<Item>(
   const onScreen = useRef<ViewToken<Item>[]>([]);
   const latest = useRef(onRowVisible);
   latest.current = onRowVisible;
+  const moved = useMovedRows();
 
   const report = useCallback((tokens: readonly ViewToken<Item>[]) => {
     for (const token of tokens) {
@@ -100,6 +103,11 @@ function RowListInner<Item>(
       keyExtractor={keyExtractor}
       onViewableItemsChanged={handleViewableItemsChanged}
       viewabilityConfig={viewabilityConfig}
+      CellRendererComponent={moved.CellRendererComponent}
+      onContentSizeChange={(width, height) => {
+        moved.remeasure();
+        onContentSizeChange?.(width, height);
+      }}
       onRefresh={onRefresh}
       refreshing={onRefresh ? false : undefined}
       ListFooterComponent={
