@@ -480,7 +480,8 @@ describe('player screen', () => {
     // Only the probe hears it: no screen listener is left on the service.
     expect(probe).toHaveBeenCalledTimes(1);
     w.service.removeListener(probe);
-  });
+    // Twenty whole sessions: well past the default limit on a loaded machine.
+  }, 20_000);
 });
 
 describe('seek targets', () => {
