@@ -1,9 +1,10 @@
-import { AppRegistry, type RootTag } from 'react-native';
+import { AppRegistry, UIManager, type RootTag } from 'react-native';
 import { AppIdentity } from 'app/index';
 import { CoreBridge } from 'app/CoreBridge';
 import type { PlaybackSpec } from 'orvan-core/records';
 import { ensureCastExpandedControls } from 'components/common/CastButton';
 import { webCastSender } from 'platform/cast/relayCastSender';
+import { batchMeasures, type MeasuringManager } from 'platform/host/batchedMeasures';
 import { onPageLeft } from 'platform/host/pageExit';
 import { NavigationService } from 'platform/navigation/appNavigationService';
 import { appTestHooks } from './appTestHooks';
@@ -35,6 +36,7 @@ if (new URLSearchParams(window.location.search).has('testHooks')) {
 }
 
 installKeyboardControls(window);
+batchMeasures(UIManager as unknown as MeasuringManager);
 
 // In the browser the root tag is the host element; a web page has no stored launch credentials.
 AppRegistry.runApplication(AppIdentity, {
