@@ -8,7 +8,9 @@
 // - the splash's fades: frames the screen got per second while they ran;
 // - the home's first scroll down: frames per second, frames dropped, main-thread blocking;
 // - the components drawn per commit during that scroll, over all the home's components;
-// - the first playback of a channel over the second.
+// - the first playback of a channel over the second;
+// - the home's first scroll again with raster pictures, as the operator's image scaler sends them
+//   (the stand-in draws SVGs, which the browser paints on the main thread).
 // Run: npm run bench -- phone
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
@@ -20,6 +22,7 @@ import { launchBrowser } from '../tests/browser/harness';
 import { buildProduction } from '../build/productionBuild';
 import { webResolve } from '../build/webResolve';
 import { ratioLine, repeat, report } from './lib/figures';
+import { gradientPng } from './lib/gradientPng';
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS) || 5;
 const CPU_SLOWDOWN = 4;
@@ -297,6 +300,35 @@ async function playback(page: Page): Promise<number> {
   return running - asked;
 }
 
+const rasterPictures = new Map<string, Buffer>();
+
+/** The home's first scroll, its pictures raster files of the asked sizes. */
+async function rasterScroll(): Promise<ScrollFigures> {
+  const raster = await phonePage();
+  await raster.page.addInitScript(countDraws);
+  await raster.page.route(/\/(resize|crop)\/\d+x\d+\//, (route) => {
+    const [, width, height] = /\/(\d+)x(\d+)\//.exec(route.request().url())!.map(Number);
+    const size = `${Math.min(width, 1200)}x${Math.min(height, 1800)}`;
+    if (!rasterPictures.has(size))
+      rasterPictures.set(
+        size,
+        gradientPng(Math.min(width, 1200), Math.min(height, 1800), [70, 120, 190], [20, 30, 60]),
+      );
+    return route.fulfill({
+      status: 200,
+      contentType: 'image/png',
+      headers: { 'Cache-Control': 'max-age=86400' },
+      body: rasterPictures.get(size),
+    });
+  });
+  await raster.page.goto(`${demo.url}/?testHooks`);
+  await postersShownAt(raster.page);
+  await raster.page.waitForTimeout(1500);
+  const scroll = await firstScroll(raster.page);
+  await raster.context.close();
+  return scroll;
+}
+
 type Figure =
   | 'minimalPaint'
   | 'coreReady'
@@ -310,7 +342,10 @@ type Figure =
   | 'drawnPerCommit'
   | 'drawnShare'
   | 'firstPlayback'
-  | 'secondPlayback';
+  | 'secondPlayback'
+  | 'rasterFps'
+  | 'rasterDropped'
+  | 'rasterBlocking';
 
 async function oneRound(): Promise<Record<Figure, number>> {
   const minimal = await phonePage();
@@ -344,6 +379,7 @@ async function oneRound(): Promise<Record<Figure, number>> {
   await app.page.waitForTimeout(1000);
   const secondPlayback = await playback(app.page);
   await app.context.close();
+  const raster = await rasterScroll();
   return {
     minimalPaint,
     coreReady,
@@ -354,6 +390,9 @@ async function oneRound(): Promise<Record<Figure, number>> {
     ...scroll,
     firstPlayback,
     secondPlayback,
+    rasterFps: raster.fps,
+    rasterDropped: raster.dropped,
+    rasterBlocking: raster.blocking,
   };
 }
 
@@ -383,6 +422,9 @@ try {
     { label: 'components drawn per commit', values: figures.drawnPerCommit, unit: '' },
     { label: 'drawn per commit / home components', values: figures.drawnShare, unit: 'x' },
     ratioLine('first playback / second', figures.firstPlayback, figures.secondPlayback, '<= 1.3x'),
+    { label: 'raster pictures: scroll fps', values: figures.rasterFps, unit: '' },
+    { label: 'raster pictures: frames dropped', values: figures.rasterDropped, unit: '' },
+    { label: 'raster pictures: blocking', values: figures.rasterBlocking, unit: 'ms' },
   ]);
 } finally {
   await browser.close();
