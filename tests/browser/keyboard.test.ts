@@ -146,6 +146,50 @@ describe('the player by keyboard', () => {
   });
 });
 
+describe('a shelf by keyboard', () => {
+  it('tabs along a long shelf through each of its titles in turn, also those not drawn at first', async () => {
+    const page = await open();
+    const shelf = page
+      .locator('[data-testid="title-row-horizontal-list-container"]')
+      .filter({ hasText: 'NYHEDER' });
+    await shelf.scrollIntoViewIfNeeded();
+    const titles = shelf.locator('[data-testid^="media-title-"]');
+    await expect.poll(() => titles.count(), { timeout: 10_000 }).toBeGreaterThanOrEqual(3);
+    const drawnAtFirst = await titles.count();
+    await titles.first().getByTestId('info-container').focus();
+    // The title of the focused control, while the focus stays in the shelf.
+    const focusedTitle = () =>
+      shelf.evaluate((box) => {
+        const active = document.activeElement;
+        if (!active || !box.contains(active)) return undefined;
+        return active.closest<HTMLElement>('[data-testid^="media-title-"]')?.dataset.testid;
+      });
+    const reached: string[] = [];
+    for (let title = await focusedTitle(); title !== undefined; title = await focusedTitle()) {
+      if (reached.at(-1) !== title) reached.push(title);
+      await page.keyboard.press('Tab');
+    }
+    // The shelf's titles, in order, as its list draws them while scrolled along by hand.
+    await shelf.getByTestId('horizontal-list').evaluate((list) => list.scrollTo({ left: 0 }));
+    const all: string[] = [];
+    for (let step = 0; step < 60; step += 1) {
+      const { ids, end } = await shelf.getByTestId('horizontal-list').evaluate((list) => {
+        list.scrollBy({ left: list.clientWidth / 2 });
+        const boxes = [...list.querySelectorAll<HTMLElement>('[data-testid^="media-title-"]')];
+        return {
+          ids: boxes.map((box) => box.dataset.testid as string),
+          end: list.scrollLeft + list.clientWidth >= list.scrollWidth - 1,
+        };
+      });
+      for (const id of ids) if (!all.includes(id)) all.push(id);
+      if (end) break;
+      await page.waitForTimeout(100);
+    }
+    expect(all.length).toBeGreaterThan(drawnAtFirst);
+    expect(reached).toEqual(all);
+  });
+});
+
 describe('Escape as the back key', () => {
   it('closes a dialog, then the login screen; Enter in the dialog field answers OK', async () => {
     const page = await open();
