@@ -22,7 +22,7 @@ import { launchBrowser } from '../tests/browser/harness';
 import { buildProduction } from '../build/productionBuild';
 import { webResolve } from '../build/webResolve';
 import { ratioLine, repeat, report } from './lib/figures';
-import { gradientPng } from './lib/gradientPng';
+import { encodePng, type Rgb } from '../scripts/png';
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS) || 5;
 const CPU_SLOWDOWN = 4;
@@ -302,23 +302,34 @@ async function playback(page: Page): Promise<number> {
 
 const rasterPictures = new Map<string, Buffer>();
 
+/** A picture as an operator's image scaler sends one: a raster file (a blue gradient), kept per size. */
+function rasterPicture(askedWidth: number, askedHeight: number): Buffer {
+  const width = Math.min(askedWidth, 1200);
+  const height = Math.min(askedHeight, 1800);
+  const size = `${width}x${height}`;
+  let picture = rasterPictures.get(size);
+  if (!picture) {
+    const shade = (y: number): Rgb =>
+      [70 - (50 * y) / height, 120 - (90 * y) / height, 190 - (130 * y) / height].map(
+        Math.round,
+      ) as unknown as Rgb;
+    picture = encodePng({ width, height, paint: (_x, y) => shade(y) });
+    rasterPictures.set(size, picture);
+  }
+  return picture;
+}
+
 /** The home's first scroll, its pictures raster files of the asked sizes. */
 async function rasterScroll(): Promise<ScrollFigures> {
   const raster = await phonePage();
   await raster.page.addInitScript(countDraws);
   await raster.page.route(/\/(resize|crop)\/\d+x\d+\//, (route) => {
     const [, width, height] = /\/(\d+)x(\d+)\//.exec(route.request().url())!.map(Number);
-    const size = `${Math.min(width, 1200)}x${Math.min(height, 1800)}`;
-    if (!rasterPictures.has(size))
-      rasterPictures.set(
-        size,
-        gradientPng(Math.min(width, 1200), Math.min(height, 1800), [70, 120, 190], [20, 30, 60]),
-      );
     return route.fulfill({
       status: 200,
       contentType: 'image/png',
       headers: { 'Cache-Control': 'max-age=86400' },
-      body: rasterPictures.get(size),
+      body: rasterPicture(width, height),
     });
   });
   await raster.page.goto(`${demo.url}/?testHooks`);

@@ -1,12 +1,13 @@
 import { readFileSync } from 'node:fs';
 import { inflateSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
-import { encodeFlag, flagDrawings } from './flags';
+import { flagDrawings } from './flags';
+import { encodePng } from './png';
 
 const committed = (name: string) =>
   readFileSync(new URL(`../src/resources/images/flags/${name}.png`, import.meta.url));
 
-/** The colour of a pixel of an 8-bit RGB PNG made by `encodeFlag` (filter 0 on every row). */
+/** The colour of a pixel of an 8-bit RGB PNG made by `encodePng` (filter 0 on every row). */
 function pixel(png: Buffer, x: number, y: number): number[] {
   const width = png.readUInt32BE(16);
   const dataLength = png.readUInt32BE(33);
@@ -17,7 +18,7 @@ function pixel(png: Buffer, x: number, y: number): number[] {
 
 describe('language flags', () => {
   it.each(Object.keys(flagDrawings))('%s is the committed image the script draws', (name) => {
-    expect(committed(name).equals(encodeFlag(flagDrawings[name]))).toBe(true);
+    expect(committed(name).equals(encodePng(flagDrawings[name]))).toBe(true);
   });
 
   it.each([
