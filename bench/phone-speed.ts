@@ -309,10 +309,10 @@ function rasterPicture(askedWidth: number, askedHeight: number): Buffer {
   const size = `${width}x${height}`;
   let picture = rasterPictures.get(size);
   if (!picture) {
-    const shade = (y: number): Rgb =>
-      [70 - (50 * y) / height, 120 - (90 * y) / height, 190 - (130 * y) / height].map(
-        Math.round,
-      ) as unknown as Rgb;
+    const shade = (y: number): Rgb => {
+      const share = y / height;
+      return [Math.round(70 - 50 * share), Math.round(120 - 90 * share), Math.round(190 - 130 * share)];
+    };
     picture = encodePng({ width, height, paint: (_x, y) => shade(y) });
     rasterPictures.set(size, picture);
   }

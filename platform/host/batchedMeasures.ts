@@ -17,11 +17,14 @@ export interface MeasuringManager {
   ): void;
 }
 
-interface Rect {
-  width: number;
-  height: number;
+interface Offset {
   left: number;
   top: number;
+}
+
+interface Rect extends Offset {
+  width: number;
+  height: number;
 }
 
 interface Asked {
@@ -31,7 +34,7 @@ interface Asked {
 }
 
 /** A node's offset from the page, through its offset parents, as the toolkit counts it. */
-function offsetsOf(node: HTMLElement, parents: Map<Element, { left: number; top: number }>) {
+function offsetsOf(node: HTMLElement, parents: Map<Element, Offset>): Offset {
   const chain: HTMLElement[] = [];
   let parent = node.offsetParent as HTMLElement | null;
   while (parent && parent.nodeType === 1 && !parents.has(parent)) {
@@ -39,7 +42,7 @@ function offsetsOf(node: HTMLElement, parents: Map<Element, { left: number; top:
     parent = parent.offsetParent as HTMLElement | null;
   }
   // The chain's own offsets are summed from the top down, each parent once per batch.
-  let above = parent && parent.nodeType === 1 ? parents.get(parent)! : { left: 0, top: 0 };
+  let above = (parent && parents.get(parent)) ?? { left: 0, top: 0 };
   for (let index = chain.length - 1; index >= 0; index -= 1) {
     const element = chain[index];
     above = {
@@ -51,7 +54,7 @@ function offsetsOf(node: HTMLElement, parents: Map<Element, { left: number; top:
   return { left: node.offsetLeft + above.left, top: node.offsetTop + above.top };
 }
 
-function rectOf(node: HTMLElement, parents: Map<Element, { left: number; top: number }>): Rect {
+function rectOf(node: HTMLElement, parents: Map<Element, Offset>): Rect {
   const { left, top } = offsetsOf(node, parents);
   return {
     width: node.offsetWidth,
@@ -68,7 +71,7 @@ export function batchMeasures(manager: MeasuringManager): void {
   const readAll = () => {
     const batch = waiting;
     waiting = [];
-    const parents = new Map<Element, { left: number; top: number }>();
+    const parents = new Map<Element, Offset>();
     const read = batch
       .filter(({ node, relativeTo }) => node.isConnected && relativeTo.isConnected)
       .map((asked) => ({
