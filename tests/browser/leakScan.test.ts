@@ -227,21 +227,25 @@ describe('the leak scan', () => {
     expect(Object.keys(end.counts)).toEqual(
       expect.arrayContaining(['intervals', 'deviceListeners', 'playerListeners', 'messageSubscriptions']),
     );
-    // Counts are held from the first cycle after the warm-up on: a screen kept in the drawer may
-    // get its data (and its carousel's timer) only then, which is one more, not a growth.
-    const held = homeSamples[Math.ceil(WARM_UP / changes.length)] ?? warm;
+    // The counts settle over the first cycles: a screen kept in the drawer may get its data (and
+    // its carousel's timer) only then, and a hidden screen's shelves draw a step per visit. From
+    // the middle of the scan on none grows, where a leak adds some at every cycle.
+    const settling = [warm, ...homeSamples.slice(0, Math.ceil(homeSamples.length / 2))];
     for (const [name, value] of Object.entries(end.counts)) {
       // A known fault of the toolkit's list, printed above; every other count is held.
       if (name === 'pageTimeouts' || name === 'listWheelRetries') continue;
-      expect.soft(value, name).toBeLessThanOrEqual(Math.max(warm.counts[name], held.counts[name]));
+      expect.soft(value, name).toBeLessThanOrEqual(Math.max(...settling.map((entry) => entry.counts[name])));
     }
+    /** The last three cycles against the three before them: at most their highest. */
+    const lastCyclesHeld = (name: string) => {
+      const perCycle = homeSamples.map((entry) => entry.counts[name]);
+      expect(Math.min(...perCycle.slice(-3)), name).toBeLessThanOrEqual(Math.max(...perCycle.slice(-6, -3)));
+    };
     // Pending one-shot timers come and go with what is on screen: over the cycles none pile up.
-    const timeouts = homeSamples.map((entry) => entry.counts.pageTimeouts);
-    expect(Math.min(...timeouts.slice(-3))).toBeLessThanOrEqual(Math.max(...timeouts.slice(0, 3)));
+    lastCyclesHeld('pageTimeouts');
     // Every listener of the page, per cycle: a screen that keeps its pictures' or its list's
     // listeners after it closed adds some at every cycle.
-    const listeners = homeSamples.map((entry) => entry.counts.allListeners);
-    expect(Math.min(...listeners.slice(-3))).toBeLessThanOrEqual(Math.max(...listeners.slice(0, 3)));
+    lastCyclesHeld('allListeners');
     expect(journey.errors()).toEqual([]);
     await journey.close();
   }, 600_000);

@@ -26,7 +26,7 @@ export interface HorizontalListProps<Item> extends Omit<
   testID?: string;
 }
 
-/** Items drawn at first: a tablet shows more of a shelf. */
+/** Items drawn at first, and at each later step: a tablet shows more of a shelf. */
 export function initialItemCount(tablet: boolean = Device.deviceInfo.isTablet()): number {
   return tablet ? 8 : 3;
 }
@@ -92,6 +92,8 @@ export function HorizontalList<Item>({
           horizontal
           showsHorizontalScrollIndicator={false}
           initialNumToRender={initialItemCount()}
+          // The rest comes a screenful at a time, each step a short task that a scroll passes.
+          maxToRenderPerBatch={initialItemCount()}
           data={items}
           keyExtractor={keyExtractor}
           renderItem={({ item, index }) => (
