@@ -11,6 +11,7 @@ import type { ProductIF } from 'orvan-core/interfaces/data/ProductIF';
 import type { TvPackageIF } from 'orvan-core/interfaces/data/TvPackageIF';
 import type { MessageManager } from 'orvan-core/MessageManager';
 import type { LoginState } from 'orvan-core/logic/loginState';
+import { joinWaitingCalls } from 'orvan-core/joinedCalls';
 import { requestAll } from 'orvan-core/parallelRequests';
 import type {
   Offering,
@@ -214,7 +215,9 @@ export function createEngagementLogic(
     }
   };
 
-  const getPurchases: EngagementLogic['getPurchases'] = (success, failure) =>
+  // Every shelf that appears refreshes its decorations, each asking for the purchases: callers
+  // that ask while the lists are being fetched share the next fetch.
+  const getPurchases: EngagementLogic['getPurchases'] = joinWaitingCalls(Async, (success, failure) =>
     Async.worker(success, failure, (resolve, reject) =>
       requestAll<PurchasedProduct[][]>(
         Async,
@@ -225,7 +228,8 @@ export function createEngagementLogic(
             provider.getPurchasedProducts(answer, fail),
         ),
       ),
-    );
+    ),
+  );
 
   const getProductOfferings: EngagementLogic['getProductOfferings'] = (success, failure) =>
     Async.worker(success, failure, (resolve, reject) => {
