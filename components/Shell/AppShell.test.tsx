@@ -109,4 +109,31 @@ describe('app shell', () => {
     await settle();
     expect(playerCode.prefetchPlayerCode).toHaveBeenCalledOnce();
   });
+
+  it("keeps the player code's deadline when the home reloads on a thread that is never idle", async () => {
+    vi.mocked(playerCode.prefetchPlayerCode).mockClear();
+    const neverIdle = (run: () => void, options?: { timeout: number }) =>
+      setTimeout(run, options?.timeout ?? 60_000) as unknown as number;
+    vi.stubGlobal('requestIdleCallback', neverIdle);
+    vi.stubGlobal('cancelIdleCallback', (handle: number) => clearTimeout(handle));
+    try {
+      const store = shellOver([]);
+      store.dispatch(ViewUiActions.initView('home', {}));
+      act(() => {
+        store.dispatch(ViewUiActions.setViewIsLoading('home', false));
+      });
+      await act(() => vi.advanceTimersByTimeAsync(2000));
+      // A login reloads the home a second before the deadline.
+      act(() => {
+        store.dispatch(ViewUiActions.setViewIsLoading('home', true));
+      });
+      act(() => {
+        store.dispatch(ViewUiActions.setViewIsLoading('home', false));
+      });
+      await act(() => vi.advanceTimersByTimeAsync(1000));
+      expect(playerCode.prefetchPlayerCode).toHaveBeenCalledOnce();
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
 });

@@ -85,14 +85,14 @@ export function AppShell({ children }: { children: ReactNode }) {
   const dispatch = useDispatch();
   // Once the home has drawn, the player's code comes while nothing else runs, or after a few
   // seconds on a phone whose main thread stays busy, so that the first playback is no download.
-  const prefetched = useRef(false);
+  // A reload of the home (after a login) leaves the waiting fetch as it is: only leaving the app
+  // calls it off.
+  const prefetch = useRef<{ cancel: () => void } | undefined>(undefined);
   useEffect(() => {
-    if (!homePresented || prefetched.current) return undefined;
-    return whenIdle(() => {
-      prefetched.current = true;
-      shellPlayer()?.prefetch();
-    }, PLAYER_PREFETCH_WITHIN_MS);
+    if (!homePresented || prefetch.current) return;
+    prefetch.current = { cancel: whenIdle(() => shellPlayer()?.prefetch(), PLAYER_PREFETCH_WITHIN_MS) };
   }, [homePresented]);
+  useEffect(() => () => prefetch.current?.cancel(), []);
   return (
     <AppShellView
       alertMessages={alertMessages}
