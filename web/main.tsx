@@ -1,12 +1,10 @@
-import { AppRegistry, UIManager, VirtualizedList, type RootTag } from 'react-native';
+import { AppRegistry, UIManager, type RootTag } from 'react-native';
 import { AppIdentity } from 'app/index';
 import { CoreBridge } from 'app/CoreBridge';
-import type { Component } from 'react';
 import type { PlaybackSpec } from 'orvan-core/records';
 import { ensureCastExpandedControls } from 'components/common/CastButton';
 import { webCastSender } from 'platform/cast/relayCastSender';
 import { batchMeasures, type MeasuringManager } from 'platform/host/batchedMeasures';
-import { drawListsInSlices } from 'platform/host/listsInSlices';
 import { onPageLeft } from 'platform/host/pageExit';
 import { NavigationService } from 'platform/navigation/appNavigationService';
 import { appTestHooks } from './appTestHooks';
@@ -39,7 +37,6 @@ if (new URLSearchParams(window.location.search).has('testHooks')) {
 
 installKeyboardControls(window);
 batchMeasures(UIManager as unknown as MeasuringManager);
-drawListsInSlices(VirtualizedList as unknown as { prototype: Component });
 
 // In the browser the root tag is the host element; a web page has no stored launch credentials.
 AppRegistry.runApplication(AppIdentity, {
