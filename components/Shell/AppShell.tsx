@@ -87,12 +87,12 @@ export function AppShell({ children }: { children: ReactNode }) {
   // seconds on a phone whose main thread stays busy, so that the first playback is no download.
   // A reload of the home (after a login) leaves the waiting fetch as it is: only leaving the app
   // calls it off.
-  const prefetch = useRef<{ cancel: () => void } | undefined>(undefined);
+  const cancelPrefetch = useRef<(() => void) | undefined>(undefined);
   useEffect(() => {
-    if (!homePresented || prefetch.current) return;
-    prefetch.current = { cancel: whenIdle(() => shellPlayer()?.prefetch(), PLAYER_PREFETCH_WITHIN_MS) };
+    if (!homePresented || cancelPrefetch.current) return;
+    cancelPrefetch.current = whenIdle(() => shellPlayer()?.prefetch(), PLAYER_PREFETCH_WITHIN_MS);
   }, [homePresented]);
-  useEffect(() => () => prefetch.current?.cancel(), []);
+  useEffect(() => () => cancelPrefetch.current?.(), []);
   return (
     <AppShellView
       alertMessages={alertMessages}
