@@ -13,6 +13,7 @@ describe('secretsFound', () => {
     ['a millisecond timestamp', { at: 1767009876543, text: 'at 1767009876543' }, []],
     ['a longer number in a text', { url: '/x?id=198765' }, []],
     ['a longer word', { text: 'Bearers' }, []],
+    ['a generated id', { transactionId: 'aa24eb61-8d65-9876-bd75-1754b65c60d9' }, []],
   ])('finds the secret in %s only where it stands whole', (_case, recorded, found) => {
     expect(secretsFound(recorded, ['9876', 'Bearer'])).toEqual(found);
   });

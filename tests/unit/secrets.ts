@@ -1,8 +1,10 @@
 // Finds secrets in anything a test recorded (log lines, statistics, faults, alerts).
 // A secret counts only as a whole value or a whole token inside a text (bounded by anything
 // but a letter or digit), so a PIN "9876" is found in "pinCode=9876" or {"pin":"9876"} but not
-// inside a millisecond timestamp such as 1767009876543.
+// inside a millisecond timestamp such as 1767009876543, nor as a group of a generated id (a
+// random UUID's groups are four hex digits: one in some thousands reads "9876").
 const wordChar = /[A-Za-z0-9]/;
+const uuid = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 
 function containsToken(text: string, secret: string): boolean {
   for (let at = text.indexOf(secret); at !== -1; at = text.indexOf(secret, at + 1)) {
@@ -17,8 +19,9 @@ export function secretsFound(recorded: unknown, secrets: readonly string[]): str
   const texts: string[] = [];
   const seen = new Set<object>();
   const walk = (value: unknown): void => {
-    if (typeof value === 'string') texts.push(value);
-    else if (typeof value === 'number' || typeof value === 'bigint') texts.push(String(value));
+    if (typeof value === 'string') {
+      if (!uuid.test(value)) texts.push(value);
+    } else if (typeof value === 'number' || typeof value === 'bigint') texts.push(String(value));
     else if (value !== null && typeof value === 'object' && !seen.has(value)) {
       seen.add(value);
       if (value instanceof Map) {
