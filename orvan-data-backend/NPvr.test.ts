@@ -282,7 +282,8 @@ describe('recordings against the stand-in server', () => {
     beforeEach(() => signIn(demoAccounts.withoutHd));
 
     const past = () => programmes('1', -30, -2).filter(recordable)[0];
-    const unrecordable = () => programmes('4', 1, 24)[0];
+    // Not a blocked one: the server refuses those first, for being blocked.
+    const unrecordable = () => programmes('4', 1, 24).find((programme) => !programme.blocked)!;
     const blocked = () =>
       catalogueOf(demo.context)
         .channels.filter((channel) => channel.pvr)
