@@ -99,17 +99,26 @@ function openLibrary() {
       </MediaHelpersContext.Provider>
     </Provider>,
   );
-  const showAgain = () =>
+  // The list reports the rows it sees in tasks of their own, after what made them seen.
+  const reportsMade = () => act(() => vi.advanceTimersByTime(50));
+  const showAgain = () => {
     act(() => {
       navigation.emit('blur');
       navigation.emit('focus');
     });
-  return { store, controller, network, asked, navigation, view, showAgain };
+    reportsMade();
+  };
+  return { store, controller, network, asked, navigation, view, showAgain, reportsMade };
 }
 
 describe('a library shelf whose load failed', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
   it('is asked again on the next showing of its screen and fills in, the others are not', () => {
     const library = openLibrary();
+    expect(library.asked).toEqual([]);
+    library.reportsMade();
     expect(library.asked).toEqual(['series', 'films']);
     expect(screen.queryByTestId('media-title-series-1')).toBeNull();
     expect(screen.getByTestId('media-title-films-1')).toBeTruthy();
@@ -117,6 +126,7 @@ describe('a library shelf whose load failed', () => {
     // Drawn again and focused within the same showing: no row reports twice.
     act(() => library.controller.updateComponents([{ id: 'films', items: [titleOf('films')] }]));
     act(() => library.navigation.emit('focus'));
+    library.reportsMade();
     expect(library.asked).toEqual(['series', 'films']);
 
     // Still failing on the next showing: asked once more, and again on the one after.
@@ -131,5 +141,12 @@ describe('a library shelf whose load failed', () => {
     // Filled in now: a later showing asks nothing.
     library.showAgain();
     expect(library.asked).toHaveLength(4);
+  });
+
+  it('is not asked for when its screen closes before the rows are reported', () => {
+    const library = openLibrary();
+    library.view.unmount();
+    library.reportsMade();
+    expect(library.asked).toEqual([]);
   });
 });

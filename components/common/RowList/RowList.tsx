@@ -1,10 +1,19 @@
 // The vertical list of rows of the screen templates: reports each row once when first seen,
 // pull-to-refresh, paging near the end, and a footer spinner while the next page loads.
-import { forwardRef, useCallback, useImperativeHandle, useRef, type ReactElement, type Ref } from 'react';
+import {
+  forwardRef,
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useRef,
+  type ReactElement,
+  type Ref,
+} from 'react';
 import { FlatList, StyleSheet, type FlatListProps, type ListRenderItem } from 'react-native';
 import { Theme } from '../../Theme';
 import { Spinner } from '../Spinner';
 import { useMovedRows } from './movedRows';
+import { taskQueue } from './taskQueue';
 
 export interface RowListHandle {
   /** Forget which rows were reported, so rows are reported again when next seen (those on screen at once). */
@@ -59,14 +68,21 @@ function RowListInner<Item>(
   const latest = useRef(onRowVisible);
   latest.current = onRowVisible;
   const moved = useMovedRows();
+  // Reported after the scroll event that saw them, each row in a task of its own: a row's load
+  // and drawing then lengthen neither the scroll's frame nor another row's task.
+  const reports = useRef(taskQueue((item: Item) => latest.current?.({ item }))).current;
+  useEffect(() => () => reports.clear(), [reports]);
 
-  const report = useCallback((tokens: readonly ViewToken<Item>[]) => {
-    for (const token of tokens) {
-      if (!token.isViewable || token.key === undefined || reported.current.has(token.key)) continue;
-      reported.current.add(token.key);
-      latest.current?.({ item: token.item });
-    }
-  }, []);
+  const report = useCallback(
+    (tokens: readonly ViewToken<Item>[]) => {
+      for (const token of tokens) {
+        if (!token.isViewable || token.key === undefined || reported.current.has(token.key)) continue;
+        reported.current.add(token.key);
+        reports.push(token.item);
+      }
+    },
+    [reports],
+  );
 
   // FlatList takes this handler once; it reads the current callback through the ref.
   const handleViewableItemsChanged = useRef((info: { viewableItems: unknown[] }) => {
