@@ -6,6 +6,7 @@ import {
   useEffect,
   useImperativeHandle,
   useRef,
+  useState,
   type ReactElement,
   type Ref,
 } from 'react';
@@ -16,7 +17,7 @@ import { useMovedRows } from './movedRows';
 import { taskQueue } from './taskQueue';
 
 export interface RowListHandle {
-  /** Forget which rows were reported, so rows are reported again when next seen (those on screen at once). */
+  /** Forget which rows were reported, so rows are reported again when next seen (those on screen without waiting for a scroll). */
   resetViewedRows(): void;
   /** Forget these rows only (their load failed), so each is reported again when next seen. */
   forgetRows(keys: readonly string[]): void;
@@ -70,7 +71,7 @@ function RowListInner<Item>(
   const moved = useMovedRows();
   // Reported after the scroll event that saw them, each row in a task of its own: a row's load
   // and drawing then lengthen neither the scroll's frame nor another row's task.
-  const reports = useRef(taskQueue((item: Item) => latest.current?.({ item }))).current;
+  const [reports] = useState(() => taskQueue((item: Item) => latest.current?.({ item })));
   useEffect(() => () => reports.clear(), [reports]);
 
   const report = useCallback(
